@@ -1,4 +1,4 @@
-// Types of the compliance case file carried on every Client.
+// Types of the compliance case file carried on every Client (kycData and the vendor case live in types.ts).
 // Records come from storage, the back office and the vendor, so every member is optional on
 // read and records stay open for keys the back office adds.
 
@@ -49,26 +49,6 @@ export interface RiskAssessment {
   raA: AnswerMap;
   context: RiskContext;
   decision: RiskDecision;
-  [key: string]: unknown;
-}
-
-export interface SumsubDocument {
-  idDocType?: string;
-  addedDate?: string;
-  reviewAnswer?: string;
-  [key: string]: unknown;
-}
-
-/** The vendor's applicant record. */
-export interface SumsubCase {
-  applicantId?: string;
-  levelName?: string;
-  createdAt?: string;
-  submittedAt?: string;
-  reviewedAt?: string;
-  reviewAnswer?: string;
-  rejectLabels?: string[];
-  documents?: SumsubDocument[];
   [key: string]: unknown;
 }
 
@@ -126,22 +106,6 @@ export interface SumsubProfile {
   [key: string]: unknown;
 }
 
-/** Facts from registration and from the vendor. */
-export interface KycData {
-  sumsub?: SumsubCase;
-  sumsubProfile?: SumsubProfile;
-  dateOfBirth?: string;
-  incorporationDate?: string;
-  incorporationRef?: string;
-  directors?: string;
-  businessSector?: string;
-  pep?: boolean;
-  occupation?: string;
-  sourceOfFunds?: string;
-  manualNotes?: string;
-  [key: string]: unknown;
-}
-
 export type RiskClass = 'low' | 'medium' | 'high' | 'prohibited';
 
 /** A document a seeded client carries (back-office list). */
@@ -155,7 +119,6 @@ export interface ClientDocument {
 export interface ComplianceFields {
   /** "QRT-{year}-{number}", empty until assigned. */
   caseRef?: string;
-  kycData?: KycData;
   controlDates?: ControlDates;
   /** Phase id → notes. */
   phaseNotes?: Record<string, PhaseNote[]>;
