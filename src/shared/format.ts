@@ -1,0 +1,69 @@
+// Small formatters every subsystem shares.
+
+const MONEY_SYMBOL: Record<string, string> = { EUR: '€', USD: '$', GBP: '£', CHF: '₣' };
+
+const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** A number, or numeric text; anything else counts as 0. */
+function toAmount(n: unknown): number {
+  if (typeof n === 'number') return Number.isFinite(n) ? n : 0;
+  if (typeof n !== 'string' || n.trim() === '') return 0;
+  const v = Number(n);
+  return Number.isFinite(v) ? v : 0;
+}
+
+/** Money with the symbol (or the code and a blank) in front: -£8,950.00, USDT 10.00. */
+export function gwFmtMoney(n: unknown, cur?: string | null): string {
+  const code = cur || 'EUR';
+  const value = toAmount(n);
+  const sign = value < 0 && grouped.format(-value) !== '0.00' ? '-' : '';
+  const prefix = MONEY_SYMBOL[code] ?? `${code} `;
+  return sign + prefix + grouped.format(Math.abs(value));
+}
+
+/** Makes a value safe to place in page markup (text or a double-quoted attribute). */
+export function gwEscapeHtml(s: unknown): string {
+  if (s === null || s === undefined) return '';
+  return String(s).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** DD/MM/YYYY in the device's calendar; a bare 10-character date is read as local midnight. */
+export function gwFmtDateShort(iso: unknown): string {
+  if (iso === null || iso === undefined || iso === '') return '—';
+  const text = String(iso);
+  let d: Date;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (text.length === 10 && m) d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  else d = new Date(text);
+  if (Number.isNaN(d.getTime())) return text;
+  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}`;
+}
+
+interface DatedNote {
+  date?: unknown;
+}
+
+function noteDate(notes: readonly DatedNote[] | null | undefined, pickLater: boolean): string {
+  let best: { t: number; raw: string } | null = null;
+  for (const note of notes ?? []) {
+    const raw = note?.date;
+    if (raw === null || raw === undefined || raw === '') continue;
+    const text = String(raw);
+    const t = (text.length === 10 ? new Date(`${text}T00:00:00`) : new Date(text)).getTime();
+    if (Number.isNaN(t)) continue;
+    if (!best || (pickLater ? t > best.t : t < best.t)) best = { t, raw: text };
+  }
+  return best ? gwFmtDateShort(best.raw) : '—';
+}
+
+/** Earliest note date in the short form, "—" when there is none. */
+export function gwFirstNoteDate(notes: readonly DatedNote[] | null | undefined): string {
+  return noteDate(notes, false);
+}
+
+/** Latest note date in the short form, "—" when there is none. */
+export function gwLastNoteDate(notes: readonly DatedNote[] | null | undefined): string {
+  return noteDate(notes, true);
+}
