@@ -1,0 +1,11 @@
+// QuorrantAPI: the one object through which the screens read and change the client's data.
+// The mode is fixed when this module loads and never changes while the app runs.
+import { QUORRANT_CONFIG } from './config';
+import { demoApi } from './demo';
+import { remoteApi } from './remote';
+import type { ApiOps } from './types';
+
+export const QuorrantAPI: ApiOps = QUORRANT_CONFIG.MODE === 'remote' ? remoteApi : demoApi;
+
+export { QUORRANT_CONFIG };
+export type * from './types';

@@ -1,0 +1,73 @@
+// Rules the two modes share: the payment method, the tariff of an account, the fee quote, the
+// activity list and the order of support threads. Pure functions over loaded records.
+import { gwCalcFee, gwFindAccount } from '../shared';
+import type { Account, Client, Database, FeeQuote, SupportMessage, TariffPlan, Transaction } from '../shared';
+import type { ThreadEntry } from './types';
+
+/** SEPA exactly when the currency is EUR and no BIC is given. */
+export function paymentMethod(currency: string, hasBic: boolean): 'SEPA' | 'SWIFT' {
+  return currency === 'EUR' && !hasBic ? 'SEPA' : 'SWIFT';
+}
+
+/** The account's own tariff when it has one, else the client's. */
+export function tariffFor(client: Client, account: Account | null | undefined): string {
+  return account?.tariff ? account.tariff : client.tariff;
+}
+
+/** The client's account with that id, else its first account in that currency. */
+export function payingAccount(client: Client, accountId: string | undefined, currency: string): Account | undefined {
+  return gwFindAccount(client.accounts, accountId || currency) ?? gwFindAccount(client.accounts, currency);
+}
+
+/** A fee quote for an outgoing transfer; an unknown account quotes a balance of 0. */
+export function feeQuote(
+  client: Client,
+  tariffPlans: TariffPlan[] | undefined,
+  currency: string,
+  amount: number,
+  hasBic: boolean,
+  accountId?: string,
+): FeeQuote {
+  const account = payingAccount(client, accountId, currency);
+  const method = paymentMethod(currency, hasBic);
+  const engine = gwCalcFee(amount, method, 'out', tariffFor(client, account), tariffPlans);
+  return {
+    pctRate: engine.pctRate,
+    percentageFee: engine.percentageFee,
+    fixedFee: engine.fixedFee,
+    totalFee: engine.totalFee,
+    method,
+    total: amount + engine.totalFee,
+    balance: account ? account.balance : 0,
+  };
+}
+
+function timeOf(iso: string | undefined): number {
+  const t = iso ? Date.parse(iso) : NaN;
+  return Number.isNaN(t) ? 0 : t;
+}
+
+/** Every transaction of the client except card movements, newest first. */
+export function clientTransactions(db: Database, clientId: string): Transaction[] {
+  return (db.transactions || [])
+    .filter((t) => t.clientId === clientId && t.type !== 'card')
+    .sort((a, b) => timeOf(b.requestedAt) - timeOf(a.requestedAt));
+}
+
+/** The client's threads with their messages oldest first, newest activity first. */
+export function clientThreads(db: Database, clientId: string): ThreadEntry[] {
+  const byThread = new Map<string, SupportMessage[]>();
+  for (const m of db.messages || []) {
+    const list = byThread.get(m.threadId);
+    if (list) list.push(m);
+    else byThread.set(m.threadId, [m]);
+  }
+  const entries = (db.supportThreads || [])
+    .filter((t) => t.clientId === clientId)
+    .map((thread): ThreadEntry => {
+      const msgs = (byThread.get(thread.id) || []).slice().sort((a, b) => timeOf(a.ts) - timeOf(b.ts));
+      return { thread, msgs, last: msgs.length ? msgs[msgs.length - 1]! : null };
+    });
+  const activity = (e: ThreadEntry): number => timeOf(e.last ? e.last.ts : e.thread.createdAt);
+  return entries.sort((a, b) => activity(b) - activity(a));
+}

@@ -1,0 +1,171 @@
+// The adapter's contract: every operation the screens may call, the same in both modes.
+// Operations that do I/O return promises; failures are AppErrors whose message is the client text.
+import type {
+  Attachment,
+  FeeQuote,
+  FxQuote,
+  Profile,
+  SupportMessage,
+  SupportThread,
+  Transaction,
+} from '../shared';
+
+export type Mode = 'demo' | 'remote';
+
+export interface QuorrantConfig {
+  readonly MODE: Mode;
+  /** The API address followed by "/v1"; empty in demo mode without an address. */
+  readonly BASE_URL: string;
+  /** Live-update period in milliseconds. */
+  readonly POLL_MS: number;
+}
+
+/** Result of a sign-in: either a second factor is needed, or the client is signed in. */
+export type LoginResult =
+  | { requires2fa: true; ok?: undefined; mustSetup2fa?: undefined }
+  | { ok: true; mustSetup2fa: boolean; requires2fa?: undefined };
+
+export interface OkResult {
+  ok: true;
+}
+
+export interface MessageResult {
+  message: string;
+  [key: string]: unknown;
+}
+
+/** What the send-money flow hands to sendPayment. */
+export interface PaymentDetails {
+  currency: string;
+  accountId: string;
+  amount: number;
+  name: string;
+  addr1: string;
+  city: string;
+  country: string;
+  /** Capitals; may hold spaces. */
+  iban: string;
+  /** May be empty. */
+  bic: string;
+  bankName: string;
+  bankCountry: string;
+  reason: string;
+  attachment?: Attachment | null;
+  /** The six digits typed, when authorising with the authenticator. */
+  otp?: string;
+  /** "biometric" when authorising with biometrics. */
+  auth?: 'biometric' | string;
+}
+
+/** The payment signature sent as `bio` with a biometric payment. */
+export interface PaySignature {
+  deviceId: string;
+  /** Whole seconds since the epoch at signing. */
+  ts: number;
+  /** 64 lower-case hexadecimal digits. */
+  sig: string;
+}
+
+/** One support conversation with its messages, oldest first, and the newest of them. */
+export interface ThreadEntry {
+  thread: SupportThread;
+  msgs: SupportMessage[];
+  last: SupportMessage | null;
+}
+
+export interface RegisterDetails {
+  type: 'individual' | 'entity' | string;
+  name: string;
+  email: string;
+  password: string;
+  termsAcceptedAt?: string | null;
+  termsUrl?: string | null;
+}
+
+export interface TotpSetup {
+  secret: string;
+  otpauthUri: string;
+  [key: string]: unknown;
+}
+
+/** The server's verification status; `state` "incomplete" means documents are still missing. */
+export interface KycStatusRecord {
+  state?: string;
+  [key: string]: unknown;
+}
+
+export type KycSubmitStatus = 'pending' | 'approved';
+
+export interface CardProgram {
+  enabled: false;
+  provider: string;
+  waitlisted: boolean;
+  cards: unknown[];
+}
+
+export interface FxExecuteResult {
+  exchangeId?: string;
+  [key: string]: unknown;
+}
+
+export type PasswordResetStep = 'request' | 'confirm';
+
+export interface PasswordResetBody {
+  email: string;
+  code?: string;
+  newPassword?: string;
+}
+
+export interface ApiOps {
+  isDemo(): boolean;
+  hasSession(): boolean;
+  /** Demo: the client id; remote: the token. */
+  sessionValue(): string | null;
+  /** An empty value does nothing and gives false. */
+  restoreSession(value: string | null | undefined): boolean;
+  /** "demo:" + client id, or "remote". */
+  sessionKey(): string;
+  login(email: string, password: string, otp?: string): Promise<LoginResult>;
+  logout(): Promise<void>;
+  setNewPassword(password: string): Promise<OkResult>;
+  getProfile(): Promise<Profile | null>;
+  /** The signed-in client's transactions without card movements, newest first. */
+  getTransactions(): Promise<Transaction[]>;
+  /** Registers the live-update callback. */
+  onChange(fn: () => void): void;
+
+  quoteFee(currency: string, amount: number, hasBic: boolean, accountId?: string): Promise<FeeQuote>;
+  sendPayment(details: PaymentDetails): Promise<Transaction>;
+  bioEnroll(otp: string): Promise<OkResult>;
+  bioForget(): Promise<void>;
+
+  getThreads(): Promise<ThreadEntry[]>;
+  createThread(subject: string): Promise<SupportThread>;
+  sendMessage(threadId: string, text: string): Promise<void>;
+  markThreadRead(threadId: string): Promise<void>;
+
+  register(details: RegisterDetails): Promise<OkResult>;
+  setup2fa(): Promise<TotpSetup>;
+  enable2fa(code: string): Promise<OkResult>;
+  kycToken(): Promise<string>;
+  kycStatus(): Promise<KycStatusRecord | null>;
+  demoSetKyc(status: KycSubmitStatus | string, real?: boolean): Promise<unknown>;
+
+  requestDeletion(): Promise<MessageResult>;
+  joinInvestWaitlist(): Promise<void>;
+  getCardProgram(): Promise<CardProgram>;
+  joinCardWaitlist(): Promise<OkResult>;
+  requestCard(details?: unknown): Promise<never>;
+  setCardFrozen(details?: unknown): Promise<never>;
+  revealCard(details?: unknown): Promise<never>;
+  registerDevice(platform: string, token: string): Promise<unknown>;
+  setLang(lang: string): Promise<void>;
+  fxQuote(fromAccountId: string, toAccountId: string, amount: number): Promise<FxQuote>;
+  fxExecute(quote: FxQuote, fromAccountId: string, toAccountId: string): Promise<FxExecuteResult>;
+
+  /**
+   * The password reset by e-mail code: remote mode asks the server; demo mode needs the demo
+   * server's services and otherwise refuses.
+   */
+  passwordReset(step: PasswordResetStep | string, body: PasswordResetBody): Promise<MessageResult>;
+}
