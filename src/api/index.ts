@@ -9,3 +9,4 @@ export const QuorrantAPI: ApiOps = QUORRANT_CONFIG.MODE === 'remote' ? remoteApi
 
 export { QUORRANT_CONFIG };
 export type * from './types';
+export { useDemoServices, type DemoServices } from './demo';

@@ -1,0 +1,70 @@
+// Demo sign-in, session restore and the forced password change, all checked on the device.
+import { AppError } from '../../platform';
+import { gwSave } from '../../store';
+import { gwTotpVerify, gwTouchClient } from '../../shared';
+import type { Client, Database } from '../../shared';
+import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD, DEMO_PRIVATE_EMAIL } from '../../settings';
+import { demoHash } from '../demo-hash';
+import type { LoginResult, OkResult } from '../types';
+import { loadDb, nowIso, NOT_SIGNED_IN, ownClient } from './data';
+import { signIn, signOut, signedInId } from './session';
+
+export const MSG_BAD_LOGIN = 'E-mail or password is not correct.';
+export const MSG_BAD_CODE = 'The 6-digit code is not correct.';
+export const MSG_PW_SHORT = 'Use at least 10 characters for the new password.';
+export const MSG_PW_SAME = 'Choose a password different from the temporary one.';
+
+/** The two demo addresses pick the first client of their type; any other matches the e-mail. */
+function findClient(db: Database, email: string): Client | undefined {
+  if (!email) return undefined;
+  const clients = db.clients || [];
+  if (email === DEMO_BUSINESS_EMAIL.toLowerCase()) return clients.find((c) => c.type === 'entity');
+  if (email === DEMO_PRIVATE_EMAIL.toLowerCase()) return clients.find((c) => c.type === 'individual');
+  return clients.find((c) => String(c.email || '').toLowerCase() === email);
+}
+
+function passwordAccepted(client: Client, password: string): boolean {
+  return client.demoPass ? demoHash(password) === client.demoPass : password === DEMO_PASSWORD;
+}
+
+export async function login(email: string, password: string, otp?: string): Promise<LoginResult> {
+  const client = findClient(loadDb(), String(email ?? '').trim().toLowerCase());
+  if (!client || !passwordAccepted(client, String(password ?? ''))) throw new AppError(MSG_BAD_LOGIN);
+  if (client.totpSecret) {
+    const code = String(otp ?? '').trim();
+    if (!code) return { requires2fa: true };
+    if (!(await gwTotpVerify(client.totpSecret, code))) throw new AppError(MSG_BAD_CODE);
+  }
+  signIn(client.id);
+  return { ok: true, mustSetup2fa: !client.totpSecret };
+}
+
+export async function logout(): Promise<void> {
+  signOut();
+}
+
+export function restoreSession(value: string | null | undefined): boolean {
+  if (!value) return false;
+  signIn(String(value));
+  return true;
+}
+
+export function sessionKey(): string {
+  return 'demo:' + (signedInId() ?? '');
+}
+
+export async function setNewPassword(password: string): Promise<OkResult> {
+  const db = loadDb();
+  const client = ownClient(db);
+  if (!client) throw new AppError(NOT_SIGNED_IN);
+  const pw = String(password ?? '');
+  if (pw.length < 10) throw new AppError(MSG_PW_SHORT);
+  const hash = demoHash(pw);
+  if (hash === client.demoPass) throw new AppError(MSG_PW_SAME);
+  client.demoPass = hash;
+  client.mustChangePassword = false;
+  client.passwordChangedAt = nowIso();
+  gwTouchClient(client);
+  gwSave(db);
+  return { ok: true };
+}

@@ -1,0 +1,61 @@
+// Demo mode: the whole record lives on the device and every rule runs here.
+import type { ApiOps } from '../types';
+import { login, logout, restoreSession, sessionKey, setNewPassword } from './auth';
+import { getProfile, getTransactions, onChange } from './reads';
+import { bioEnroll, bioForget, quoteFee, sendPayment } from './payments';
+import { createThread, getThreads, markThreadRead, sendMessage } from './support';
+import {
+  cardsComingSoon,
+  fxExecute,
+  fxQuote,
+  getCardProgram,
+  joinCardWaitlist,
+  joinInvestWaitlist,
+  registerDevice,
+  requestDeletion,
+  setLang,
+} from './other';
+import { demoSetKyc, enable2fa, kycStatus, kycToken, passwordReset, register, setup2fa } from './onboarding';
+import { signedInId } from './session';
+
+export { useDemoServices, type DemoServices } from './services';
+
+export const demoApi: ApiOps = {
+  isDemo: () => true,
+  hasSession: () => signedInId() !== null,
+  sessionValue: signedInId,
+  restoreSession,
+  sessionKey,
+  login,
+  logout,
+  setNewPassword,
+  getProfile,
+  getTransactions,
+  onChange,
+  quoteFee,
+  sendPayment,
+  bioEnroll,
+  bioForget,
+  getThreads,
+  createThread,
+  sendMessage,
+  markThreadRead,
+  register,
+  setup2fa,
+  enable2fa,
+  kycToken,
+  kycStatus,
+  demoSetKyc,
+  requestDeletion,
+  joinInvestWaitlist,
+  getCardProgram,
+  joinCardWaitlist,
+  requestCard: cardsComingSoon,
+  setCardFrozen: cardsComingSoon,
+  revealCard: cardsComingSoon,
+  registerDevice,
+  setLang,
+  fxQuote,
+  fxExecute,
+  passwordReset,
+};
