@@ -1,21 +1,14 @@
 // Small formatters every subsystem shares.
+import { toNum } from './numbers';
 
 const MONEY_SYMBOL: Record<string, string> = { EUR: '€', USD: '$', GBP: '£', CHF: '₣' };
 
 const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-/** A number, or numeric text; anything else counts as 0. */
-function toAmount(n: unknown): number {
-  if (typeof n === 'number') return Number.isFinite(n) ? n : 0;
-  if (typeof n !== 'string' || n.trim() === '') return 0;
-  const v = Number(n);
-  return Number.isFinite(v) ? v : 0;
-}
-
 /** Money with the symbol (or the code and a blank) in front: -£8,950.00, USDT 10.00. */
 export function gwFmtMoney(n: unknown, cur?: string | null): string {
   const code = cur || 'EUR';
-  const value = toAmount(n);
+  const value = toNum(n);
   const sign = value < 0 && grouped.format(-value) !== '0.00' ? '-' : '';
   const prefix = MONEY_SYMBOL[code] ?? `${code} `;
   return sign + prefix + grouped.format(Math.abs(value));

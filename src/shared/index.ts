@@ -1,4 +1,45 @@
 export type * from './types';
+export type * from './compliance-types';
+export type { ChosenFile } from './attachments';
+export type { CurrencyIcon } from './currencies';
 export { gwFmtMoney, gwEscapeHtml, gwFmtDateShort, gwFirstNoteDate, gwLastNoteDate } from './format';
 export { gwUid, gwTodayISO, gwTouchClient } from './ids';
+export { gwRoundCents } from './numbers';
 export { gwSeed } from './seed';
+export {
+  GATEWAY_FX_RATES,
+  GATEWAY_AVAILABLE_RAILS,
+  GATEWAY_SUPPORTED_CURRENCIES,
+  GATEWAY_CURRENCY_ICON,
+} from './currencies';
+export {
+  GATEWAY_TARIFFS,
+  GATEWAY_BANKS,
+  gwCalcFee,
+  gwCalcBankCost,
+  gwClientFeeSchedule,
+  gwAccountRails,
+  gwFeeText,
+  gwPerYear,
+} from './fees';
+export {
+  GW_FX_DEFAULTS,
+  gwFxSettings,
+  gwFxAccounts,
+  gwFxAvailable,
+  gwFxLocalQuote,
+  gwFxApplyLocal,
+  gwFxRateText,
+} from './fx';
+export { GW_B32, gwTotpNewSecret, gwTotpUri, gwB32Decode, gwTotpCode, gwTotpVerify } from './totp';
+export { GW_ATTACHMENT_MAX_BYTES, gwCompressAttachment, gwReadAttachment } from './attachments';
+export { gwAccountForTx, gwTxInAccount, gwFindAccount, gwAccountName, gwAccountType } from './accounts';
+export { gwCurrencyFlag } from './flags';
+export {
+  GW_INVEST_DEFAULTS,
+  GW_CARD_DEFAULTS,
+  gwInvestSettings,
+  gwCardSettings,
+  gwInvestRates,
+  gwInvestDaily,
+} from './programmes';

@@ -1,7 +1,7 @@
 // The data model: one JSON-shaped record holding every client, account, transaction and thread.
 // The back office adds keys of its own; records are always written back whole, so every type
 // stays open to extra keys.
-import type { ComplianceFields } from './compliance-types';
+import type { ComplianceFields, SumsubProfile } from './compliance-types';
 
 /** Extra keys the back office may carry on any record. */
 export interface Open {
@@ -168,7 +168,7 @@ export interface SumsubCase extends Open {
 /** What registration and identity verification produced. */
 export interface KycData extends Open {
   sumsub?: SumsubCase;
-  sumsubProfile?: unknown;
+  sumsubProfile?: SumsubProfile;
   dateOfBirth?: string;
   incorporationRef?: string;
   incorporationDate?: string;
