@@ -1,1 +1,48 @@
-// Start-up.
+// Start-up. Modules evaluate in import order: the translation engine, the shared data layer and
+// store, the adapter (which fixes the mode from the secure configuration loaded in the page head
+// and reads a held token), the documents module, and last the page script with its screens.
+// The translation engine and the documents module are picked up when present, so the page
+// starts without them.
+const i18nModule = import.meta.glob<{ I18N?: unknown }>('./i18n/index.ts', { eager: true });
+import './store';
+import { QuorrantAPI } from './api';
+const docsModule = import.meta.glob<{ QuorrantDocs?: unknown }>('./docs/index.ts', { eager: true });
+
+import './app/styles/index.css';
+import { wireRegion, runStart, state, handleBack } from './app/shell';
+import { onPluginEvent } from './platform';
+import './app/shell-actions';
+import { renderAuth } from './app/signin';
+import { refresh } from './app/shell';
+// Every screen module registers its renderers and actions when it loads.
+import.meta.glob('./app/screens/*.ts', { eager: true });
+
+declare global {
+  interface Window {
+    QuorrantAPI?: unknown;
+    QuorrantDocs?: unknown;
+    I18N?: unknown;
+  }
+}
+
+const I18N = Object.values(i18nModule)[0]?.I18N;
+const QuorrantDocs = Object.values(docsModule)[0]?.QuorrantDocs;
+// The page's other scripts and the native shell look for these on the window.
+window.QuorrantAPI = QuorrantAPI;
+if (QuorrantDocs) window.QuorrantDocs = QuorrantDocs;
+if (I18N) window.I18N = I18N;
+
+function start(): void {
+  // 1. Listeners: one delegated set per region, then each module's own wiring.
+  for (const id of ['auth', 'app', 'sheets', 'lockScreen', 'termsOv', 'npOv']) wireRegion(document.getElementById(id));
+  void onPluginEvent('App', 'backButton', () => handleBack());
+  runStart();
+  // 2. The sign-in area (in remote mode a held token may enter the app at once).
+  renderAuth();
+  // 5. Live updates refresh only while a client is signed in; their failures are ignored.
+  QuorrantAPI.onChange(() => {
+    if (state.profile) refresh().catch(() => {});
+  });
+}
+
+start();

@@ -1,0 +1,63 @@
+// Delegated events. Elements name their action in a data attribute and carry its arguments in
+// other data-* attributes; each region has one listener per event type that looks the name up here.
+//   click  → data-act      input  → data-input      change → data-change
+//   submit → data-submit (on the form; the page never reloads)    keydown → data-key
+import { toast } from './toast';
+
+export type Action = (el: HTMLElement, ev: Event) => unknown;
+
+const table = new Map<string, Action>();
+
+/** Adds a module's actions. A name may be registered once: a second registration is a bug. */
+export function registerActions(actions: Record<string, Action>): void {
+  for (const [name, fn] of Object.entries(actions)) {
+    if (table.has(name)) throw new Error(`action "${name}" registered twice`);
+    table.set(name, fn);
+  }
+}
+
+/** Runs an action by name, as a tap on an element with data-act would. */
+export function runAction(name: string, el: HTMLElement, ev: Event): void {
+  const fn = table.get(name);
+  if (!fn) return;
+  try {
+    const out = fn(el, ev);
+    if (out && typeof (out as Promise<unknown>).then === 'function') {
+      (out as Promise<unknown>).catch(reportFailure);
+    }
+  } catch (e) {
+    reportFailure(e);
+  }
+}
+
+// An action that fails without handling its own error still tells the client something.
+function reportFailure(e: unknown): void {
+  const msg = e instanceof Error ? e.message : String(e ?? '');
+  if (msg) toast(msg);
+}
+
+const ATTR: Record<string, string> = {
+  click: 'act',
+  input: 'input',
+  change: 'change',
+  submit: 'submit',
+  keydown: 'key',
+};
+
+function dispatch(ev: Event): void {
+  const key = ATTR[ev.type];
+  const target = ev.target;
+  if (!key || !(target instanceof Element)) return;
+  const el = target.closest<HTMLElement>(`[data-${key}]`);
+  if (!el || !(ev.currentTarget as Node).contains(el)) return;
+  if (ev.type === 'submit') ev.preventDefault();
+  if (el instanceof HTMLButtonElement && el.disabled) return;
+  const name = el.dataset[key];
+  if (name) runAction(name, el, ev);
+}
+
+/** Gives a region its delegated listeners. */
+export function wireRegion(root: Element | null): void {
+  if (!root) return;
+  for (const type of Object.keys(ATTR)) root.addEventListener(type, dispatch);
+}

@@ -1,0 +1,62 @@
+// Moving between the sign-in area's views, the app's screens, and the two areas.
+import { renderPart } from './render';
+import { SCREENS, state, type ScreenName } from './state';
+
+export type AuthViewId = 'vWelcome' | 'vSignin' | 'vForgot' | 'vRegister';
+const AUTH_VIEWS: readonly AuthViewId[] = ['vWelcome', 'vSignin', 'vForgot', 'vRegister'];
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+/** Shows one view of the sign-in area and hides the other three. */
+export function authView(id: AuthViewId): void {
+  for (const v of AUTH_VIEWS) {
+    const el = byId(v);
+    if (el) el.hidden = v !== id;
+  }
+  window.scrollTo(0, 0);
+}
+
+/** Makes a screen current and highlights its tab (the activity screen has none). */
+export function go(name: ScreenName): void {
+  if (!SCREENS.includes(name)) return;
+  state.current = name;
+  for (const s of SCREENS) {
+    const el = byId(`s-${s}`);
+    if (el) el.hidden = s !== name;
+  }
+  document.querySelectorAll<HTMLElement>('#tabBar [data-tab]').forEach((tab) => {
+    const on = tab.dataset.tab === name;
+    tab.classList.toggle('active', on);
+    if (on) tab.setAttribute('aria-current', 'page');
+    else tab.removeAttribute('aria-current');
+  });
+  window.scrollTo(0, 0);
+  if (name === 'cards') renderPart('cards');
+}
+
+export function authShown(): boolean {
+  return !byId('auth')?.hidden;
+}
+
+/** Shows the app area and hides the sign-in area. */
+export function showApp(): void {
+  const auth = byId('auth');
+  const app = byId('app');
+  if (auth) auth.hidden = true;
+  if (app) app.hidden = false;
+}
+
+/** Shows the sign-in area and hides the app area. */
+export function showAuth(): void {
+  const auth = byId('auth');
+  const app = byId('app');
+  if (app) app.hidden = true;
+  if (auth) auth.hidden = false;
+}
+
+export function lockShown(): boolean {
+  const el = byId('lockScreen');
+  return !!el && !el.hidden;
+}

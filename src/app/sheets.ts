@@ -1,0 +1,87 @@
+// The sheet stack. Sheets and the backdrop live in one layer (#sheets) that forms its own
+// stacking context, so their levels may climb without bound and still never cover the toast,
+// the lock screen or the overlays.
+import { state } from './state';
+
+// Where the focus was before each sheet opened, so closing it can give the focus back.
+const returnFocus = new Map<string, HTMLElement>();
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function placeBackdrop(): void {
+  const bg = byId('sheetBg');
+  if (!bg) return;
+  if (state.sheetStack.length === 0) {
+    bg.hidden = true;
+    document.body.classList.remove('no-scroll');
+    return;
+  }
+  const top = byId(state.sheetStack[state.sheetStack.length - 1]!);
+  bg.style.zIndex = String(Number(top?.style.zIndex || state.topLevel) - 1);
+  bg.hidden = false;
+  document.body.classList.add('no-scroll');
+}
+
+/** Opens a sheet on top of the others; an open sheet moves to the top. */
+export function openSheet(id: string): void {
+  const el = byId(id);
+  if (!el) return;
+  const at = state.sheetStack.indexOf(id);
+  if (at >= 0) state.sheetStack.splice(at, 1);
+  else {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) returnFocus.set(id, active);
+  }
+  state.sheetStack.push(id);
+  state.topLevel += 2;
+  el.style.zIndex = String(state.topLevel);
+  el.hidden = false;
+  el.classList.add('open');
+  placeBackdrop();
+  if (!el.contains(document.activeElement)) {
+    if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+    el.focus({ preventScroll: true });
+  }
+}
+
+function hide(id: string): void {
+  const el = byId(id);
+  if (el) {
+    el.hidden = true;
+    el.classList.remove('open');
+  }
+  if (id === 'chatSheet') state.openThreadId = null;
+  const back = returnFocus.get(id);
+  returnFocus.delete(id);
+  if (back && back.isConnected && back.offsetParent !== null) back.focus({ preventScroll: true });
+}
+
+/** Closes the top sheet. */
+export function closeTop(): void {
+  const id = state.sheetStack.pop();
+  if (id === undefined) return;
+  hide(id);
+  if (state.sheetStack.length === 0) state.topLevel = 0;
+  placeBackdrop();
+}
+
+/** Closes every sheet, also one shown outside the stack, and leaves a clean page. */
+export function closeSheets(): void {
+  while (state.sheetStack.length) closeTop();
+  document.querySelectorAll<HTMLElement>('#sheets .sheet').forEach((el) => {
+    if (!el.hidden) hide(el.id);
+  });
+  state.topLevel = 0;
+  state.openThreadId = null;
+  placeBackdrop();
+}
+
+export function topSheet(): string | null {
+  return state.sheetStack[state.sheetStack.length - 1] ?? null;
+}
+
+export function isSheetOpen(id: string): boolean {
+  return state.sheetStack.includes(id);
+}

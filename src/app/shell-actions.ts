@@ -1,0 +1,22 @@
+// Actions the skeleton itself offers: tabs, closing the top sheet, digit-only fields.
+import { registerActions } from './actions';
+import { go } from './nav';
+import { regBack } from './regsteps';
+import { closeTop } from './sheets';
+import { SCREENS, type ScreenName } from './state';
+
+registerActions({
+  go: (el) => {
+    const name = el.dataset.screen as ScreenName;
+    if (SCREENS.includes(name)) go(name);
+  },
+  closeTop: () => closeTop(),
+  regBack: () => regBack(),
+  /** Keeps only digits, at most the field's maxlength. */
+  digitsOnly: (el) => {
+    const input = el as HTMLInputElement;
+    const max = input.maxLength > 0 ? input.maxLength : 6;
+    const clean = input.value.replace(/\D+/g, '').slice(0, max);
+    if (clean !== input.value) input.value = clean;
+  },
+});
