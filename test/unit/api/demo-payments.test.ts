@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoApi } from '../../../src/api/demo';
+import type { PaymentDetails } from '../../../src/api/types';
+import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD, SECURE_ID_PAYSIGN } from '../../../src/settings';
+import { currentCode, installBiometricPlugin, installStores, putDb, removeNativeShell, settledText, smallDb, storedClient, storedDb, storedText, TOTP_SECRET } from './demo-env';
+
+const LOCK_KEY = 'quorrant_quick_access';
+
+function payment(extra: Partial<PaymentDetails> = {}): PaymentDetails {
+  return {
+    currency: 'EUR',
+    accountId: 'acc-eur',
+    amount: 1000,
+    name: 'Alpine Supplies GmbH',
+    addr1: 'Hauptstrasse 5',
+    city: 'Graz',
+    country: 'Austria',
+    iban: 'AT61 1904 3002 3457 3201',
+    bic: '',
+    bankName: 'Steiermark Bank',
+    bankCountry: 'Austria',
+    reason: 'Invoice 2026-114',
+    attachment: { name: 'invoice.pdf', dataUrl: 'data:application/pdf;base64,JVBERi0=' },
+    ...extra,
+  };
+}
+
+const balanceOf = (clientId: string, accountId: string) => storedClient(clientId).accounts.find((a) => a.id === accountId)!.balance;
+
+beforeEach(async () => {
+  installStores();
+  await demoApi.logout();
+});
+
+afterEach(() => removeNativeShell());
+
+describe('demo payment journey', () => {
+  it('books 1,000.00 EUR from the business main account as SEPA with fee, net amount and bank cost, listed first', async () => {
+    await demoApi.login(DEMO_BUSINESS_EMAIL, DEMO_PASSWORD);
+    const main = (await demoApi.getProfile())!.accounts[0]!;
+    expect(main.balance).toBe(148720.5);
+    const countBefore = storedDb().transactions.length;
+
+    const quote = await demoApi.quoteFee('EUR', 1000, false, main.id);
+    expect(quote).toMatchObject({ method: 'SEPA', pctRate: 0.005, fixedFee: 6, balance: 148720.5 });
+    expect(quote.totalFee).toBeCloseTo(11, 9);
+    expect(quote.total).toBeCloseTo(1011, 9);
+
+    const tx = await demoApi.sendPayment(payment({ accountId: main.id }));
+    expect(tx).toMatchObject({
+      clientId: 'cl-business',
+      type: 'send',
+      direction: 'out',
+      method: 'SEPA',
+      amount: 1000,
+      currency: 'EUR',
+      accountCurrency: 'EUR',
+      accountId: main.id,
+      description: 'Payment to Alpine Supplies GmbH',
+      status: 'processing',
+      channel: 'mobile',
+      authMethod: 'authenticator',
+      reasonForPayment: 'Invoice 2026-114',
+      attachment: { name: 'invoice.pdf', dataUrl: 'data:application/pdf;base64,JVBERi0=' },
+      bankCost: 4.5,
+      counterparty: {
+        name: 'Alpine Supplies GmbH',
+        addressLine1: 'Hauptstrasse 5',
+        city: 'Graz',
+        country: 'Austria',
+        iban: 'AT61 1904 3002 3457 3201',
+        bic: '',
+        bankName: 'Steiermark Bank',
+        bankCountry: 'Austria',
+        category: 'Supplier',
+      },
+    });
+    expect(tx.id).toMatch(/^tx-/);
+    expect(tx.reference).toMatch(/^TX-[0-9A-Z]+$/);
+    expect(tx.fee!.percentage).toBeCloseTo(0.5, 9);
+    expect(tx.fee!.fixed).toBe(6);
+    expect(tx.fee!.total).toBeCloseTo(11, 9);
+    expect(tx.netAmount).toBeCloseTo(1011, 9);
+
+    expect(balanceOf('cl-business', main.id)).toBeCloseTo(148720.5 - 1011, 9);
+    const after = storedDb().transactions;
+    expect(after).toHaveLength(countBefore + 1);
+    expect(after.find((t) => t.id === tx.id)).toEqual(tx);
+    const list = await demoApi.getTransactions();
+    expect(list[0]!.id).toBe(tx.id);
+  });
+});
+
+describe('demo payment method and quote', () => {
+  beforeEach(() => {
+    putDb(smallDb());
+    demoApi.restoreSession('cl-firm');
+  });
+
+  it.each([
+    ['EUR without BIC', 'EUR', 'acc-eur', '', 'SEPA', 6],
+    ['EUR with BIC', 'EUR', 'acc-eur', 'BKAUATWW', 'SWIFT', 60],
+    ['USD, always', 'USD', 'acc-usd', '', 'SWIFT', 60],
+  ])('%s is priced and booked as %s', async (_n, currency, accountId, bic, method, fixed) => {
+    const q = await demoApi.quoteFee(currency, 100, bic !== '', accountId);
+    expect(q).toMatchObject({ method, fixedFee: fixed });
+    const tx = await demoApi.sendPayment(payment({ currency, accountId, bic, amount: 100 }));
+    expect(tx.method).toBe(method);
+    expect(tx.fee!.fixed).toBe(fixed);
+  });
+
+  it('quotes a balance of 0 for an account that cannot be found', async () => {
+    const q = await demoApi.quoteFee('CHF', 100, false, 'acc-missing');
+    expect(q.balance).toBe(0);
+    expect(q.total).toBe(100 + q.totalFee);
+  });
+
+  it('falls back to the first account in the currency when the id is unknown', async () => {
+    const tx = await demoApi.sendPayment(payment({ accountId: 'acc-removed', amount: 10 }));
+    expect(tx.accountId).toBe('acc-eur');
+  });
+
+  it('takes a debit equal to the balance and leaves exactly 0', async () => {
+    // 1000 + 0.5 % + 6.00 = 1011.00, the whole balance
+    await demoApi.sendPayment(payment());
+    expect(balanceOf('cl-firm', 'acc-eur')).toBe(0);
+  });
+});
+
+describe('demo payment refusals change nothing', () => {
+  beforeEach(() => {
+    putDb(smallDb());
+    demoApi.restoreSession('cl-firm');
+  });
+
+  it.each([
+    ['one cent more than the balance', { amount: 1000.01 }, /^Insufficient balance, including fees\.$/],
+    ['a negative amount', { amount: -500 }, /^Enter an amount greater than zero\.$/],
+    ['a zero amount', { amount: 0 }, /^Enter an amount greater than zero\.$/],
+    ['an amount that is not a number', { amount: Number.NaN }, /^Enter an amount greater than zero\.$/],
+    ['an infinite amount', { amount: Number.POSITIVE_INFINITY }, /^Enter an amount greater than zero\.$/],
+    ['an amount given as text', { amount: '100' as unknown as number }, /^Enter an amount greater than zero\.$/],
+    ['a currency without account', { currency: 'CHF', accountId: '' }, /^No CHF account found\.$/],
+    ['an account id of another currency', { currency: 'EUR', accountId: 'acc-usd', amount: 10 }, /^No EUR account found\.$/],
+    ['a frozen account', { currency: 'GBP', accountId: 'acc-gbp', amount: 10 }, /^This account is not active\. Contact support\.$/],
+    ['a pending account', { accountId: 'acc-new', amount: 10 }, /^This account is not active\. Contact support\.$/],
+  ])('%s', async (_n, extra, msg) => {
+    const before = settledText();
+    await expect(demoApi.sendPayment(payment(extra as Partial<PaymentDetails>))).rejects.toThrow(msg);
+    expect(storedText()).toBe(before);
+  });
+
+  it('needs a signed-in client', async () => {
+    await demoApi.logout();
+    await expect(demoApi.sendPayment(payment())).rejects.toThrow(/^Not signed in\.$/);
+  });
+});
+
+describe('demo payment authorisation', () => {
+  beforeEach(() => {
+    putDb(smallDb());
+    demoApi.restoreSession('cl-own');
+  });
+
+  it.each([
+    ['a missing code', {}],
+    ['a code of another time', { otp: 'x' }],
+    ['a biometric payment while biometric unlock is off', { auth: 'biometric' }],
+  ])('refuses %s with the code message', async (_n, extra) => {
+    localStorage.setItem(LOCK_KEY, JSON.stringify({ bio: false }));
+    const otp = (extra as { otp?: string }).otp === 'x' ? await currentCode(TOTP_SECRET, 4) : undefined;
+    const before = settledText();
+    await expect(demoApi.sendPayment(payment({ accountId: 'acc-own', amount: 10, ...extra, otp }))).rejects.toThrow(
+      /^The 6-digit code is not correct\.$/,
+    );
+    expect(storedText()).toBe(before);
+  });
+
+  it('refuses a biometric payment when the lock configuration is unreadable', async () => {
+    localStorage.setItem(LOCK_KEY, '{not json');
+    await expect(demoApi.sendPayment(payment({ accountId: 'acc-own', amount: 10, auth: 'biometric' }))).rejects.toThrow(
+      'The 6-digit code is not correct.',
+    );
+  });
+
+  it('books with a valid code as authenticator, and with biometric unlock on as biometric', async () => {
+    const byCode = await demoApi.sendPayment(payment({ accountId: 'acc-own', amount: 10, otp: await currentCode(TOTP_SECRET) }));
+    expect(byCode.authMethod).toBe('authenticator');
+    localStorage.setItem(LOCK_KEY, JSON.stringify({ bio: true, userKey: 'demo:cl-own:nina@example.test' }));
+    const byBio = await demoApi.sendPayment(payment({ accountId: 'acc-own', amount: 10, auth: 'biometric' }));
+    expect(byBio.authMethod).toBe('biometric');
+    expect(balanceOf('cl-own', 'acc-own')).toBeCloseTo(250 - 2 * (10 + 0.1 + 6), 9);
+  });
+});
+
+describe('demo biometric enrolment', () => {
+  it('enrols nothing and forgets the signing credential when the plugin is present', async () => {
+    await expect(demoApi.bioEnroll('123456')).resolves.toEqual({ ok: true });
+    await expect(demoApi.bioForget()).resolves.toBeUndefined();
+    const creds = installBiometricPlugin();
+    creds.set(SECURE_ID_PAYSIGN, { username: '42', password: 'secret' });
+    creds.set('app.quorrant.session', { username: 'quorrant', password: 'cl-own' });
+    await demoApi.bioForget();
+    expect([...creds.keys()]).toEqual(['app.quorrant.session']);
+  });
+});
