@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoApi, useDemoServices } from '../../../src/api/demo';
+import { demoHash } from '../../../src/api/demo-hash';
+import { DEMO_PASSWORD } from '../../../src/settings';
+import { currentCode, installStores, putDb, settledText, smallDb, storedClient, storedDb, storedText } from './demo-env';
+
+beforeEach(async () => {
+  installStores();
+  await demoApi.logout();
+  putDb(smallDb());
+});
+
+afterEach(() => {
+  useDemoServices(null);
+  vi.unstubAllGlobals();
+});
+
+const details = (extra = {}) => ({
+  type: 'entity',
+  name: 'Nordlicht GmbH',
+  email: ' hello@nordlicht.example ',
+  password: 'Polar-Night-42',
+  termsAcceptedAt: '2026-04-01T08:00:00.000Z',
+  termsUrl: 'https://quorrant.app/terms',
+  ...extra,
+});
+
+describe('demo registration', () => {
+  it('refuses an e-mail that differs from an existing one only in case, storing nothing', async () => {
+    const before = settledText();
+    await expect(demoApi.register(details({ email: 'OFFICE@firm.EXAMPLE' }))).rejects.toThrow(
+      /^An account with this e-mail already exists\.$/,
+    );
+    expect(storedText()).toBe(before);
+    expect(demoApi.hasSession()).toBe(false);
+  });
+
+  it('creates a signed-in client with one pending EUR account without IBAN', async () => {
+    await expect(demoApi.register(details())).resolves.toEqual({ ok: true });
+    const c = (await demoApi.getProfile())!;
+    expect(c.id).toMatch(/^cl-/);
+    expect(demoApi.sessionValue()).toBe(c.id);
+    expect(c).toMatchObject({
+      type: 'entity',
+      name: 'Nordlicht GmbH',
+      email: 'hello@nordlicht.example',
+      kycStatus: 'init',
+      status: 'onboarding',
+      selfRegistered: true,
+      signupChannel: 'mobile app',
+      termsChannel: 'mobile app',
+      termsAcceptedAt: '2026-04-01T08:00:00.000Z',
+      termsUrl: 'https://quorrant.app/terms',
+      demoPass: demoHash('Polar-Night-42'),
+    });
+    expect(c.accounts).toHaveLength(1);
+    expect(c.accounts[0]).toMatchObject({ currency: 'EUR', label: 'Main EUR account', status: 'pending', frozen: false, balance: 0, iban: '', bic: '', bankName: '', bankAddress: '', rails: [] });
+    expect(c.accounts[0]!.id).toMatch(/^acc-/);
+    await demoApi.logout();
+    await expect(demoApi.login('HELLO@nordlicht.example', DEMO_PASSWORD)).rejects.toThrow('E-mail or password is not correct.');
+    await expect(demoApi.login('HELLO@nordlicht.example', 'Polar-Night-42')).resolves.toEqual({ ok: true, mustSetup2fa: true });
+  });
+
+  it('keeps missing terms details as null', async () => {
+    await demoApi.register(details({ termsAcceptedAt: undefined, termsUrl: '' }));
+    expect(await demoApi.getProfile()).toMatchObject({ termsAcceptedAt: null, termsUrl: null });
+  });
+});
+
+describe('demo two-factor set-up', () => {
+  it('refuses enable2fa without a preceding setup2fa', async () => {
+    demoApi.restoreSession('cl-firm');
+    await expect(demoApi.enable2fa('123456')).rejects.toThrow(
+      /^The 6-digit code is not correct\. Check the time on your phone and try again\.$/,
+    );
+  });
+
+  it('offers a secret for the client’s e-mail, refuses a wrong code and enables with the right one', async () => {
+    demoApi.restoreSession('cl-firm');
+    const { secret, otpauthUri } = await demoApi.setup2fa();
+    expect(secret).toMatch(/^[A-Z2-7]{20}$/);
+    expect(otpauthUri).toBe(`otpauth://totp/Quorrant%3AOffice%40Firm.example?secret=${secret}&issuer=Quorrant&digits=6&period=30`);
+    const before = settledText();
+    await expect(demoApi.enable2fa(await currentCode(secret, 3))).rejects.toThrow('Check the time on your phone');
+    expect(storedText()).toBe(before);
+    await expect(demoApi.enable2fa(await currentCode(secret))).resolves.toEqual({ ok: true });
+    expect(storedClient('cl-firm')).toMatchObject({ totpSecret: secret, twoFactorEnabled: true });
+    // the pending secret is used up
+    await expect(demoApi.enable2fa(await currentCode(secret))).rejects.toThrow('Check the time on your phone');
+    await demoApi.logout();
+    await expect(demoApi.login('office@firm.example', DEMO_PASSWORD)).resolves.toEqual({ requires2fa: true });
+  });
+
+  it('names the account "demo" without a client', async () => {
+    expect((await demoApi.setup2fa()).otpauthUri).toMatch(/^otpauth:\/\/totp\/Quorrant%3Ademo\?secret=/);
+  });
+});
+
+describe('demo identity verification', () => {
+  it('has no server status', async () => {
+    expect(await demoApi.kycStatus()).toBeNull();
+  });
+
+  it('simulates a business upload with vendor documents and demo company data', async () => {
+    demoApi.restoreSession('cl-firm');
+    const db = smallDb();
+    db.clients[0]!.address = '';
+    db.clients[0]!.country = '';
+    putDb(db);
+    await demoApi.demoSetKyc('pending', false);
+    const c = storedClient('cl-firm');
+    expect(c.kycStatus).toBe('pending_review');
+    expect(c.kycData!.sumsub).toMatchObject({ applicantId: 'demo-cl-firm', levelName: 'basic-kyb-level' });
+    expect(c.kycData!.sumsub!.submittedAt).toBeTruthy();
+    expect(c.kycData!.sumsub!.documents!.map((d) => [d.idDocType, d.reviewAnswer])).toEqual([
+      ['COMPANY_DOC', 'GREEN'],
+      ['PASSPORT', 'GREEN'],
+      ['UTILITY_BILL', 'GREEN'],
+    ]);
+    expect(c.country).toBe('Switzerland');
+    expect(c.address).not.toBe('');
+    expect(c.kycData).toMatchObject({ incorporationDate: '2019-06-01' });
+    expect(c.kycData!.incorporationRef).toBeTruthy();
+    expect(c.kycData!.sumsubProfile).toMatchObject({ type: 'company', applicantId: 'demo-cl-firm' });
+    expect(c.kycData!.directors).toMatch(/60 %.*40 %/);
+  });
+
+  it('simulates an individual upload, keeping a date of birth already given', async () => {
+    const db = smallDb();
+    db.clients[1]!.kycData = { dateOfBirth: '1990-02-03' };
+    putDb(db);
+    demoApi.restoreSession('cl-own');
+    await demoApi.demoSetKyc('pending');
+    const c = storedClient('cl-own');
+    expect(c.kycData!.sumsub!.levelName).toBe('basic-kyc-level');
+    expect(c.kycData!.sumsub!.documents!.map((d) => d.idDocType)).toEqual(['PASSPORT', 'SELFIE']);
+    expect(c.kycData!.dateOfBirth).toBe('1990-02-03');
+    expect(c.address).toBe('Ring 1, Wien');
+  });
+
+  it('with the vendor’s real test system records only the submission', async () => {
+    demoApi.restoreSession('cl-own');
+    await demoApi.demoSetKyc('pending', true);
+    const c = storedClient('cl-own');
+    expect(c.kycStatus).toBe('pending_review');
+    expect(c.kycData!.sumsub!.documents).toBeUndefined();
+    expect(c.kycData!.sumsubProfile).toBeUndefined();
+  });
+
+  it('approves a demo business profile and marks both parties completed', async () => {
+    demoApi.restoreSession('cl-firm');
+    await demoApi.demoSetKyc('pending');
+    await demoApi.demoSetKyc('approved');
+    const c = storedClient('cl-firm');
+    expect(c.kycStatus).toBe('approved');
+    expect(c.kycData!.sumsub).toMatchObject({ reviewAnswer: 'GREEN' });
+    expect(c.kycData!.sumsub!.reviewedAt).toBeTruthy();
+    const profile = c.kycData!.sumsubProfile!;
+    expect(profile).toMatchObject({ reviewAnswer: 'GREEN', reviewStatus: 'completed' });
+    expect(profile.parties).toHaveLength(2);
+    for (const p of profile.parties!) expect(p).toMatchObject({ reviewAnswer: 'GREEN', reviewStatus: 'completed' });
+  });
+
+  it('does nothing without a signed-in client', async () => {
+    const before = settledText();
+    await demoApi.demoSetKyc('approved');
+    expect(storedText()).toBe(before);
+  });
+
+  it('refuses a token while the demo server is not connected', async () => {
+    demoApi.restoreSession('cl-firm');
+    await expect(demoApi.kycToken()).rejects.toThrow(
+      /^Demo mode: identity verification runs with Sumsub once the app is connected to the server\.$/,
+    );
+  });
+
+  it('asks the demo server for a token with the demo key and the client', async () => {
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify({ token: 'sbx-token' }), { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    useDemoServices({ sumsubUrl: 'https://demo.test/demo-sumsub.php', demoKey: '0123abcd' });
+    await expect(demoApi.kycToken()).rejects.toThrow(/^Not signed in\.$/);
+    demoApi.restoreSession('cl-firm');
+    await expect(demoApi.kycToken()).resolves.toBe('sbx-token');
+    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe('https://demo.test/demo-sumsub.php');
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json', 'X-Demo-Key': '0123abcd' });
+    expect(JSON.parse(String(init.body))).toEqual({ clientId: 'cl-firm', type: 'entity', email: 'Office@Firm.example' });
+  });
+
+  it.each([
+    ['a refusal with a message', 403, JSON.stringify({ message: 'Wrong demo key.' }), 'Wrong demo key.'],
+    ['a refusal without a body', 500, 'oops', 'Sumsub is not configured on the server yet.'],
+    ['a success without a token', 200, '{}', 'Sumsub is not configured on the server yet.'],
+  ])('fails on %s', async (_n, status, body, msg) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status })));
+    useDemoServices({ sumsubUrl: 'https://demo.test/demo-sumsub.php', demoKey: 'k' });
+    demoApi.restoreSession('cl-firm');
+    await expect(demoApi.kycToken()).rejects.toThrow(new RegExp('^' + msg.replace(/\./g, '\\.') + '$'));
+  });
+});
+
+describe('demo password reset', () => {
+  it('needs the demo server, and otherwise hands the step to it', async () => {
+    await expect(demoApi.passwordReset('request', { email: 'a@b.test' })).rejects.toThrow(
+      /^Password reset is available when the app is connected to the server\.$/,
+    );
+    const reset = vi.fn(async () => ({ message: 'Code sent.' }));
+    useDemoServices({ passwordReset: reset });
+    await expect(demoApi.passwordReset('request', { email: 'a@b.test' })).resolves.toEqual({ message: 'Code sent.' });
+    expect(reset).toHaveBeenCalledWith('request', { email: 'a@b.test' });
+    expect(storedDb().clients).toHaveLength(2);
+  });
+});

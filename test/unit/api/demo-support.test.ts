@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demoApi } from '../../../src/api/demo';
+import type { Database } from '../../../src/shared';
+import { installStores, putDb, settledText, smallDb, storedClient, storedDb, storedText } from './demo-env';
+
+const DAY = 86400000;
+const iso = (msAgo: number) => new Date(Date.now() - msAgo).toISOString();
+
+beforeEach(async () => {
+  installStores();
+  await demoApi.logout();
+  putDb(smallDb());
+  demoApi.restoreSession('cl-firm');
+});
+
+describe('demo support threads', () => {
+  it('orders by newest activity: a new empty thread comes before one with yesterday’s message', async () => {
+    const db: Database = smallDb();
+    db.supportThreads = [
+      { id: 'thr-old', clientId: 'cl-firm', subject: 'Fees', status: 'open', createdAt: iso(3 * DAY) },
+      { id: 'thr-new', clientId: 'cl-firm', subject: 'IBAN', status: 'open', createdAt: iso(60000) },
+      { id: 'thr-foreign', clientId: 'cl-own', subject: 'Other', status: 'open', createdAt: iso(0) },
+    ];
+    db.messages = [
+      { id: 'm2', clientId: 'cl-firm', threadId: 'thr-old', sender: 'admin', text: 'Answer', ts: iso(DAY) },
+      { id: 'm1', clientId: 'cl-firm', threadId: 'thr-old', sender: 'client', text: 'Question', ts: iso(2 * DAY) },
+    ];
+    putDb(db);
+    const entries = await demoApi.getThreads();
+    expect(entries.map((e) => e.thread.id)).toEqual(['thr-new', 'thr-old']);
+    expect(entries[0]).toMatchObject({ msgs: [], last: null });
+    expect(entries[1]!.msgs.map((m) => m.id)).toEqual(['m1', 'm2']);
+    expect(entries[1]!.last?.id).toBe('m2');
+  });
+
+  it('creates a thread, stores a message in it and marks it read', async () => {
+    const thread = await demoApi.createThread('Card question');
+    expect(thread).toMatchObject({ clientId: 'cl-firm', subject: 'Card question', status: 'open' });
+    expect(thread.id).toMatch(/^thr-/);
+    await demoApi.sendMessage(thread.id, 'When do cards come?');
+    const db = storedDb();
+    expect(db.messages).toEqual([
+      expect.objectContaining({ clientId: 'cl-firm', threadId: thread.id, sender: 'client', text: 'When do cards come?' }),
+    ]);
+    expect(db.messages[0]!.id).toMatch(/^msg-/);
+    expect(storedClient('cl-firm').supportLastRead?.[thread.id]).toBe(db.messages[0]!.ts);
+    const [entry] = await demoApi.getThreads();
+    expect(entry!.last?.text).toBe('When do cards come?');
+  });
+
+  it('refuses a message to a thread that is not the client’s own and stores nothing', async () => {
+    const db = smallDb();
+    db.supportThreads = [{ id: 'thr-x', clientId: 'cl-own', subject: 'Mine', status: 'open', createdAt: iso(0) }];
+    putDb(db);
+    const before = settledText();
+    await expect(demoApi.sendMessage('thr-x', 'hello')).rejects.toThrow('This conversation was not found.');
+    await expect(demoApi.sendMessage('thr-none', 'hello')).rejects.toThrow('This conversation was not found.');
+    expect(storedText()).toBe(before);
+  });
+
+  it('records the read time, and never raises without a client', async () => {
+    await demoApi.markThreadRead('thr-1');
+    expect(Date.parse(storedClient('cl-firm').supportLastRead!['thr-1']!)).toBeGreaterThan(Date.now() - 5000);
+    await demoApi.logout();
+    await expect(demoApi.markThreadRead('thr-1')).resolves.toBeUndefined();
+    await expect(demoApi.createThread('x')).rejects.toThrow('Not signed in.');
+  });
+});
+
+describe('demo waiting lists, cards and preferences', () => {
+  it('keeps one invest waiting-list entry per client', async () => {
+    await demoApi.joinInvestWaitlist();
+    await demoApi.joinInvestWaitlist();
+    const list = storedDb().investWaitlist!;
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ clientId: 'cl-firm', channel: 'mobile app' });
+  });
+
+  it('offers the card programme as not available and remembers the waiting list', async () => {
+    expect(await demoApi.getCardProgram()).toEqual({ enabled: false, provider: 'Dovecrest', waitlisted: false, cards: [] });
+    await expect(demoApi.joinCardWaitlist()).resolves.toEqual({ ok: true });
+    expect(storedClient('cl-firm').cardWaitlist).toBeTruthy();
+    expect((await demoApi.getCardProgram()).waitlisted).toBe(true);
+  });
+
+  it.each(['requestCard', 'setCardFrozen', 'revealCard'] as const)('%s always fails', async (op) => {
+    await expect(demoApi[op]({})).rejects.toThrow(/^Cards are coming soon\.$/);
+  });
+
+  it('answers the closure request with the demo message and stores nothing', async () => {
+    const before = settledText();
+    expect(await demoApi.requestDeletion()).toEqual({
+      message: 'Demo mode: in the live app this sends a closure request to the Quorrant team.',
+    });
+    await expect(demoApi.registerDevice('android', 'push-token')).resolves.toBeUndefined();
+    await expect(demoApi.setLang('fr')).resolves.toBeUndefined();
+    expect(storedText()).toBe(before);
+  });
+});
+
+describe('demo exchange', () => {
+  const balances = () => Object.fromEntries(storedClient('cl-firm').accounts.map((a) => [a.id, a.balance]));
+
+  it('quotes 1,000.00 EUR to USD and books both legs', async () => {
+    const q = await demoApi.fxQuote('acc-eur', 'acc-usd', 1000);
+    expect(q).toMatchObject({ from: 'EUR', to: 'USD', amount: 1000, fee: 5, converted: 1079.58, provider: 'demo', live: false });
+    const res = await demoApi.fxExecute(q, 'acc-eur', 'acc-usd');
+    expect(res.exchangeId).toMatch(/^FX-[0-9A-Z]{8}$/);
+    expect(balances()).toMatchObject({ 'acc-eur': 11, 'acc-usd': 1579.58 });
+    const legs = storedDb().transactions.filter((t) => t.reference === res.exchangeId);
+    expect(legs.map((t) => t.id).sort()).toEqual([`${res.exchangeId}-in`, `${res.exchangeId}-out`]);
+  });
+
+  it.each([
+    ['two accounts in one currency', 'acc-eur', 'acc-new'],
+    ['an account of another client', 'acc-eur', 'acc-own'],
+    ['a missing account', 'acc-eur', 'acc-none'],
+  ])('refuses a quote for %s', async (_n, from, to) => {
+    await expect(demoApi.fxQuote(from, to, 10)).rejects.toThrow(/^Choose two accounts in different currencies\.$/);
+  });
+
+  it.each([
+    ['more than the balance', 'acc-usd', 'acc-eur', 500.01, /^Insufficient balance in the USD account\.$/],
+    ['a negative amount', 'acc-eur', 'acc-usd', -100, /./],
+    ['a frozen account', 'acc-gbp', 'acc-eur', 10, /./],
+  ])('books nothing for %s', async (_n, from, to, amount, msg) => {
+    const before = settledText();
+    const q = await demoApi.fxQuote(from, to, amount);
+    await expect(demoApi.fxExecute(q, from, to)).rejects.toThrow(msg);
+    expect(storedText()).toBe(before);
+  });
+
+  it('books exactly the whole balance', async () => {
+    const q = await demoApi.fxQuote('acc-usd', 'acc-eur', 500);
+    await demoApi.fxExecute(q, 'acc-usd', 'acc-eur');
+    expect(balances()['acc-usd']).toBe(0);
+  });
+
+  it('refuses a quote that does not belong to the chosen accounts', async () => {
+    const q = await demoApi.fxQuote('acc-usd', 'acc-eur', 100);
+    const before = settledText();
+    await expect(demoApi.fxExecute(q, 'acc-eur', 'acc-usd')).rejects.toThrow();
+    expect(storedText()).toBe(before);
+  });
+});
