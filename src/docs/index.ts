@@ -1,0 +1,34 @@
+// QuorrantDocs: receipts, account confirmations and statements (PDF and CSV), built from the
+// profile and transactions the screens hold, and saved or shared on whatever platform runs.
+// A download builds the whole file first, then saves it; a failure in either is raised.
+import type { Account, Profile, Transaction } from '../shared';
+import { accountPdf } from './confirmation';
+import { receiptPdf, type PdfResult } from './receipt';
+import { save, type SaveOutcome } from './save';
+import { statementCsv } from './statement-csv';
+import { statementData } from './statement-data';
+import { statementPdf } from './statement-pdf';
+
+export { statementData } from './statement-data';
+export type { StatementRow, StatementSummary } from './statement-data';
+export { setLockSuppressor, type SaveOutcome } from './save';
+
+const savePdf = ({ doc, fileName }: PdfResult): Promise<SaveOutcome> => save(doc.output('blob'), fileName);
+
+export const QuorrantDocs = {
+  async downloadReceipt(profile: Profile, t: Transaction): Promise<SaveOutcome> {
+    return savePdf(await receiptPdf(profile, t));
+  },
+  async downloadAccountConfirmation(profile: Profile, acc: Account): Promise<SaveOutcome> {
+    return savePdf(await accountPdf(profile, acc));
+  },
+  async downloadStatementPdf(profile: Profile, acc: Account, all: readonly Transaction[], from: string, to: string): Promise<SaveOutcome> {
+    return savePdf(await statementPdf(profile, acc, all, from, to));
+  },
+  async downloadStatementCsv(profile: Profile, acc: Account, all: readonly Transaction[], from: string, to: string): Promise<SaveOutcome> {
+    const { data, fileName } = statementCsv(profile, acc, all, from, to);
+    return save(data, fileName);
+  },
+  statementData,
+  _build: { receiptPdf, accountPdf, statementPdf, statementCsv },
+};

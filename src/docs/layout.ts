@@ -1,0 +1,123 @@
+// The page layout every PDF shares: A4 portrait in points, Helvetica, a head with the logo,
+// label/value rows that break pages, and a foot with the page count on every page.
+// The PDF writer is loaded on the first document only, so start-up does not pay for it.
+import type { jsPDF } from 'jspdf';
+import { QUORRANT_LOGO_PNG } from './logo';
+import { safe } from './format';
+
+export type Rgb = readonly [number, number, number];
+
+export const INK: Rgb = [20, 25, 40];
+export const MUTED: Rgb = [120, 115, 140];
+export const LINE: Rgb = [225, 222, 235];
+export const GREEN: Rgb = [0, 150, 110];
+export const RED: Rgb = [210, 40, 55];
+export const TINT: Rgb = [247, 246, 251];
+export const AMBER: Rgb = [180, 120, 0];
+
+/** Page margin, left and right. */
+export const M = 44;
+
+export type Doc = jsPDF;
+/** A label and its value; rows that are not shown are left out by the caller. */
+export type Row = readonly [label: string, value: unknown];
+
+let writer: Promise<typeof import('jspdf')> | null = null;
+
+function loadWriter(): Promise<typeof import('jspdf')> {
+  if (!writer) {
+    writer = import('jspdf').catch((err: unknown) => {
+      writer = null; // a failed load (offline, say) may succeed on the next try
+      throw err;
+    });
+  }
+  return writer;
+}
+
+export async function newDoc(): Promise<Doc> {
+  const { jsPDF } = await loadWriter();
+  return new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4' });
+}
+
+export function pageW(doc: Doc): number {
+  return doc.internal.pageSize.getWidth();
+}
+
+export function pageH(doc: Doc): number {
+  return doc.internal.pageSize.getHeight();
+}
+
+export function font(doc: Doc, style: 'normal' | 'bold', size: number, color: Rgb): void {
+  doc.setFont('helvetica', style);
+  doc.setFontSize(size);
+  doc.setTextColor(color[0], color[1], color[2]);
+}
+
+export function rule(doc: Doc, y: number, color: Rgb = LINE): void {
+  doc.setDrawColor(color[0], color[1], color[2]);
+  doc.line(M, y, pageW(doc) - M, y);
+}
+
+export function band(doc: Doc, y: number, h: number): void {
+  doc.setFillColor(TINT[0], TINT[1], TINT[2]);
+  doc.roundedRect(M, y, pageW(doc) - 2 * M, h, 8, 8, 'F');
+}
+
+/** Draws the page head and gives the y at which the content starts. */
+export function header(doc: Doc, title: string, subtitle?: string): number {
+  const W = pageW(doc);
+  doc.addImage(QUORRANT_LOGO_PNG, 'PNG', W - M - 100, 38, 100, 25.25, 'quorrant-logo');
+  font(doc, 'bold', 19, INK);
+  doc.text(title, M, 62);
+  if (subtitle) {
+    font(doc, 'normal', 10, MUTED);
+    doc.text(subtitle, M, 80);
+  }
+  doc.setLineWidth(0.8);
+  rule(doc, 96);
+  return 126;
+}
+
+export function section(doc: Doc, y: number, title: string): number {
+  font(doc, 'bold', 11, INK);
+  doc.text(title, M, y);
+  return y + 8;
+}
+
+/** Label/value rows; a value too long for one line wraps, and a row below the fold starts a page. */
+export function kv(doc: Doc, y: number, rows: readonly Row[]): number {
+  const W = pageW(doc);
+  const H = pageH(doc);
+  for (const [label, value] of rows) {
+    // measured in the bold face it is drawn in, so that no line runs past the margin
+    doc.setFont('helvetica', 'bold');
+    doc.setFontSize(10);
+    const lines: string[] = doc.splitTextToSize(safe(value), W - M - 180);
+    y += 17;
+    if (y > H - 80) {
+      doc.addPage();
+      y = 70;
+    }
+    font(doc, 'normal', 10, MUTED);
+    doc.text(label, M, y);
+    font(doc, 'bold', 10, INK);
+    doc.text(lines, 180, y);
+    y += 12 * (lines.length - 1);
+  }
+  return y + 22;
+}
+
+/** The foot of every page; runs once the whole document is drawn. */
+export function footers(doc: Doc, note?: string): void {
+  const W = pageW(doc);
+  const H = pageH(doc);
+  const n = doc.getNumberOfPages();
+  for (let i = 1; i <= n; i++) {
+    doc.setPage(i);
+    doc.setLineWidth(0.8);
+    rule(doc, H - 52);
+    font(doc, 'normal', 8, MUTED);
+    if (note) doc.text(doc.splitTextToSize(note, W - 88 - 70), M, H - 38);
+    doc.text(`Page ${i} of ${n}`, W - M, H - 38, { align: 'right' });
+  }
+}
