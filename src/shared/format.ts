@@ -22,15 +22,27 @@ export function gwEscapeHtml(s: unknown): string {
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
-/** DD/MM/YYYY in the device's calendar; a bare 10-character date is read as local midnight. */
+/** A YYYY-MM-DD date at local midnight, or null when it names no real day. */
+function localDate(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
+}
+
+/** Reads a stored value: exactly 10 characters is a calendar date, anything else a time. */
+function readWhen(text: string): Date | null {
+  const d = text.length === 10 ? localDate(text) : new Date(text);
+  return d && !Number.isNaN(d.getTime()) ? d : null;
+}
+
+/** DD/MM/YYYY in the device's calendar; "—" for nothing, unreadable values unchanged. */
 export function gwFmtDateShort(iso: unknown): string {
   if (iso === null || iso === undefined || iso === '') return '—';
   const text = String(iso);
-  let d: Date;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (text.length === 10 && m) d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  else d = new Date(text);
-  if (Number.isNaN(d.getTime())) return text;
+  const d = readWhen(text);
+  if (!d) return text;
   return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
 
@@ -44,8 +56,8 @@ function noteDate(notes: readonly DatedNote[] | null | undefined, pickLater: boo
     const raw = note?.date;
     if (raw === null || raw === undefined || raw === '') continue;
     const text = String(raw);
-    const t = (text.length === 10 ? new Date(`${text}T00:00:00`) : new Date(text)).getTime();
-    if (Number.isNaN(t)) continue;
+    const t = readWhen(text)?.getTime();
+    if (t === undefined) continue;
     if (!best || (pickLater ? t > best.t : t < best.t)) best = { t, raw: text };
   }
   return best ? gwFmtDateShort(best.raw) : '—';

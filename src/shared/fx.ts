@@ -70,8 +70,9 @@ function exchangeId(): string {
   return out;
 }
 
-const positive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
-const nonNegative = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+const finiteNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const positive = (v: unknown): v is number => finiteNum(v) && v > 0;
+const nonNegative = (v: unknown): v is number => finiteNum(v) && v >= 0;
 
 /**
  * Books an accepted quote into the record handed in (the caller saves it). Every refusal is
@@ -85,9 +86,10 @@ export function gwFxApplyLocal(db: Database, clientId: string, fromId: string, t
   if (!from || !to || from === to || from.currency === to.currency) throw new AppError('Choose two accounts in different currencies.');
   if (!canExchange(from) || !canExchange(to)) throw new AppError('This account is not active. Contact support.');
   if (!quote || !positive(quote.amount)) throw new AppError('Enter a valid amount.');
-  if (quote.from !== from.currency || quote.to !== to.currency || !nonNegative(quote.converted) || !nonNegative(quote.fee) || !positive(quote.rate)) {
+  if (quote.from !== from.currency || quote.to !== to.currency || !finiteNum(quote.converted) || !nonNegative(quote.fee) || !positive(quote.rate)) {
     throw new AppError('This quote does not match the chosen accounts. Please get a new quote.');
   }
+  if (quote.converted <= 0) throw new AppError('The amount is too small to cover the exchange fee.');
   if (quote.amount > from.balance) throw new AppError(`Insufficient balance in the ${from.currency} account.`);
 
   from.balance = gwRoundCents(from.balance - quote.amount);
