@@ -16,6 +16,8 @@ function afterLoad(_db: Database): boolean {
   return false;
 }
 
+const LIST_KEYS = ['clients', 'transactions', 'supportThreads', 'messages', 'cards'] as const;
+
 function writeLocal(db: Database): void {
   if (!localStore.set(GATEWAY_STORAGE_KEY, JSON.stringify(db))) console.warn('gwSave failed');
 }
@@ -35,7 +37,8 @@ function readLocal(): Database {
     db = gwSeed();
     writeLocal(db);
   }
-  if (!Array.isArray(db.supportThreads)) db.supportThreads = [];
+  // Every reader walks these lists; a record missing one gets it empty rather than failing later.
+  for (const key of LIST_KEYS) if (!Array.isArray(db[key])) db[key] = [];
   if (afterLoad(db)) writeLocal(db);
   return db;
 }
