@@ -9,11 +9,12 @@ import { QuorrantAPI } from './api';
 const docsModule = import.meta.glob<{ QuorrantDocs?: unknown }>('./docs/index.ts', { eager: true });
 
 import './app/styles/index.css';
-import { wireRegion, runStart, state, handleBack } from './app/shell';
+import { handleBack, refresh, runStart, state, wireRegion } from './app/shell';
 import { onPluginEvent } from './platform';
-import './app/shell-actions';
 import { renderAuth } from './app/signin';
-import { refresh } from './app/shell';
+import { lockAtStart } from './app/lock';
+import './app/welcome';
+import './app/select';
 // Every screen module registers its renderers and actions when it loads.
 import.meta.glob('./app/screens/*.ts', { eager: true });
 
@@ -39,6 +40,8 @@ function start(): void {
   runStart();
   // 2. The sign-in area (in remote mode a held token may enter the app at once).
   renderAuth();
+  // 4. Without waiting: the lock screen when a PIN and a stored sign-in exist.
+  void lockAtStart();
   // 5. Live updates refresh only while a client is signed in; their failures are ignored.
   QuorrantAPI.onChange(() => {
     if (state.profile) refresh().catch(() => {});

@@ -4,8 +4,10 @@
 export function money(n: unknown, cur?: string | null): string {
   const v = typeof n === 'number' ? n : Number(n);
   const num = Number.isFinite(v) ? v : 0;
-  const sign = num < 0 ? '-' : '';
-  const [int, dec] = Math.abs(num).toFixed(2).split('.') as [string, string];
+  const fixed = Math.abs(num).toFixed(2);
+  // An amount that rounds to zero shows no minus sign.
+  const sign = num < 0 && fixed !== '0.00' ? '-' : '';
+  const [int, dec] = fixed.split('.') as [string, string];
   return `${sign}${int.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${dec} ${cur || 'EUR'}`;
 }
 

@@ -17,8 +17,6 @@ export interface Links {
   kycResumeNote(): void;
   /** Registration: stops the verification status poll. */
   stopKycPoll(): void;
-  /** The quick-access set-up after a password sign-in: store the sign-in or ask for a PIN. */
-  afterSignIn(): Promise<void>;
   /** Push notifications: set up after entering the app, unregistered at sign-out. */
   startPush(): void;
   stopPush(): void;
@@ -42,7 +40,6 @@ const links: Links = {
   regEnter: () => {},
   kycResumeNote: () => {},
   stopKycPoll: () => {},
-  afterSignIn: async () => {},
   startPush: () => {},
   stopPush: () => {},
   logAccess: () => {},
@@ -59,7 +56,6 @@ export const startRegister = (): void => links.startRegister();
 export const regEnter = (n: number): void => links.regEnter(n);
 export const kycResumeNote = (): void => links.kycResumeNote();
 export const stopKycPoll = (): void => links.stopKycPoll();
-export const afterSignIn = (): Promise<void> => links.afterSignIn();
 export const startPush = (): void => links.startPush();
 export const stopPush = (): void => links.stopPush();
 export const logAccess = (event: AccessEvent): void => {

@@ -55,7 +55,8 @@ function hide(id: string): void {
   if (id === 'chatSheet') state.openThreadId = null;
   const back = returnFocus.get(id);
   returnFocus.delete(id);
-  if (back && back.isConnected && back.offsetParent !== null) back.focus({ preventScroll: true });
+  if (back && back.isConnected && !back.closest('[hidden]')) back.focus({ preventScroll: true });
+  else if (el?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
 }
 
 /** Closes the top sheet. */

@@ -1,8 +1,8 @@
-// Actions the skeleton itself offers: tabs, closing the top sheet, digit-only fields.
+// Actions the skeleton itself offers: tabs, opening and closing sheets, digit-only fields.
 import { registerActions } from './actions';
 import { go } from './nav';
 import { regBack } from './regsteps';
-import { closeTop } from './sheets';
+import { closeTop, openSheet } from './sheets';
 import { SCREENS, type ScreenName } from './state';
 
 registerActions({
@@ -11,6 +11,10 @@ registerActions({
     if (SCREENS.includes(name)) go(name);
   },
   closeTop: () => closeTop(),
+  /** Opens the sheet named by data-sheet, for sheets whose content is already drawn. */
+  openSheet: (el) => {
+    if (el.dataset.sheet) openSheet(el.dataset.sheet);
+  },
   regBack: () => regBack(),
   /** Keeps only digits, at most the field's maxlength. */
   digitsOnly: (el) => {

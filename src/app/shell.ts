@@ -23,16 +23,19 @@
  *   "profile", "badge", "chat" (only while chatSheet shows a thread), "account" (only while
  *   acctSheet is open).
  * - Sheets: fill the sheet's element (its id is in index.html), then `openSheet(id)`. The
- *   action "closeTop" closes the top sheet: `<button data-act="closeTop" aria-label="Close">`.
+ *   action "closeTop" closes the top sheet: `<button data-act="closeTop" aria-label="Close">`;
+ *   `<button data-act="openSheet" data-sheet="feesSheet">` opens one whose content is drawn.
  *   A sheet with steps of its own registers `registerBack(id, () => handled)` for the phone's
  *   back button.
  * - Start-up wiring that must run once (listeners, timers) goes in `onStart(fn)`.
  * - Entry points implemented by modules that import the shell are called through this module,
  *   and the implementing module hands them over with `provide({...})`: sign-in (`enterApp`,
  *   `logout`, `ensurePasswordChange`), registration (`startRegister`, `regEnter(n)` for the work a
- *   step starts, `kycResumeNote`, `stopKycPoll`; `regShow(n)` itself is the shell's), the lock
- *   (`afterSignIn`), push (`startPush`, `stopPush`) and the access log (`logAccess`).
+ *   step starts, `kycResumeNote`, `stopKycPoll`; `regShow(n)` itself is the shell's), push
+ *   (`startPush`, `stopPush`) and the access log (`logAccess`).
  */
+import './shell-actions';
+
 export { state, SCREENS, type ScreenName, type ShellState } from './state';
 export { money, VERIFIED, initials, STATUS, statusLabel } from './format';
 export { registerActions, runAction, wireRegion, type Action } from './actions';
@@ -51,7 +54,6 @@ export {
   regEnter,
   kycResumeNote,
   stopKycPoll,
-  afterSignIn,
   startPush,
   stopPush,
   logAccess,

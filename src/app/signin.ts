@@ -3,19 +3,15 @@
 import { QuorrantAPI } from '../api';
 import { html, setHtml } from './html';
 import { t } from './i18n-text';
-import { bioAvailable } from './lock-bio';
+import { afterSignIn, forgetStoredSignIn, hideLock, offerBiometrics, provideLockHooks } from './lock';
 import { hasPin, loadLockConfig } from './lock-config';
-import { bioLabel } from './lock-pin';
-import { SecureStore } from './secure-store';
 import {
-  afterSignIn,
   authView,
   byId,
   closeSheets,
   go,
   kycResumeNote,
   logAccess,
-  openSheet,
   provide,
   refresh,
   regShow,
@@ -187,9 +183,8 @@ export async function logout(): Promise<void> {
   state.sessionGen++;
   stopKycPoll();
   stopPush();
-  void SecureStore.clear().catch(() => {});
-  const lock = byId('lockScreen');
-  if (lock) lock.hidden = true;
+  void forgetStoredSignIn().catch(() => {});
+  hideLock();
   const np = byId('npOv');
   if (np) np.hidden = true;
   try {
@@ -322,16 +317,13 @@ export async function saveNewPassword(): Promise<void> {
   });
 }
 
-/** Offers biometric unlock once the password is settled, when the phone has it and it is off. */
-export async function afterPasswordChange(): Promise<void> {
-  const code = await bioAvailable();
-  const cfg = loadLockConfig();
-  if (code === null || !cfg || cfg.bio) return;
-  setText('bioTitle', `Unlock with your ${bioLabel(code)}?`);
-  setTimeout(() => openSheet('bioSheet'), 300);
+/** Once the password is settled: offers biometric unlock when the phone has it and it is off. */
+export function afterPasswordChange(): Promise<void> {
+  return offerBiometrics();
 }
 
 provide({ enterApp, logout, ensurePasswordChange, startRegister: () => regShow(1) });
+provideLockHooks({ logAccess: (e) => logAccess(e) });
 
 registerActions({
   showSignin: () => authView('vSignin'),

@@ -1,0 +1,56 @@
+// Helpers that start the app for an end-to-end journey.
+//
+//   await startDemo(page);                        // demo mode, welcome view shown
+//   await signIn(page, 'business');               // demo sign-in of a seeded client
+//
+//   const be = await startBackend();              // from test/fixtures/backend.ts
+//   await startRemote(page, be);                  // remote mode against the test backend
+//   await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
+//
+// Install the fake native bridge (bridge.ts) before starting when the installed app matters.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD, DEMO_PRIVATE_EMAIL } from '../../src/settings';
+
+export type DemoClient = 'business' | 'private';
+
+export const DEMO_EMAIL: Record<DemoClient, string> = {
+  business: DEMO_BUSINESS_EMAIL,
+  private: DEMO_PRIVATE_EMAIL,
+};
+export { DEMO_PASSWORD };
+
+/** Opens the app in demo mode (the repository's configuration) and waits for the welcome view. */
+export async function startDemo(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#vWelcome')).toBeVisible();
+}
+
+/** Opens the app in remote mode against a test backend, by serving the secure configuration. */
+export async function startRemote(page: Page, backend: { url: string }): Promise<void> {
+  await page.route('**/secure-config.js', (route) =>
+    route.fulfill({
+      contentType: 'application/javascript',
+      body: `window.QUORRANT_SECURE = { api: ${JSON.stringify(backend.url)} };`,
+    }),
+  );
+  await page.goto('/');
+  await expect(page.locator('#vWelcome')).toBeVisible();
+}
+
+/** From the welcome view: opens the sign-in form, types e-mail and password and taps "Sign in". */
+export async function signInWith(page: Page, email: string, password: string): Promise<void> {
+  if (await page.locator('#vWelcome').isVisible()) await page.locator('#vWelcome').getByRole('button', { name: 'Sign in' }).click();
+  await page.locator('#lEmail').fill('');
+  await page.locator('#lEmail').pressSequentially(email);
+  await page.locator('#lPass').fill('');
+  await page.locator('#lPass').pressSequentially(password);
+  await page.locator('#lBtn').click();
+}
+
+/** Demo sign-in of a seeded client; waits until the app shows the home screen. */
+export async function signIn(page: Page, who: DemoClient): Promise<void> {
+  await signInWith(page, DEMO_EMAIL[who], DEMO_PASSWORD);
+  await expect(page.locator('#app')).toBeVisible();
+  await expect(page.locator('#s-home')).toBeVisible();
+}

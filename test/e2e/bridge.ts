@@ -1,0 +1,139 @@
+// A fake native bridge for end-to-end tests: a Capacitor-style window.Capacitor with the
+// biometric plugin (and its secure credential store) and the app-lifecycle plugin.
+//
+//   await installBridge(page, { biometry: 1 });   // before page.goto
+//   await page.goto('/');
+//   await pressBack(page);                          // the phone's back button
+//   await setAppActive(page, false);                // app goes to the background
+//   expect(await bridgeCalls(page, 'App', 'minimizeApp')).toHaveLength(1);
+//
+// Stored credentials survive reloads of the page (a cold start of the app), like a keychain.
+import type { Page } from '@playwright/test';
+
+export interface BridgeOptions {
+  /** "android" (default) or "ios". */
+  platform?: string;
+  /** Biometry type the phone offers (1 fingerprint, 2 face, ...); null for none. Default 1. */
+  biometry?: number | null;
+  /** Whether the biometric prompt confirms (default true). Change later with setBridge. */
+  verify?: boolean;
+  /** Whether setCredentials succeeds (default true). */
+  canStore?: boolean;
+}
+
+export interface BridgeCall {
+  plugin: string;
+  method: string;
+  args: unknown;
+}
+
+interface Shared {
+  opts: Required<BridgeOptions>;
+  calls: BridgeCall[];
+}
+
+/** Injects the bridge into every page load of this page's context. */
+export async function installBridge(page: Page, options: BridgeOptions = {}): Promise<void> {
+  const opts: Required<BridgeOptions> = {
+    platform: options.platform ?? 'android',
+    biometry: options.biometry === undefined ? 1 : options.biometry,
+    verify: options.verify ?? true,
+    canStore: options.canStore ?? true,
+  };
+  await page.addInitScript((o: Required<BridgeOptions>) => {
+    const CRED_KEY = '__fakeBridgeCredentials';
+    const shared = { opts: o, calls: [] as { plugin: string; method: string; args: unknown }[] };
+    const listeners: Record<string, Array<(data: unknown) => void>> = {};
+    const creds = (): Record<string, { username: string; password: string }> => {
+      try {
+        return JSON.parse(localStorage.getItem(CRED_KEY) || '{}');
+      } catch {
+        return {};
+      }
+    };
+    const record = (plugin: string, method: string, args: unknown): void => {
+      shared.calls.push({ plugin, method, args: args === undefined ? null : JSON.parse(JSON.stringify(args)) });
+    };
+    const NativeBiometric = {
+      async isAvailable(args: unknown) {
+        record('NativeBiometric', 'isAvailable', args);
+        const t = shared.opts.biometry;
+        return t === null ? { isAvailable: false, biometryType: 0 } : { isAvailable: true, biometryType: t };
+      },
+      async verifyIdentity(args: unknown) {
+        record('NativeBiometric', 'verifyIdentity', args);
+        if (!shared.opts.verify) throw new Error('User cancelled');
+      },
+      async setCredentials(args: { server: string; username: string; password: string }) {
+        record('NativeBiometric', 'setCredentials', { server: args?.server, username: args?.username });
+        if (!shared.opts.canStore) throw new Error('Keystore unavailable');
+        const all = creds();
+        all[args.server] = { username: args.username, password: args.password };
+        localStorage.setItem(CRED_KEY, JSON.stringify(all));
+      },
+      async getCredentials(args: { server: string }) {
+        record('NativeBiometric', 'getCredentials', args);
+        const c = creds()[args?.server];
+        if (!c) throw new Error('No credentials found');
+        return c;
+      },
+      async deleteCredentials(args: { server: string }) {
+        record('NativeBiometric', 'deleteCredentials', args);
+        const all = creds();
+        delete all[args?.server];
+        localStorage.setItem(CRED_KEY, JSON.stringify(all));
+      },
+    };
+    const App = {
+      async addListener(event: string, fn: (data: unknown) => void) {
+        record('App', 'addListener', { event });
+        (listeners[event] ||= []).push(fn);
+        return {
+          remove: async () => {
+            listeners[event] = (listeners[event] || []).filter((f) => f !== fn);
+          },
+        };
+      },
+      async minimizeApp() {
+        record('App', 'minimizeApp', null);
+      },
+      async exitApp() {
+        record('App', 'exitApp', null);
+      },
+    };
+    (window as unknown as Record<string, unknown>).Capacitor = {
+      isNativePlatform: () => true,
+      getPlatform: () => shared.opts.platform,
+      Plugins: { NativeBiometric, App },
+    };
+    (window as unknown as Record<string, unknown>).__fakeBridge = {
+      shared,
+      fire(event: string, data: unknown) {
+        for (const fn of listeners[event] || []) fn(data);
+      },
+    };
+  }, opts);
+}
+
+/** Calls recorded since the page loaded, optionally only those of one plugin and method. */
+export async function bridgeCalls(page: Page, plugin?: string, method?: string): Promise<BridgeCall[]> {
+  const calls = await page.evaluate(() => (window as unknown as { __fakeBridge: { shared: Shared } }).__fakeBridge.shared.calls);
+  return calls.filter((c) => (!plugin || c.plugin === plugin) && (!method || c.method === method));
+}
+
+/** Changes the bridge's behaviour on the loaded page (for example verify: false). */
+export async function setBridge(page: Page, patch: BridgeOptions): Promise<void> {
+  await page.evaluate((p) => {
+    Object.assign((window as unknown as { __fakeBridge: { shared: Shared } }).__fakeBridge.shared.opts, p);
+  }, patch);
+}
+
+/** Presses the phone's back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __fakeBridge: { fire(e: string, d: unknown): void } }).__fakeBridge.fire('backButton', { canGoBack: false }));
+}
+
+/** Reports the app going to the background (false) or coming back (true). */
+export async function setAppActive(page: Page, isActive: boolean): Promise<void> {
+  await page.evaluate((a) => (window as unknown as { __fakeBridge: { fire(e: string, d: unknown): void } }).__fakeBridge.fire('appStateChange', { isActive: a }), isActive);
+}
