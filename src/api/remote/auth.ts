@@ -1,0 +1,97 @@
+// Sign-in, session, registration, two-factor set-up and password reset against the backend.
+import { AppError } from '../../platform';
+import { TERMS_URL } from '../../settings';
+import type {
+  LoginResult,
+  MessageResult,
+  OkResult,
+  PasswordResetBody,
+  RegisterDetails,
+  TotpSetup,
+} from '../types';
+import type { RemoteContext } from './context';
+import { appLang } from './lang';
+
+export const MSG_STAFF = 'Use the admin panel to sign in as staff.';
+export const MSG_USE_RESET = 'Use "Forgot your password?" on the sign-in screen.';
+const MSG_RESET_REQUESTED = 'If an account exists for this e-mail, we have sent a 6-digit code.';
+const MSG_RESET_DONE = 'Your password has been changed. Sign in with the new password.';
+
+interface LoginAnswer {
+  requires2fa?: boolean;
+  role?: string;
+  token?: string;
+}
+
+export function authOps(ctx: RemoteContext) {
+  return {
+    hasSession: (): boolean => ctx.token.get() !== null,
+    sessionValue: (): string | null => ctx.token.get(),
+    sessionKey: (): string => 'remote',
+
+    restoreSession(value: string | null | undefined): boolean {
+      if (!value) return false;
+      ctx.token.set(String(value));
+      ctx.dropSession();
+      return true;
+    },
+
+    async login(email: string, password: string, otp?: string): Promise<LoginResult> {
+      const body: Record<string, string> = { email, password };
+      if (otp) body.otp = otp;
+      body.channel = 'app';
+      body.device = 'Quorrant app';
+      const answer = (await ctx.request<LoginAnswer>('POST', '/auth/login', body)) ?? {};
+      if (answer.requires2fa === true) return { requires2fa: true };
+      if (answer.role !== 'client') throw new AppError(MSG_STAFF);
+      const session = await ctx.afterToken(answer.token);
+      return { ok: true, mustSetup2fa: session.twoFactorEnabled !== true };
+    },
+
+    async logout(): Promise<void> {
+      // The request takes the token with it before the token is forgotten here.
+      ctx.request('POST', '/auth/logout').catch(() => {});
+      ctx.token.forget();
+      ctx.dropSession();
+    },
+
+    async setNewPassword(): Promise<OkResult> {
+      throw new AppError(MSG_USE_RESET);
+    },
+
+    async register(d: RegisterDetails): Promise<OkResult> {
+      const answer = await ctx.request<{ token?: string }>('POST', '/auth/register', {
+        type: d.type,
+        name: d.name,
+        email: d.email,
+        password: d.password,
+        termsAcceptedAt: d.termsAcceptedAt || new Date().toISOString(),
+        termsUrl: d.termsUrl || TERMS_URL,
+        channel: 'app',
+        lang: appLang(),
+      });
+      await ctx.afterToken(answer?.token);
+      return { ok: true };
+    },
+
+    setup2fa: (): Promise<TotpSetup> => ctx.request<TotpSetup>('POST', '/auth/2fa/setup', {}),
+
+    async enable2fa(code: string): Promise<OkResult> {
+      await ctx.request('POST', '/auth/2fa/enable', { code });
+      await ctx.fetchSession();
+      await ctx.data.pull(false);
+      return { ok: true };
+    },
+
+    async passwordReset(step: string, body: PasswordResetBody): Promise<MessageResult> {
+      const confirm = step === 'confirm';
+      const answer = await ctx.request<{ message?: unknown } | undefined>(
+        'POST',
+        confirm ? '/auth/reset/confirm' : '/auth/reset/request',
+        body,
+      );
+      const message = typeof answer?.message === 'string' && answer.message ? answer.message : confirm ? MSG_RESET_DONE : MSG_RESET_REQUESTED;
+      return { ...(answer && typeof answer === 'object' ? answer : {}), message };
+    },
+  };
+}

@@ -1,0 +1,72 @@
+// What every remote operation shares: the requester, the token, the pulled data and the session
+// record of the signed-in client.
+import { AppError } from '../../platform';
+import type { Client, Database } from '../../shared';
+import { createRemoteData, type RemoteData } from './data';
+import { createRequester, type Requester } from './http';
+import { createTokenHolder, type TokenHolder } from './token';
+
+export interface SessionRecord {
+  clientId?: string;
+  twoFactorEnabled?: boolean;
+  [key: string]: unknown;
+}
+
+export interface RemoteContext {
+  request: Requester;
+  token: TokenHolder;
+  data: RemoteData;
+  session: SessionRecord | null;
+  clientId: string | null;
+  /** Fetches the session record and takes its client id. */
+  fetchSession(): Promise<SessionRecord>;
+  /** Holds a new token (sign-in, registration), fetches the session and pulls everything. */
+  afterToken(token: unknown): Promise<SessionRecord>;
+  /** The loaded record and the signed-in client in it (fetching the session when none is held). */
+  own(): Promise<{ db: Database; client: Client | undefined }>;
+  /** Forgets session record, client id and pulled data; the token is left to the caller. */
+  dropSession(): void;
+}
+
+const NO_SESSION = 'The server did not start a session. Try again.';
+
+export function createContext(baseUrl: string): RemoteContext {
+  const token = createTokenHolder();
+  const request = createRequester(baseUrl, token);
+  const data = createRemoteData(request, token);
+
+  const ctx: RemoteContext = {
+    request,
+    token,
+    data,
+    session: null,
+    clientId: null,
+    async fetchSession() {
+      const record = (await request<SessionRecord>('GET', '/auth/session')) ?? {};
+      ctx.session = record;
+      ctx.clientId = typeof record.clientId === 'string' && record.clientId ? record.clientId : null;
+      return record;
+    },
+    async afterToken(next) {
+      if (typeof next !== 'string' || !next) throw new AppError(NO_SESSION);
+      token.set(next);
+      // Whatever was pulled before belongs to an earlier sign-in.
+      data.clear();
+      const record = await ctx.fetchSession();
+      await data.pull(true);
+      return record;
+    },
+    async own() {
+      if (!ctx.session || !ctx.clientId) await ctx.fetchSession();
+      await data.ensure();
+      const db = data.store.load();
+      return { db, client: db.clients.find((c) => c.id === ctx.clientId) };
+    },
+    dropSession() {
+      ctx.session = null;
+      ctx.clientId = null;
+      data.clear();
+    },
+  };
+  return ctx;
+}

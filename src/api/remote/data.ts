@@ -1,0 +1,71 @@
+// The pulled documents, their revision and the Database built from them, held in memory only.
+// Readers reach the record through gwLoad/gwSave, which this module backs in remote mode.
+import type { Database } from '../../shared';
+import type { StoreBackend } from '../../store';
+import { applyDocs, buildDatabase, type DocMap, type PulledDoc, type ReadMarks } from './build';
+import type { Requester } from './http';
+import type { TokenHolder } from './token';
+
+export interface RemoteData {
+  /** Pulls everything (full) or the changes since the last revision; true when the record changed. */
+  pull(full: boolean): Promise<boolean>;
+  /** A full pull when a token is held and nothing is built yet. */
+  ensure(): Promise<void>;
+  /** Drops documents, revision and record (sign-out, restored session). */
+  clear(): void;
+  readonly store: StoreBackend;
+}
+
+interface DataAnswer {
+  docs?: PulledDoc[];
+  rev?: number;
+}
+
+export function createRemoteData(request: Requester, token: TokenHolder): RemoteData {
+  let docs: DocMap = new Map();
+  let rev = 0;
+  let built: Database | null = null;
+  const marks: ReadMarks = new Map();
+  // Bumped by clear(): an answer to a pull sent before it belongs to a session that has ended.
+  let generation = 0;
+
+  const current = (): Database => (built ??= buildDatabase(docs, marks));
+
+  async function pull(full: boolean): Promise<boolean> {
+    if (!token.get()) return false;
+    const sentIn = generation;
+    const answer = await request<DataAnswer>('GET', `/client/data?since=${full ? 0 : rev}`);
+    if (sentIn !== generation) return false;
+    if (full) docs = new Map();
+    const arrived = applyDocs(docs, Array.isArray(answer?.docs) ? answer.docs : []);
+    if (typeof answer?.rev === 'number' && Number.isFinite(answer.rev)) rev = answer.rev;
+    built = buildDatabase(docs, marks);
+    return full || arrived > 0;
+  }
+
+  return {
+    pull,
+    async ensure() {
+      if (token.get() && !built) await pull(true);
+    },
+    clear() {
+      generation += 1;
+      docs = new Map();
+      rev = 0;
+      built = null;
+    },
+    store: {
+      load() {
+        const db = structuredClone(current());
+        if (!Array.isArray(db.supportThreads)) db.supportThreads = [];
+        return db;
+      },
+      save(db) {
+        for (const c of db.clients || []) {
+          if (c && c.id && c.supportLastRead) marks.set(c.id, { ...c.supportLastRead });
+        }
+        built = structuredClone(db);
+      },
+    },
+  };
+}

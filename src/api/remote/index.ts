@@ -1,0 +1,33 @@
+// The adapter in remote mode: the institution's backend under /v1 holds the data; the signed-in
+// client's records are pulled into memory and offered to every reader through gwLoad/gwSave.
+import { setStoreBackend } from '../../store';
+import { QUORRANT_CONFIG } from '../config';
+import type { ApiOps } from '../types';
+import { authOps } from './auth';
+import { createContext } from './context';
+import { otherOps } from './other';
+import { paymentOps } from './payments';
+import { readOps } from './reads';
+import type { StoreBackend } from '../../store';
+
+export interface RemoteApi extends ApiOps {
+  /** The gwLoad/gwSave backend over the pulled record. */
+  readonly store: StoreBackend;
+}
+
+export function createRemoteApi(baseUrl: string, pollMs: number): RemoteApi {
+  const ctx = createContext(baseUrl);
+  return {
+    isDemo: () => false,
+    ...authOps(ctx),
+    ...readOps(ctx, pollMs),
+    ...paymentOps(ctx),
+    ...otherOps(ctx),
+    store: ctx.data.store,
+  };
+}
+
+export const remoteApi: RemoteApi = createRemoteApi(QUORRANT_CONFIG.BASE_URL, QUORRANT_CONFIG.POLL_MS);
+
+// The replacement is installed when the adapter loads, and only when the app runs in remote mode.
+if (QUORRANT_CONFIG.MODE === 'remote') setStoreBackend(remoteApi.store);

@@ -1,0 +1,97 @@
+// Support conversations, verification, waiting lists, cards, device and language, and exchange.
+// Every write pulls the server's changes before it returns, so the next read shows them.
+import { AppError } from '../../platform';
+import type { FxQuote, SupportThread } from '../../shared';
+import type { FxExecuteResult, KycStatusRecord, MessageResult, OkResult } from '../types';
+import type { RemoteContext } from './context';
+import { seg } from './http';
+import { appLang } from './lang';
+
+export const MSG_CARDS_SOON = 'Cards are coming soon.';
+const CLOSURE_SUBJECT = 'Account closure request';
+const CLOSURE_TEXT = 'I would like to close my Quorrant account. Please contact me about the next steps.';
+const CLOSURE_SENT = 'Your request was sent to our team. We will contact you about the next steps.';
+
+export function otherOps(ctx: RemoteContext) {
+  /** Sends a write and pulls the changes it made. */
+  async function write<T>(path: string, body: unknown): Promise<T> {
+    const answer = await ctx.request<T>('POST', path, body);
+    await ctx.data.pull(false);
+    return answer;
+  }
+
+  const cardsComingSoon = async (): Promise<never> => {
+    throw new AppError(MSG_CARDS_SOON);
+  };
+
+  return {
+    async createThread(subject: string): Promise<SupportThread> {
+      const answer = await write<{ thread: SupportThread }>('/client/threads', { subject });
+      return answer?.thread as SupportThread;
+    },
+
+    async sendMessage(threadId: string, text: string): Promise<void> {
+      await write(`/client/threads/${seg(threadId)}/messages`, { text });
+    },
+
+    async markThreadRead(threadId: string): Promise<void> {
+      ctx.request('POST', `/client/threads/${seg(threadId)}/read`, {}).catch(() => {});
+      const db = ctx.data.store.load();
+      const client = db.clients.find((c) => c.id === ctx.clientId);
+      if (!client) return;
+      client.supportLastRead = { ...(client.supportLastRead || {}), [threadId]: new Date().toISOString() };
+      ctx.data.store.save(db);
+    },
+
+    async requestDeletion(): Promise<MessageResult> {
+      await write('/client/threads', { subject: CLOSURE_SUBJECT, text: CLOSURE_TEXT });
+      return { message: CLOSURE_SENT };
+    },
+
+    async joinInvestWaitlist(): Promise<void> {
+      await write('/client/waitlist', { product: 'invest' });
+    },
+
+    async joinCardWaitlist(): Promise<OkResult> {
+      await write('/client/waitlist', { product: 'card' });
+      return { ok: true };
+    },
+
+    requestCard: cardsComingSoon,
+    setCardFrozen: cardsComingSoon,
+    revealCard: cardsComingSoon,
+
+    registerDevice: (platform: string, token: string): Promise<unknown> =>
+      ctx.request('POST', '/client/devices', { platform, token, lang: appLang() }),
+
+    async setLang(lang: string): Promise<void> {
+      if (ctx.token.get()) ctx.request('POST', '/client/prefs', { lang }).catch(() => {});
+    },
+
+    async kycToken(): Promise<string> {
+      const answer = await ctx.request<{ token?: string }>('POST', '/client/kyc/token', {});
+      return answer?.token as string;
+    },
+
+    async kycStatus(): Promise<KycStatusRecord | null> {
+      const answer = await ctx.request<KycStatusRecord>('GET', '/client/kyc/status');
+      await ctx.data.pull(false);
+      return answer ?? null;
+    },
+
+    async demoSetKyc(status: string): Promise<unknown> {
+      // The server learns every other outcome from the verification vendor itself.
+      if (status !== 'pending') return undefined;
+      return write('/client/kyc/submitted', {});
+    },
+
+    fxQuote: (fromAccountId: string, toAccountId: string, amount: number): Promise<FxQuote> =>
+      ctx.request<FxQuote>(
+        'GET',
+        `/client/fx/quote?from=${seg(fromAccountId)}&to=${seg(toAccountId)}&amount=${seg(amount)}`,
+      ),
+
+    fxExecute: (quote: FxQuote): Promise<FxExecuteResult> =>
+      write<FxExecuteResult>('/client/fx/execute', { quote: quote?.quote }),
+  };
+}

@@ -1,0 +1,89 @@
+// Fee quotes, payments (authorised by code or by a signature of this phone) and the enrolment of
+// the phone for signed payments.
+import { AppError } from '../../platform';
+import type { FeeQuote, Transaction } from '../../shared';
+import { forgetPaySignKey, hasBiometricPlugin, signPayment, storePaySignKey } from '../paysign';
+import { feeQuote, payingAccount, paymentMethod } from '../rules';
+import type { OkResult, PaymentDetails } from '../types';
+import type { RemoteContext } from './context';
+
+export const MSG_NOT_SIGNED_IN = 'Not signed in.';
+export const MSG_BAD_AMOUNT = 'Enter an amount greater than zero.';
+export const MSG_BIO_MISSING = 'Biometric payments are not set up on this phone yet: use the 6-digit code.';
+export const MSG_NATIVE_ONLY = 'Available in the installed app.';
+const MSG_ENROL_FAILED = 'Biometric payments could not be set up. Try again.';
+
+/** The first item inside the first parentheses of the user agent, e.g. "Linux" or "iPhone". */
+export function deviceName(userAgent: string): string {
+  const m = /\(([^;)]*)/.exec(userAgent || '');
+  const name = m?.[1]?.trim();
+  return name || 'Phone';
+}
+
+function userAgent(): string {
+  try {
+    return globalThis.navigator?.userAgent ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export function paymentOps(ctx: RemoteContext) {
+  return {
+    async quoteFee(currency: string, amount: number, hasBic: boolean, accountId?: string): Promise<FeeQuote> {
+      const { db, client } = await ctx.own();
+      if (!client) throw new AppError(MSG_NOT_SIGNED_IN);
+      return feeQuote(client, db.tariffPlans, currency, Number(amount), !!hasBic, accountId);
+    },
+
+    async sendPayment(p: PaymentDetails): Promise<Transaction> {
+      if (typeof p.amount !== 'number' || !Number.isFinite(p.amount) || p.amount <= 0) throw new AppError(MSG_BAD_AMOUNT);
+      const { client } = await ctx.own();
+      const account = client ? payingAccount(client, p.accountId, p.currency) : undefined;
+      const accountId = account?.id ?? p.accountId;
+      const body: Record<string, unknown> = {
+        accountId,
+        method: paymentMethod(account?.currency ?? p.currency, !!String(p.bic ?? '').trim()),
+        amount: p.amount,
+        name: p.name,
+        addr1: p.addr1,
+        city: p.city,
+        country: p.country,
+        iban: p.iban,
+        bic: p.bic,
+        bankName: p.bankName,
+        bankCountry: p.bankCountry,
+        reason: p.reason,
+      };
+      if (p.attachment) body.attachment = p.attachment;
+      if (p.auth === 'biometric') {
+        const bio = await signPayment(accountId, p.amount, p.iban);
+        if (!bio) throw new AppError(MSG_BIO_MISSING, 'bio_missing');
+        body.bio = bio;
+      } else {
+        body.otp = p.otp;
+      }
+      const answer = await ctx.request<{ transaction: Transaction }>('POST', '/client/payments', body);
+      await ctx.data.pull(false);
+      return answer?.transaction as Transaction;
+    },
+
+    async bioEnroll(otp: string): Promise<OkResult> {
+      if (!hasBiometricPlugin()) throw new AppError(MSG_NATIVE_ONLY);
+      const answer = await ctx.request<{ deviceId?: unknown; secret?: unknown }>('POST', '/client/bio/enroll', {
+        otp,
+        deviceName: deviceName(userAgent()),
+      });
+      const deviceId = answer?.deviceId;
+      const secret = answer?.secret;
+      // Storing a half answer would leave a key that signs nothing the server accepts.
+      if (deviceId === undefined || deviceId === null || deviceId === '' || typeof secret !== 'string' || !secret) {
+        throw new AppError(MSG_ENROL_FAILED);
+      }
+      await storePaySignKey({ deviceId: String(deviceId), secret });
+      return { ok: true };
+    },
+
+    bioForget: (): Promise<void> => forgetPaySignKey(),
+  };
+}

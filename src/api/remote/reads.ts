@@ -1,0 +1,50 @@
+// Reads of the signed-in client's data from the pulled record, and the live-update timer.
+import type { Profile, Transaction } from '../../shared';
+import { clientThreads, clientTransactions } from '../rules';
+import type { CardProgram, ThreadEntry } from '../types';
+import type { RemoteContext } from './context';
+
+export function readOps(ctx: RemoteContext, pollMs: number) {
+  let timer: ReturnType<typeof setInterval> | null = null;
+
+  return {
+    async getProfile(): Promise<Profile | null> {
+      const { client } = await ctx.own();
+      if (!client) return null;
+      const profile = structuredClone(client);
+      profile.twoFactorEnabled = ctx.session?.twoFactorEnabled === true;
+      return profile;
+    },
+
+    async getTransactions(): Promise<Transaction[]> {
+      const { db, client } = await ctx.own();
+      return client ? clientTransactions(db, client.id) : [];
+    },
+
+    async getThreads(): Promise<ThreadEntry[]> {
+      const { db, client } = await ctx.own();
+      return client ? clientThreads(db, client.id) : [];
+    },
+
+    async getCardProgram(): Promise<CardProgram> {
+      const { client } = await ctx.own();
+      return { enabled: false, provider: 'Dovecrest', waitlisted: !!client?.cardWaitlist, cards: [] };
+    },
+
+    /** Every period, while signed in, pulls the changes and calls fn when documents arrived. */
+    onChange(fn: () => void): void {
+      if (timer !== null) clearInterval(timer);
+      timer = setInterval(() => {
+        if (!ctx.token.get()) return;
+        ctx.data.pull(false).then(
+          (changed) => {
+            if (changed) fn();
+          },
+          () => {
+            /* the next period tries again */
+          },
+        );
+      }, pollMs);
+    },
+  };
+}

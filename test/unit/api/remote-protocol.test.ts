@@ -1,0 +1,207 @@
+// What the remote adapter sends, how refusals come back, and how the token is kept.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppError } from '../../../src/platform';
+import { createRemoteApi, type RemoteApi } from '../../../src/api/remote';
+import { SEED_PASSWORD, SEED_TOTP_SECRET, startBackend, totpCode, type Backend } from '../../fixtures/backend';
+import { installStores, type MemoryStorage } from '../../fixtures/backend-env';
+
+let be: Backend;
+let session: MemoryStorage;
+let api: RemoteApi;
+
+beforeEach(async () => {
+  ({ session } = installStores());
+  be = await startBackend();
+  api = createRemoteApi(`${be.url}/v1`, 8000);
+});
+afterEach(() => be.close());
+
+const signIn = (email = 'business@quorrant.test') => api.login(email, SEED_PASSWORD, totpCode(SEED_TOTP_SECRET));
+const last = (path: string) => be.requests.filter((r) => r.path === path).at(-1)!;
+
+async function caught(p: Promise<unknown>): Promise<AppError> {
+  try {
+    await p;
+  } catch (e) {
+    return e as AppError;
+  }
+  throw new Error('expected a refusal');
+}
+
+describe('sign-in', () => {
+  it('sends the sign-in record, then fetches the session and pulls everything with the token', async () => {
+    expect(await api.login('business@quorrant.test', SEED_PASSWORD, '')).toEqual({ requires2fa: true });
+    const first = last('/auth/login');
+    expect(first.method).toBe('POST');
+    expect(first.headers['content-type']).toBe('application/json');
+    expect(first.headers['x-client']).toBe('app');
+    expect(first.headers.authorization).toBeUndefined();
+    expect(first.body).toEqual({ email: 'business@quorrant.test', password: SEED_PASSWORD, channel: 'app', device: 'Quorrant app' });
+    expect(api.hasSession()).toBe(false);
+
+    expect(await signIn()).toEqual({ ok: true, mustSetup2fa: false });
+    expect((last('/auth/login').body as { otp: string }).otp).toMatch(/^\d{6}$/);
+    const token = api.sessionValue()!;
+    expect(token).toMatch(/^tok_/);
+    expect(session.getItem('quorrant_token')).toBe(token);
+    expect(be.requests.slice(-2).map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+      ['GET', '/auth/session', `Bearer ${token}`],
+      ['GET', '/client/data?since=0', `Bearer ${token}`],
+    ]);
+    expect(api.sessionKey()).toBe('remote');
+    expect(api.isDemo()).toBe(false);
+  });
+
+  it('asks a client without two-factor to set it up', async () => {
+    expect(await api.login('onboard.2fa@quorrant.test', SEED_PASSWORD)).toEqual({ ok: true, mustSetup2fa: true });
+    expect((await api.getProfile())!.twoFactorEnabled).toBe(false);
+  });
+
+  it('refuses a staff sign-in with the staff message and keeps no token', async () => {
+    const err = await caught(api.login('staff@quorrant.test', SEED_PASSWORD));
+    expect(err.message).toBe('Use the admin panel to sign in as staff.');
+    expect(api.hasSession()).toBe(false);
+    expect(session.getItem('quorrant_token')).toBeNull();
+    expect(be.requests.map((r) => r.path)).toEqual(['/auth/login']);
+  });
+
+  it('passes the expired-password refusal on with its code', async () => {
+    const err = await caught(api.login('expired@quorrant.test', SEED_PASSWORD));
+    expect(err).toMatchObject({ message: 'Your password has expired.', code: 'password_expired', status: 403 });
+  });
+
+  it('always refuses a new password and points to the reset', async () => {
+    await signIn();
+    await expect(api.setNewPassword('a-new-password')).rejects.toThrow('Use "Forgot your password?" on the sign-in screen.');
+  });
+});
+
+describe('refusals', () => {
+  it.each([
+    ['a JSON refusal keeps the server message, code and status', 409, { message: 'Das Konto ist gesperrt.', error: 'account_locked' }, { message: 'Das Konto ist gesperrt.', code: 'account_locked', status: 409 }],
+    ['a JSON refusal without message names the status', 400, { error: 'bad_request' }, { message: 'Request failed (400)', code: 'bad_request', status: 400 }],
+    ['a 502 page that is not JSON gives a clear message and no code', 502, '<html><body>Bad gateway</body></html>', { message: 'Request failed (502)', status: 502 }],
+  ])('%s', async (_name, status, body, want) => {
+    await signIn();
+    be.failNext('POST', '/client/threads', status, body);
+    const err = await caught(api.createThread('Hello'));
+    expect(err).toBeInstanceOf(AppError);
+    expect(err).toMatchObject(want);
+    if (typeof body === 'string') expect(err.code).toBeUndefined();
+  });
+
+  it('a success whose body is not JSON fails with a readable message', async () => {
+    await signIn();
+    be.failNext('POST', '/auth/2fa/setup', 200, 'OK');
+    const err = await caught(api.setup2fa());
+    expect(err.message).toBe('The server sent an answer the app cannot read. Try again.');
+    expect(err.status).toBeUndefined();
+  });
+
+  it('a 204 answer gives no value', async () => {
+    await signIn();
+    be.failNext('POST', '/auth/2fa/setup', 204, undefined);
+    await expect(api.setup2fa()).resolves.toBeUndefined();
+  });
+});
+
+describe('401', () => {
+  it('on the data pull forgets the token but keeps what was pulled until sign-out', async () => {
+    await signIn();
+    const before = await api.getTransactions();
+    be.failNext('GET', '/client/data', 401, { error: 'unauthorized', message: 'Session expired.' });
+    await expect(api.kycStatus()).rejects.toMatchObject({ status: 401 });
+    expect(api.hasSession()).toBe(false);
+    expect(session.getItem('quorrant_token')).toBeNull();
+    expect(await api.getTransactions()).toEqual(before);
+  });
+
+  it('on a sign-in attempt keeps the token already held', async () => {
+    await signIn();
+    const token = api.sessionValue();
+    const err = await caught(api.login('business@quorrant.test', 'wrong password'));
+    expect(err).toMatchObject({ message: 'E-mail or password is not correct.', code: 'bad_credentials', status: 401 });
+    expect(api.sessionValue()).toBe(token);
+    expect(session.getItem('quorrant_token')).toBe(token);
+  });
+});
+
+describe('the token', () => {
+  it('is read from the session store when the adapter loads, and a reload goes on with it', async () => {
+    await signIn();
+    const reloaded = createRemoteApi(`${be.url}/v1`, 8000);
+    expect(reloaded.sessionValue()).toBe(api.sessionValue());
+    expect((await reloaded.getProfile())!.name).toBe('Northwind Trading GmbH');
+  });
+
+  it('stays in memory when the session store refuses the write', async () => {
+    session.failWrites = true;
+    await signIn();
+    expect(api.hasSession()).toBe(true);
+    expect(session.getItem('quorrant_token')).toBeNull();
+    expect((await api.getProfile())!.id).toBe('cl-business');
+    expect(last('/client/data').headers.authorization).toBe(`Bearer ${api.sessionValue()}`);
+  });
+
+  it('restoring a session stores the token again and drops the data for a fresh pull', async () => {
+    await signIn();
+    const token = api.sessionValue()!;
+    session.clear();
+    expect(api.restoreSession('')).toBe(false);
+    expect(api.restoreSession(token)).toBe(true);
+    expect(session.getItem('quorrant_token')).toBe(token);
+    const n = be.requests.length;
+    await api.getProfile();
+    expect(be.requests.slice(n).map((r) => r.url)).toEqual(['/auth/session', '/client/data?since=0']);
+  });
+
+  it('sign-out tells the server with the token and forgets token, session and data', async () => {
+    await signIn();
+    const token = api.sessionValue();
+    await api.logout();
+    await vi.waitFor(() => expect(last('/auth/logout').headers.authorization).toBe(`Bearer ${token}`));
+    expect(api.hasSession()).toBe(false);
+    expect(session.getItem('quorrant_token')).toBeNull();
+    expect(api.store.load().clients).toEqual([]);
+    await api.login('private@quorrant.test', SEED_PASSWORD, totpCode(SEED_TOTP_SECRET));
+    expect(last('/client/data').url).toBe('/client/data?since=0');
+    expect((await api.getProfile())!.id).toBe('cl-private');
+  });
+
+  it('a failing sign-out call is ignored', async () => {
+    await signIn();
+    be.failNext('POST', '/auth/logout', 500, 'down');
+    await expect(api.logout()).resolves.toBeUndefined();
+    expect(api.hasSession()).toBe(false);
+  });
+
+  it('never reaches the console, not even on refusals', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+    try {
+      await signIn();
+      const token = api.sessionValue()!;
+      be.failNext('GET', '/client/data', 401, { error: 'unauthorized', message: 'Session expired.' });
+      await api.kycStatus().catch((e: Error) => expect(String(e.message) + String(e.stack)).not.toContain(token));
+      const printed = spies.flatMap((s) => s.mock.calls.flat()).map((a) => String(a instanceof Error ? a.stack : JSON.stringify(a)));
+      expect(printed.filter((t) => t.includes(token))).toEqual([]);
+    } finally {
+      spies.forEach((s) => s.mockRestore());
+    }
+  });
+});
+
+describe('values taken from data are URL-encoded', () => {
+  it('a thread id with "/" or "?" stays one path part', async () => {
+    await signIn();
+    const err = await caught(api.sendMessage('thr-1/../../payments?x=1', 'hi'));
+    expect(last('/client/threads/thr-1%2F..%2F..%2Fpayments%3Fx%3D1/messages').method).toBe('POST');
+    expect(err).toMatchObject({ status: 404, message: 'Conversation not found.' });
+    expect(be.requests.some((r) => r.path === '/client/payments')).toBe(false);
+  });
+
+  it('exchange quote values cannot add query fields', async () => {
+    await signIn();
+    await caught(api.fxQuote('acc-b-eur&amount=1', 'acc-b-usd', 100));
+    expect(last('/client/fx/quote').query).toEqual({ from: 'acc-b-eur&amount=1', to: 'acc-b-usd', amount: '100' });
+  });
+});
