@@ -2,6 +2,7 @@
 // The demo sync and the remote adapter install their own backend; every reader keeps calling gwLoad/gwSave.
 import { localStore } from '../platform';
 import { gwSeed, type Database } from '../shared';
+import { gwSyncCompliance } from '../compliance';
 
 export const GATEWAY_STORAGE_KEY = 'quorrant_gateway_demo_v1';
 
@@ -11,9 +12,9 @@ export interface StoreBackend {
 }
 
 /** Runs over every loaded record; returns true when it changed something worth saving. */
-function afterLoad(_db: Database): boolean {
-  // Compliance fill plugs in here.
-  return false;
+function afterLoad(db: Database): boolean {
+  // Fills only empty case-file fields of the clients; the transaction list is never touched.
+  return gwSyncCompliance(db);
 }
 
 const LIST_KEYS = ['clients', 'transactions', 'supportThreads', 'messages', 'cards'] as const;
