@@ -69,12 +69,11 @@ describe('pulling from the backend', () => {
 
   const ids = async () => (await api.getTransactions()).map((t) => t.id);
   const dataCalls = () => be.requests.filter((r) => r.path === '/client/data');
-  /** Runs one live-update period and waits until its pull has been answered. */
+  /** Runs one live-update period and waits until the backend has seen its pull. */
   async function tick(): Promise<void> {
     const n = dataCalls().length;
     vi.advanceTimersByTime(8000);
     await vi.waitFor(() => expect(dataCalls().length).toBe(n + 1));
-    await new Promise((r) => setTimeout(r, 30));
   }
 
   it('asks only for changes since the last revision after the first full pull', async () => {
@@ -92,13 +91,13 @@ describe('pulling from the backend', () => {
 
     be.state.remove('transactions', 'tx-b-1');
     await tick();
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
     expect(await ids()).toEqual(['tx-b-2', 'tx-b-3']);
 
     be.state.put('transactions', 'tx-b-1', { ...be.state.docs.get('transactions|tx-b-2')!.data, id: 'tx-b-1', status: 'completed', requestedAt: '2026-01-10T10:00:00.000Z' });
     await tick();
-    const db = api.store.load();
-    expect(db.transactions.map((t) => t.id).slice(0, 3)).toEqual(['tx-b-1', 'tx-b-2', 'tx-b-3']);
-    expect(changed).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(2));
+    expect(api.store.load().transactions.map((t) => t.id).slice(0, 3)).toEqual(['tx-b-1', 'tx-b-2', 'tx-b-3']);
   });
 
   it('a live update without documents does not call back, a failing one is ignored, none runs signed out', async () => {
@@ -106,21 +105,20 @@ describe('pulling from the backend', () => {
     const changed = vi.fn();
     api.onChange(changed);
     await tick();
-    expect(changed).not.toHaveBeenCalled();
-
     be.failNext('GET', '/client/data', 500, { message: 'down' });
     await tick();
-    expect(changed).not.toHaveBeenCalled();
-
     be.state.put('settings', 'fxSettings', { enabled: true, feePct: 0.8 });
     await tick();
+    // Only the last of the three pulls brought a document.
+    await vi.waitFor(() => expect(changed).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 50));
     expect(changed).toHaveBeenCalledTimes(1);
     expect(api.store.load().fxSettings).toEqual({ enabled: true, feePct: 0.8 });
 
     await api.logout();
     const n = dataCalls().length;
     vi.advanceTimersByTime(16000);
-    await new Promise((r) => setTimeout(r, 30));
+    await new Promise((r) => setTimeout(r, 50));
     expect(dataCalls().length).toBe(n);
   });
 
