@@ -3,13 +3,15 @@
 //   await startDemo(page);                        // demo mode, welcome view shown
 //   await signIn(page, 'business');               // demo sign-in of a seeded client
 //
-//   const be = await startBackend();              // from test/fixtures/backend.ts
-//   await startRemote(page, be);                  // remote mode against the test backend
-//   await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
+//   remoteTest('…', async ({ page, backend }) => {  // a fresh test backend for each test
+//     await startRemote(page, backend);             // remote mode against it
+//     await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
+//   });
 //
 // Install the fake native bridge (bridge.ts) before starting when the installed app matters.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
+import { startBackend, type Backend } from '../fixtures/backend';
 import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD, DEMO_PRIVATE_EMAIL } from '../../src/settings';
 
 export type DemoClient = 'business' | 'private';
@@ -54,3 +56,13 @@ export async function signIn(page: Page, who: DemoClient): Promise<void> {
   await expect(page.locator('#app')).toBeVisible();
   await expect(page.locator('#s-home')).toBeVisible();
 }
+
+/** The base test with a fresh in-process test backend (seeded) for each test. */
+export const remoteTest = test.extend<{ backend: Backend }>({
+  // eslint-disable-next-line no-empty-pattern
+  backend: async ({}, use) => {
+    const backend = await startBackend();
+    await use(backend);
+    await backend.close();
+  },
+});
