@@ -1,7 +1,7 @@
 // Which account a transaction belongs to, and how accounts are named to the client.
 import type { Account, Transaction } from './types';
 
-type TxKey = Pick<Transaction, 'accountId' | 'accountCurrency' | 'currency'>;
+type TxKey = Partial<Pick<Transaction, 'accountId' | 'accountCurrency' | 'currency'>>;
 
 /** The booked account; older records without accountId belong to the first account in their currency. */
 export function gwAccountForTx(accounts: readonly Account[] | null | undefined, tx: TxKey | null | undefined): Account | undefined {
