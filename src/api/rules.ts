@@ -1,8 +1,23 @@
 // Rules the two modes share: the payment method, the tariff of an account, the fee quote, the
 // activity list and the order of support threads. Pure functions over loaded records.
+import { AppError } from '../platform';
 import { gwCalcFee, gwFindAccount } from '../shared';
 import type { Account, Client, Database, FeeQuote, SupportMessage, TariffPlan, Transaction } from '../shared';
 import type { ThreadEntry } from './types';
+
+export const MSG_NOT_SIGNED_IN = 'Not signed in.';
+export const MSG_BAD_AMOUNT = 'Enter an amount greater than zero.';
+export const MSG_CARDS_SOON = 'Cards are coming soon.';
+
+/** Refuses, before anything is booked or sent, an amount that is not a finite number above 0. */
+export function requirePaymentAmount(amount: unknown): asserts amount is number {
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) throw new AppError(MSG_BAD_AMOUNT);
+}
+
+/** Card operations wait for the card programme. */
+export async function cardsComingSoon(): Promise<never> {
+  throw new AppError(MSG_CARDS_SOON);
+}
 
 /** SEPA exactly when the currency is EUR and no BIC is given. */
 export function paymentMethod(currency: string, hasBic: boolean): 'SEPA' | 'SWIFT' {

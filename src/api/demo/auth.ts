@@ -6,7 +6,8 @@ import type { Client, Database } from '../../shared';
 import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD, DEMO_PRIVATE_EMAIL } from '../../settings';
 import { demoHash } from '../demo-hash';
 import type { LoginResult, OkResult } from '../types';
-import { loadDb, nowIso, NOT_SIGNED_IN, ownClient } from './data';
+import { MSG_NOT_SIGNED_IN } from '../rules';
+import { loadDb, nowIso, ownClient } from './data';
 import { signIn, signOut, signedInId } from './session';
 
 export const MSG_BAD_LOGIN = 'E-mail or password is not correct.';
@@ -56,7 +57,7 @@ export function sessionKey(): string {
 export async function setNewPassword(password: string): Promise<OkResult> {
   const db = loadDb();
   const client = ownClient(db);
-  if (!client) throw new AppError(NOT_SIGNED_IN);
+  if (!client) throw new AppError(MSG_NOT_SIGNED_IN);
   const pw = String(password ?? '');
   if (pw.length < 10) throw new AppError(MSG_PW_SHORT);
   const hash = demoHash(pw);

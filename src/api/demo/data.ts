@@ -2,9 +2,9 @@
 import { AppError } from '../../platform';
 import { gwLoad } from '../../store';
 import type { Client, Database } from '../../shared';
+import { MSG_NOT_SIGNED_IN } from '../rules';
 import { signedInId } from './session';
 
-export const NOT_SIGNED_IN = 'Not signed in.';
 
 /** The record with the lists this adapter appends to present. */
 export function loadDb(): Database {
@@ -24,7 +24,7 @@ export function ownClient(db: Database): Client | undefined {
 
 export function requireClient(db: Database): Client {
   const client = ownClient(db);
-  if (!client) throw new AppError(NOT_SIGNED_IN);
+  if (!client) throw new AppError(MSG_NOT_SIGNED_IN);
   return client;
 }
 

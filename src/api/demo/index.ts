@@ -4,8 +4,8 @@ import { login, logout, restoreSession, sessionKey, setNewPassword } from './aut
 import { getProfile, getTransactions, onChange } from './reads';
 import { bioEnroll, bioForget, quoteFee, sendPayment } from './payments';
 import { createThread, getThreads, markThreadRead, sendMessage } from './support';
+import { cardsComingSoon } from '../rules';
 import {
-  cardsComingSoon,
   fxExecute,
   fxQuote,
   getCardProgram,

@@ -7,7 +7,6 @@ import type { CardProgram, FxExecuteResult, MessageResult, OkResult } from '../t
 import { loadDb, nowIso, ownClient, requireClient } from './data';
 
 export const MSG_DELETION = 'Demo mode: in the live app this sends a closure request to the Quorrant team.';
-export const MSG_CARDS_SOON = 'Cards are coming soon.';
 export const MSG_FX_PAIR = 'Choose two accounts in different currencies.';
 
 export async function requestDeletion(): Promise<MessageResult> {
@@ -34,10 +33,6 @@ export async function joinCardWaitlist(): Promise<OkResult> {
   requireClient(db).cardWaitlist = nowIso();
   gwSave(db);
   return { ok: true };
-}
-
-export async function cardsComingSoon(): Promise<never> {
-  throw new AppError(MSG_CARDS_SOON);
 }
 
 /** Demo phones register for push notifications with the demo server, not here. */

@@ -5,7 +5,7 @@ import { gwSave } from '../../store';
 import { gwCalcBankCost, gwCalcFee, gwTotpVerify, gwUid } from '../../shared';
 import type { FeeQuote, Transaction } from '../../shared';
 import { forgetPaySignKey } from '../paysign';
-import { feeQuote, payingAccount, paymentMethod, tariffFor } from '../rules';
+import { feeQuote, payingAccount, paymentMethod, requirePaymentAmount, tariffFor } from '../rules';
 import type { OkResult, PaymentDetails } from '../types';
 import { MSG_BAD_CODE } from './auth';
 import { loadDb, nowIso, requireClient } from './data';
@@ -13,7 +13,6 @@ import { loadDb, nowIso, requireClient } from './data';
 /** The quick-access lock's configuration; only its `bio` flag matters here. */
 const LOCK_KEY = 'quorrant_quick_access';
 
-export const MSG_BAD_AMOUNT = 'Enter an amount greater than zero.';
 export const MSG_NOT_ACTIVE = 'This account is not active. Contact support.';
 export const MSG_NO_FUNDS = 'Insufficient balance, including fees.';
 export const noAccountMessage = (currency: string): string => `No ${currency} account found.`;
@@ -35,7 +34,7 @@ export async function quoteFee(currency: string, amount: number, hasBic: boolean
 
 export async function sendPayment(p: PaymentDetails): Promise<Transaction> {
   const amount = p.amount;
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) throw new AppError(MSG_BAD_AMOUNT);
+  requirePaymentAmount(amount);
 
   const viaBiometrics = p.auth === 'biometric' && biometricUnlockOn();
   const before = requireClient(loadDb());

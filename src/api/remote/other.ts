@@ -1,13 +1,12 @@
 // Support conversations, verification, waiting lists, cards, device and language, and exchange.
 // Every write pulls the server's changes before it returns, so the next read shows them.
-import { AppError } from '../../platform';
 import type { FxQuote, SupportThread } from '../../shared';
 import type { FxExecuteResult, KycStatusRecord, MessageResult, OkResult } from '../types';
+import { cardsComingSoon } from '../rules';
 import type { RemoteContext } from './context';
 import { seg } from './http';
 import { appLang } from './lang';
 
-export const MSG_CARDS_SOON = 'Cards are coming soon.';
 const CLOSURE_SUBJECT = 'Account closure request';
 const CLOSURE_TEXT = 'I would like to close my Quorrant account. Please contact me about the next steps.';
 const CLOSURE_SENT = 'Your request was sent to our team. We will contact you about the next steps.';
@@ -19,10 +18,6 @@ export function otherOps(ctx: RemoteContext) {
     await ctx.data.pull(false);
     return answer;
   }
-
-  const cardsComingSoon = async (): Promise<never> => {
-    throw new AppError(MSG_CARDS_SOON);
-  };
 
   return {
     async createThread(subject: string): Promise<SupportThread> {

@@ -3,12 +3,10 @@
 import { AppError } from '../../platform';
 import type { FeeQuote, Transaction } from '../../shared';
 import { forgetPaySignKey, hasBiometricPlugin, signPayment, storePaySignKey } from '../paysign';
-import { feeQuote, payingAccount, paymentMethod } from '../rules';
+import { feeQuote, MSG_NOT_SIGNED_IN, payingAccount, paymentMethod, requirePaymentAmount } from '../rules';
 import type { OkResult, PaymentDetails } from '../types';
 import type { RemoteContext } from './context';
 
-export const MSG_NOT_SIGNED_IN = 'Not signed in.';
-export const MSG_BAD_AMOUNT = 'Enter an amount greater than zero.';
 export const MSG_BIO_MISSING = 'Biometric payments are not set up on this phone yet: use the 6-digit code.';
 export const MSG_NATIVE_ONLY = 'Available in the installed app.';
 const MSG_ENROL_FAILED = 'Biometric payments could not be set up. Try again.';
@@ -37,7 +35,7 @@ export function paymentOps(ctx: RemoteContext) {
     },
 
     async sendPayment(p: PaymentDetails): Promise<Transaction> {
-      if (typeof p.amount !== 'number' || !Number.isFinite(p.amount) || p.amount <= 0) throw new AppError(MSG_BAD_AMOUNT);
+      requirePaymentAmount(p.amount);
       const { client } = await ctx.own();
       const account = client ? payingAccount(client, p.accountId, p.currency) : undefined;
       const accountId = account?.id ?? p.accountId;
