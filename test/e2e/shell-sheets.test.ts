@@ -1,0 +1,132 @@
+import { test, expect, type Page } from './fixtures';
+import { startDemo, signIn } from './app';
+import { bridgeCalls, installBridge, pressBack } from './bridge';
+
+// Sheets whose content screens draw later; here each gets buttons that open the others, so the
+// stack is driven by real taps through the page's delegated actions.
+async function fillSheets(page: Page, ids: string[]): Promise<void> {
+  await page.evaluate((list) => {
+    const opener = (to: string): string =>
+      `<button type="button" class="btn btn-secondary" data-act="openSheet" data-sheet="${to}">Open ${to}</button>`;
+    for (const id of list) {
+      const el = document.getElementById(id)!;
+      el.innerHTML = `<h2 class="sheet-title">${id}</h2>${list.filter((o) => o !== id).map(opener).join('')}`;
+    }
+    const start = document.createElement('div');
+    start.id = 'testOpeners';
+    start.innerHTML = list.map(opener).join('');
+    document.querySelector('#vWelcome .welcome-body')!.prepend(start);
+  }, ids);
+}
+
+/** The id of the topmost element (or its nearest ancestor with an id) at a point. */
+function topAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(([px, py]) => {
+    let el = document.elementFromPoint(px!, py!);
+    while (el && !el.id) el = el.parentElement;
+    return el?.id ?? '';
+  }, [x, y]);
+}
+
+async function openVia(page: Page, from: string, to: string): Promise<void> {
+  await page.locator(`#${from}`).getByRole('button', { name: `Open ${to}` }).click();
+  await expect(page.locator(`#${to}`)).toBeVisible();
+}
+
+test.describe('sheet stack', () => {
+  test.beforeEach(async ({ page }) => {
+    await installBridge(page);
+    await startDemo(page);
+    await fillSheets(page, ['txSheet', 'accSheet', 'feesSheet']);
+  });
+
+  test('re-opening a sheet brings it to the top, and one back press then shows the one below', async ({ page }) => {
+    await openVia(page, 'testOpeners', 'txSheet');
+    await openVia(page, 'txSheet', 'accSheet');
+    await openVia(page, 'accSheet', 'txSheet');
+    expect(await topAt(page, 195, 800)).toBe('txSheet');
+    await pressBack(page);
+    await expect(page.locator('#txSheet')).toBeHidden();
+    await expect(page.locator('#accSheet')).toBeVisible();
+    expect(await topAt(page, 195, 800)).toBe('accSheet');
+    await expect(page.locator('#sheetBg')).toBeVisible();
+  });
+
+  test('tapping the backdrop closes only the top sheet, and the focus returns to the opener', async ({ page }) => {
+    await openVia(page, 'testOpeners', 'feesSheet');
+    await openVia(page, 'feesSheet', 'accSheet');
+    await page.locator('#sheetBg').click({ position: { x: 195, y: 40 } });
+    await expect(page.locator('#accSheet')).toBeHidden();
+    await expect(page.locator('#feesSheet')).toBeVisible();
+    await expect(page.locator('#feesSheet').getByRole('button', { name: 'Open accSheet' })).toBeFocused();
+    await page.locator('#sheetBg').click({ position: { x: 195, y: 40 } });
+    await expect(page.locator('#feesSheet')).toBeHidden();
+    await expect(page.locator('#sheetBg')).toBeHidden();
+    await expect(page.locator('#testOpeners').getByRole('button', { name: 'Open feesSheet' })).toBeFocused();
+  });
+
+  test('after sixty sheets the toast, the lock screen and the new-password overlay still lie above them', async ({ page }) => {
+    // Sixty openings, each one raising the top level, then all closed again.
+    await openVia(page, 'testOpeners', 'txSheet');
+    let top = 'txSheet';
+    for (let i = 1; i < 60; i++) {
+      const next = top === 'txSheet' ? 'accSheet' : 'txSheet';
+      await openVia(page, top, next);
+      top = next;
+    }
+    await pressBack(page);
+    await pressBack(page);
+    await expect(page.locator('#sheetBg')).toBeHidden();
+    await openVia(page, 'testOpeners', 'feesSheet');
+    await openVia(page, 'feesSheet', 'accSheet');
+    await page.evaluate(() => {
+      const t = document.getElementById('toast')!;
+      t.textContent = 'Copied';
+      t.hidden = false;
+    });
+    const box = (await page.locator('#toast').boundingBox())!;
+    expect(await topAt(page, box.x + box.width / 2, box.y + box.height / 2)).toBe('toast');
+    await page.evaluate(() => (document.getElementById('lockScreen')!.hidden = false));
+    expect(await topAt(page, 195, 700)).toBe('lockScreen');
+    await page.evaluate(() => (document.getElementById('npOv')!.hidden = false));
+    expect(await topAt(page, 20, 20)).toBe('npOv');
+  });
+});
+
+test.describe('back button', () => {
+  test('walks the sign-in area back to the welcome view, which minimises the app', async ({ page }) => {
+    await installBridge(page);
+    await startDemo(page);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('button', { name: 'Forgot your password?' }).click();
+    await expect(page.locator('#vForgot')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('#vSignin')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('#vWelcome')).toBeVisible();
+    expect(await bridgeCalls(page, 'App', 'minimizeApp')).toHaveLength(0);
+    await pressBack(page);
+    await expect.poll(async () => (await bridgeCalls(page, 'App', 'minimizeApp')).length).toBe(1);
+    await expect(page.locator('#vWelcome')).toBeVisible();
+  });
+
+  test('registration at step 1 goes back to the welcome view', async ({ page }) => {
+    await installBridge(page);
+    await startDemo(page);
+    await page.getByRole('button', { name: 'Open an account' }).click();
+    await expect(page.locator('#vRegister')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('#vWelcome')).toBeVisible();
+  });
+
+  test('the PIN sheet after a first sign-in cannot be skipped with the back button', async ({ page }) => {
+    await installBridge(page);
+    await startDemo(page);
+    await signIn(page, 'business');
+    await expect(page.locator('#pinSheet')).toBeVisible();
+    await pressBack(page);
+    await pressBack(page);
+    await expect(page.locator('#pinSheet')).toBeVisible();
+    expect(await bridgeCalls(page, 'App', 'minimizeApp')).toHaveLength(0);
+  });
+});
