@@ -1,0 +1,19 @@
+// Localisation. Start-up: I18N.start() runs when this module is first imported (import it before
+// the rest of the page; calling it again does nothing). It translates the page as soon as it has
+// been parsed, keeps translating what changes, and translates the messages of alert/confirm/prompt. Screens call I18N.t(text) only for texts
+// inside "data-no-i18n" areas. A switch raises "i18n:change" (detail.lang) on the document.
+//
+// Writing screens for it: show each English text exactly and single-spaced, and put a variable
+// part (a count, an amount, a name) in its own element beside the fixed words, so that the
+// fixed words stay a dictionary key ("<span>Service fee</span> (1.00%)").
+import { createI18n } from './engine';
+
+export const I18N = createI18n();
+I18N.start();
+
+export { createI18n, LANG_KEY, CHANGE_EVENT, type I18nEngine } from './engine';
+export { I18N_LANGS, type LangCode } from './tables/langs';
+export { I18N_DICT, type DictEntry } from './tables/dict';
+export { I18N_MONTHS, I18N_DAYS } from './tables/dates';
+export { I18N_WORDS } from './tables/words';
+export { NO_I18N_ATTR } from './skip';

@@ -1,0 +1,95 @@
+// Texts that carry counts, names, amounts or dates cannot be dictionary keys. These patterns are
+// tried in order on the normal form of such a text; the first whole match wins.
+import type { TargetLang } from './tables/langs';
+import { I18N_MONTHS, I18N_DAYS, type NameMap } from './tables/dates';
+import { I18N_WORDS, type BioKind, type FieldLabel, type PatternWords } from './tables/words';
+
+/** Looks a whole text up in the dictionary for the current language. */
+export type Lookup = (key: string) => string | undefined;
+
+interface Pattern {
+  re: RegExp;
+  build: (m: RegExpExecArray, w: PatternWords, lookup: Lookup, lang: TargetLang) => string | null;
+}
+
+const CUR = '(EUR|USD|GBP|USDT)';
+const LABELS: readonly FieldLabel[] = [
+  'Email', 'Phone', 'Country', 'Address', 'Business sector', 'Incorporation ref', 'Name', 'IBAN',
+  'BIC/SWIFT', 'Type', 'Currency', 'Amount', 'Date', 'Reference',
+];
+const LABEL_ALT = LABELS.map((l) => l.replace(/[/]/g, '\\/')).join('|');
+
+// Longer names first, so that "Sept" wins over "Sep" and "March" over "Mar".
+const MONTH_RE = /\b(January|February|March|April|May|June|July|August|September|October|November|December|Sept|Jan|Feb|Mar|Apr|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\b/g;
+const DAY_RE = /\b(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday|Mon|Tue|Wed|Thu|Fri|Sat|Sun)\b/g;
+const HAS_MONTH = new RegExp(MONTH_RE.source);
+const HAS_DIGIT = /\d/;
+
+function replaceNames(text: string, re: RegExp, names: NameMap): string {
+  return text.replace(re, (name) => names[name] ?? name);
+}
+
+/**
+ * Month names, then day names, replaced word by word in a text that holds a digit and a month
+ * name. Null when the text is no date or nothing changed.
+ */
+export function dates(text: string, lang: TargetLang): string | null {
+  if (!HAS_DIGIT.test(text) || !HAS_MONTH.test(text)) return null;
+  const out = replaceNames(replaceNames(text, MONTH_RE, I18N_MONTHS[lang]), DAY_RE, I18N_DAYS[lang]);
+  return out === text ? null : out;
+}
+
+const PATTERNS: readonly Pattern[] = [
+  { re: /^(\d+) accounts · EUR equivalent · (\d+) pending$/, build: (m, w) => `${m[1]} ${w.accounts} · ${w.eqv} · ${m[2]} ${w.pending}` },
+  { re: /^(\d+) accounts · EUR equivalent$/, build: (m, w) => `${m[1]} ${w.accounts} · ${w.eqv}` },
+  { re: /^(\d+) in this period$/, build: (m, w) => `${m[1]} ${w.inPeriod}` },
+  { re: /^Balance (.+)$/, build: (m, w) => w.bal(m[1]!) },
+  { re: /^(SEPA|SWIFT) fee: (.+)$/, build: (m, w, _l, lang) => `${w.fee} ${m[1]}: ${dates(m[2]!, lang) ?? m[2]}` },
+  { re: /^Welcome back, (.+)$/, build: (m, w) => `${w.back}, ${m[1]}` },
+  { re: /^Opening balance (.+)$/, build: (m, w) => `${w.opening} ${m[1]}` },
+  { re: /^Wrong PIN\. (\d+) attempts? left\.$/, build: (m, w) => w.wrong(Number(m[1])) },
+  { re: /^Unlock with your (fingerprint|face|biometrics)\?$/, build: (m, w) => w.unlock(w.bio[m[1] as BioKind]) },
+  { re: /^Use your (fingerprint|face|biometrics) or enter your PIN$/, build: (m, w) => w.usebio(w.bio[m[1] as BioKind]) },
+  { re: new RegExp(`^${CUR} · (active|pending)$`), build: (m, w) => `${m[1]} · ${m[2] === 'active' ? w.active : w.pend}` },
+  { re: new RegExp(`^${CUR} balance$`), build: (m, w) => `${w.balance} ${m[1]}` },
+  {
+    re: /^(EUR|USD|GBP|USDT|CHF) account · (\d+) pending$/,
+    build: (m, w, lookup) => `${lookup(`${m[1]} account`) ?? m[1]} · ${m[2]} ${w.pending}`,
+  },
+  {
+    re: new RegExp(`^${CUR} · (.+)$`),
+    build: (m, _w, lookup) => {
+      const value = lookup(m[2]!);
+      return value === undefined ? null : `${m[1]} · ${value}`;
+    },
+  },
+  {
+    re: new RegExp(`^(${LABEL_ALT}):(?: (.*))?$`),
+    build: (m, w, _l, lang) => {
+      const label = w.labels[m[1] as FieldLabel];
+      const rest = m[2] ?? '';
+      return rest ? `${label}: ${dates(rest, lang) ?? rest}` : `${label}:`;
+    },
+  },
+  { re: /^(.+) · (\d+) transactions?$/, build: (m, w, lookup) => `${lookup(m[1]!) ?? m[1]} · ${m[2]} ${w.tx}` },
+  { re: /^([+\-−]?\d+(?:\.\d+)?%) vs last month$/, build: (m, w) => `${m[1]} ${w.vs}` },
+  { re: /^(\S+) ([\d.]+%) · last 30 days$/, build: (m, w) => `${m[1]} ${m[2]} · ${w.last30}` },
+  {
+    re: /^(.+) · (Business|Individual)$/,
+    build: (m, _w, lookup) => `${m[1]} · ${lookup(m[2]!) ?? m[2]}`,
+  },
+];
+
+export const PATTERN_COUNT = PATTERNS.length;
+
+/** The translation of a key by the first pattern that matches it, else by the date words, else null. */
+export function translatePattern(key: string, lang: TargetLang, lookup: Lookup): string | null {
+  const words = I18N_WORDS[lang];
+  for (const p of PATTERNS) {
+    const m = p.re.exec(key);
+    if (!m) continue;
+    const out = p.build(m, words, lookup, lang);
+    if (out !== null) return out;
+  }
+  return dates(key, lang);
+}

@@ -1,0 +1,118 @@
+// The small words and phrases that the text patterns assemble around counts, names and amounts.
+import type { TargetLang } from './langs';
+
+export type BioKind = 'fingerprint' | 'face' | 'biometrics';
+export type FieldLabel =
+  | 'Email' | 'Phone' | 'Country' | 'Address' | 'Business sector' | 'Incorporation ref' | 'Name'
+  | 'IBAN' | 'BIC/SWIFT' | 'Type' | 'Currency' | 'Amount' | 'Date' | 'Reference';
+
+export interface PatternWords {
+  tx: string;
+  vs: string;
+  last30: string;
+  labels: Readonly<Record<FieldLabel, string>>;
+  accounts: string;
+  eqv: string;
+  pending: string;
+  inPeriod: string;
+  balance: string;
+  fee: string;
+  back: string;
+  opening: string;
+  active: string;
+  pend: string;
+  wrong: (n: number) => string;
+  unlock: (word: string) => string;
+  usebio: (word: string) => string;
+  bio: Readonly<Record<BioKind, string>>;
+  bal: (text: string) => string;
+}
+
+const IT_FACE = 'volto';
+
+/** Italian article before the biometric word: "il volto", but "l'impronta digitale". */
+function itArticle(word: string): string {
+  return word === IT_FACE ? `il ${word}` : `l'${word}`;
+}
+
+export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
+  es: {
+    tx: 'transacciones',
+    vs: 'vs. el mes pasado',
+    last30: 'últimos 30 días',
+    labels: {
+      Email: 'Correo electrónico', Phone: 'Teléfono', Country: 'País', Address: 'Dirección',
+      'Business sector': 'Sector de actividad', 'Incorporation ref': 'Ref. de constitución', Name: 'Nombre',
+      IBAN: 'IBAN', 'BIC/SWIFT': 'BIC/SWIFT', Type: 'Tipo', Currency: 'Divisa', Amount: 'Importe',
+      Date: 'Fecha', Reference: 'Referencia',
+    },
+    accounts: 'cuentas',
+    eqv: 'equivalente en EUR',
+    pending: 'pendientes',
+    inPeriod: 'en este periodo',
+    balance: 'Saldo',
+    fee: 'Comisión',
+    back: 'Hola de nuevo',
+    opening: 'Saldo inicial',
+    active: 'activa',
+    pend: 'pendiente',
+    wrong: (n) => (n === 1 ? 'PIN incorrecto. Te queda 1 intento.' : `PIN incorrecto. Te quedan ${n} intentos.`),
+    unlock: (w) => `¿Desbloquear con tu ${w}?`,
+    usebio: (w) => `Usa tu ${w} o introduce tu PIN`,
+    bio: { fingerprint: 'huella dactilar', face: 'rostro', biometrics: 'biometría' },
+    bal: (x) => `Saldo ${x}`,
+  },
+  fr: {
+    tx: 'opérations',
+    vs: 'par rapport au mois dernier',
+    last30: '30 derniers jours',
+    labels: {
+      Email: 'E-mail', Phone: 'Téléphone', Country: 'Pays', Address: 'Adresse',
+      'Business sector': "Secteur d'activité", 'Incorporation ref': "N° d'immatriculation", Name: 'Nom',
+      IBAN: 'IBAN', 'BIC/SWIFT': 'BIC/SWIFT', Type: 'Type', Currency: 'Devise', Amount: 'Montant',
+      Date: 'Date', Reference: 'Référence',
+    },
+    accounts: 'comptes',
+    eqv: 'équivalent EUR',
+    pending: 'en attente',
+    inPeriod: 'sur cette période',
+    balance: 'Solde',
+    fee: 'Frais',
+    back: 'Ravis de vous revoir',
+    opening: "Solde d'ouverture",
+    active: 'actif',
+    pend: 'en attente',
+    wrong: (n) =>
+      n === 1 ? 'Code PIN incorrect. Il vous reste 1 tentative.' : `Code PIN incorrect. Il vous reste ${n} tentatives.`,
+    unlock: (w) => `Déverrouiller avec votre ${w}\u00a0?`,
+    usebio: (w) => `Utilisez votre ${w} ou saisissez votre code PIN`,
+    bio: { fingerprint: 'empreinte digitale', face: 'visage', biometrics: 'biométrie' },
+    bal: (x) => `Solde ${x}`,
+  },
+  it: {
+    tx: 'operazioni',
+    vs: 'rispetto al mese scorso',
+    last30: 'ultimi 30 giorni',
+    labels: {
+      Email: 'E-mail', Phone: 'Telefono', Country: 'Paese', Address: 'Indirizzo',
+      'Business sector': 'Settore di attività', 'Incorporation ref': 'Rif. di costituzione', Name: 'Nome',
+      IBAN: 'IBAN', 'BIC/SWIFT': 'BIC/SWIFT', Type: 'Tipo', Currency: 'Valuta', Amount: 'Importo',
+      Date: 'Data', Reference: 'Riferimento',
+    },
+    accounts: 'conti',
+    eqv: 'controvalore in EUR',
+    pending: 'in sospeso',
+    inPeriod: 'in questo periodo',
+    balance: 'Saldo',
+    fee: 'Commissione',
+    back: 'Felici di rivederti',
+    opening: 'Saldo iniziale',
+    active: 'attivo',
+    pend: 'in attesa',
+    wrong: (n) => (n === 1 ? 'PIN errato. Resta 1 tentativo.' : `PIN errato. Restano ${n} tentativi.`),
+    unlock: (w) => `Vuoi sbloccare con ${itArticle(w)}?`,
+    usebio: (w) => `Usa ${itArticle(w)} o inserisci il PIN`,
+    bio: { fingerprint: 'impronta digitale', face: IT_FACE, biometrics: 'autenticazione biometrica' },
+    bal: (x) => `Saldo ${x}`,
+  },
+};

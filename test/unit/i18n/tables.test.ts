@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { I18N_LANGS, I18N_DICT, I18N_MONTHS, I18N_DAYS, I18N_WORDS } from '../../../src/i18n';
+import { I18N_DICT_ROWS } from '../../../src/i18n/tables/dict';
+import { normalKey } from '../../../src/i18n/normal';
+
+const TARGETS = Object.keys(I18N_LANGS).filter((c) => c !== 'en') as Array<'es' | 'fr' | 'it'>;
+
+describe('language tables', () => {
+  it('offers the four languages in order with their own names', () => {
+    expect(Object.entries(I18N_LANGS)).toEqual([
+      ['en', 'English'], ['es', 'Español'], ['fr', 'Français'], ['it', 'Italiano'],
+    ]);
+  });
+
+  it('gives every language but English the same month, day and word members', () => {
+    const shape = (o: object) => Object.keys(o).sort();
+    for (const lang of TARGETS) {
+      expect(shape(I18N_MONTHS[lang])).toEqual(shape(I18N_MONTHS.es));
+      expect(Object.keys(I18N_MONTHS[lang])).toHaveLength(24);
+      expect(I18N_MONTHS[lang]).not.toHaveProperty('May'.concat('_short'));
+      expect(shape(I18N_DAYS[lang])).toEqual(shape(I18N_DAYS.es));
+      expect(Object.keys(I18N_DAYS[lang])).toHaveLength(14);
+      expect(shape(I18N_WORDS[lang])).toEqual(shape(I18N_WORDS.es));
+      expect(shape(I18N_WORDS[lang].labels)).toHaveLength(14);
+      expect(I18N_WORDS[lang].labels.IBAN).toBe('IBAN');
+      expect(I18N_WORDS[lang].labels['BIC/SWIFT']).toBe('BIC/SWIFT');
+      expect(I18N_MONTHS[lang].Sep).toBe(I18N_MONTHS[lang].Sept);
+    }
+  });
+
+  it('writes month and day names in lower case, with French short forms marked by a point', () => {
+    for (const lang of TARGETS) {
+      for (const v of [...Object.values(I18N_MONTHS[lang]), ...Object.values(I18N_DAYS[lang])]) {
+        expect(v).toBe(v.toLowerCase());
+      }
+    }
+    expect(I18N_MONTHS.fr.Jan).toBe('janv.');
+    expect(I18N_MONTHS.fr.Mar).toBe('mars');
+    expect(I18N_DAYS.fr.Mon.endsWith('.')).toBe(true);
+    expect(I18N_MONTHS.es.Jan).not.toContain('.');
+    expect(I18N_DAYS.it.Mon).not.toContain('.');
+  });
+
+  it('keeps the dictionary keys in normal form, each with three non-empty translations', () => {
+    for (const [key, entry] of Object.entries(I18N_DICT)) {
+      expect(normalKey(key), key).toBe(key);
+      for (const lang of TARGETS) expect(entry[lang].trim(), `${key} (${lang})`).not.toBe('');
+    }
+  });
+
+  it('writes one key twice, and its later row wins', () => {
+    const keys = I18N_DICT_ROWS.map((r) => r[0]);
+    const twice = keys.filter((k, i) => keys.indexOf(k) !== i);
+    expect(twice).toEqual(["You're on the list ✓"]);
+    const last = I18N_DICT_ROWS.filter((r) => r[0] === twice[0]).at(-1)!;
+    expect(I18N_DICT[twice[0]!]!.es).toBe(last[1]);
+  });
+
+  it('keeps the product name in every translation of a key that names it', () => {
+    const named = Object.entries(I18N_DICT).filter(([k]) => k.includes('Quorrant'));
+    for (const [key, entry] of named) for (const lang of TARGETS) expect(entry[lang], key).toContain('Quorrant');
+  });
+
+  it('has the example entry', () => {
+    expect(I18N_DICT['Exchange rate']).toEqual({ es: 'Tipo de cambio', fr: 'Taux de change', it: 'Tasso di cambio' });
+  });
+});
