@@ -1,12 +1,11 @@
 // Start-up. Modules evaluate in import order: the translation engine, the shared data layer and
 // store, the adapter (which fixes the mode from the secure configuration loaded in the page head
-// and reads a held token), the documents module, and last the page script with its screens.
-// The translation engine and the documents module are picked up when present, so the page
-// starts without them.
+// and reads a held token), the documents module (its PDF writer loads on first use), and last the
+// page script with its screens. The translation engine is picked up when present.
 const i18nModule = import.meta.glob<{ I18N?: unknown }>('./i18n/index.ts', { eager: true });
 import './store';
 import { QuorrantAPI } from './api';
-const docsModule = import.meta.glob<{ QuorrantDocs?: unknown }>('./docs/index.ts', { eager: true });
+import { QuorrantDocs } from './docs';
 
 import './app/styles/index.css';
 import { handleBack, refresh, runStart, state, wireRegion } from './app/shell';
@@ -27,10 +26,9 @@ declare global {
 }
 
 const I18N = Object.values(i18nModule)[0]?.I18N;
-const QuorrantDocs = Object.values(docsModule)[0]?.QuorrantDocs;
 // The page's other scripts and the native shell look for these on the window.
 window.QuorrantAPI = QuorrantAPI;
-if (QuorrantDocs) window.QuorrantDocs = QuorrantDocs;
+window.QuorrantDocs = QuorrantDocs;
 if (I18N) window.I18N = I18N;
 
 function start(): void {
