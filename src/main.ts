@@ -1,8 +1,8 @@
 // Start-up. Modules evaluate in import order: the translation engine, the shared data layer and
 // store, the adapter (which fixes the mode from the secure configuration loaded in the page head
 // and reads a held token), the documents module (its PDF writer loads on first use), and last the
-// page script with its screens. The translation engine is picked up when present.
-const i18nModule = import.meta.glob<{ I18N?: unknown }>('./i18n/index.ts', { eager: true });
+// page script with its screens.
+import { I18N } from './i18n';
 import './store';
 import { QuorrantAPI } from './api';
 import { QuorrantDocs } from './docs';
@@ -25,11 +25,10 @@ declare global {
   }
 }
 
-const I18N = Object.values(i18nModule)[0]?.I18N;
 // The page's other scripts and the native shell look for these on the window.
 window.QuorrantAPI = QuorrantAPI;
 window.QuorrantDocs = QuorrantDocs;
-if (I18N) window.I18N = I18N;
+window.I18N = I18N;
 
 function start(): void {
   // 1. Listeners: one delegated set per region, then each module's own wiring.

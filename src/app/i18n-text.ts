@@ -1,14 +1,7 @@
 // Translation of texts that the sign-in area builds itself: the area is left out of the
-// page-wide translation, so these pass through the engine explicitly. Without it, English.
-interface Translator {
-  t?: (text: string) => string;
-}
+// page-wide translation, so these pass through the engine explicitly.
+import { I18N } from '../i18n';
 
 export function t(text: string): string {
-  try {
-    const out = (window as { I18N?: Translator }).I18N?.t?.(text);
-    return typeof out === 'string' && out ? out : text;
-  } catch {
-    return text;
-  }
+  return I18N.t(text);
 }

@@ -58,6 +58,17 @@ test.describe('remote sign-in', () => {
     await expect(page.locator('#fpEmail')).toHaveValue('expired@quorrant.test');
   });
 
+  test('the expired text follows the chosen language inside the untranslated sign-in area', async ({ page, backend, problems }) => {
+    problems.allow(REFUSED);
+    await page.addInitScript(() => localStorage.setItem('quorrant_lang', 'es'));
+    await startRemote(page, backend);
+    await signInWith(page, 'expired@quorrant.test', SEED_PASSWORD);
+    await expect(page.locator('#lErr')).toContainText('Tu contraseña ha caducado.');
+    await expect(page.locator('#lErr').getByRole('button', { name: 'Restablece tu contraseña' })).toBeVisible();
+    // The rest of the sign-in area stays English.
+    await expect(page.locator('#vSignin h1')).toHaveText('Welcome back');
+  });
+
   test('a server refusal is shown as text, never as markup', async ({ page, backend, problems }) => {
     problems.allow(REFUSED);
     await startRemote(page, backend);
