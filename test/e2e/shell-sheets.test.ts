@@ -130,3 +130,61 @@ test.describe('back button', () => {
     expect(await bridgeCalls(page, 'App', 'minimizeApp')).toHaveLength(0);
   });
 });
+
+test.describe('in the app', () => {
+  test.beforeEach(async ({ page }) => {
+    await installBridge(page, { biometry: null });
+    await page.clock.install();
+    await startDemo(page);
+    await signIn(page, 'business');
+    await expect(page.locator('#pinSheet')).toBeVisible();
+    for (const round of [1, 2]) {
+      if (round === 2) await expect(page.locator('#pinTitle')).toHaveText('Repeat your PIN');
+      for (const d of '482915') await page.locator(`#pinPad [data-k="${d}"]`).click();
+    }
+    await expect(page.locator('#pinSheet')).toBeHidden();
+    // Without two-factor the PIN is followed by its set-up sheet; the back button puts it away.
+    await page.clock.runFor(400);
+    if (await page.locator('#tfaSheet').isVisible()) await pressBack(page);
+    await expect(page.locator('#sheetBg')).toBeHidden();
+  });
+
+  test('the back button goes home from another screen and minimises on home', async ({ page }) => {
+    await page.evaluate(() => {
+      document.getElementById('s-home')!.insertAdjacentHTML('afterbegin', '<button type="button" id="toActivity" data-act="go" data-screen="activity">All activity</button>');
+    });
+    await page.locator('#toActivity').click();
+    await expect(page.locator('#s-activity')).toBeVisible();
+    await expect(page.locator('#tabBar [aria-current="page"]')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.locator('#s-home')).toBeVisible();
+    await expect(page.locator('#s-activity')).toBeHidden();
+    expect(await bridgeCalls(page, 'App', 'minimizeApp')).toHaveLength(0);
+    await pressBack(page);
+    await expect.poll(async () => (await bridgeCalls(page, 'App', 'minimizeApp')).length).toBe(1);
+    await expect(page.locator('#s-home')).toBeVisible();
+  });
+
+  test('a live update that finds the client gone signs out to a clean welcome view', async ({ page }) => {
+    await page.locator('#tabBar').getByRole('button', { name: 'Support', exact: true }).click();
+    await page.evaluate(() => {
+      const key = 'quorrant_gateway_demo_v1';
+      const db = JSON.parse(localStorage.getItem(key)!);
+      db.clients = db.clients.filter((c: { type: string }) => c.type !== 'entity');
+      localStorage.setItem(key, JSON.stringify(db));
+    });
+    await page.clock.runFor(8100);
+    await expect(page.locator('#vWelcome')).toBeVisible();
+    await expect(page.locator('#app')).toBeHidden();
+    await expect(page.locator('#sheetBg')).toBeHidden();
+    // The stored sign-in is gone; the PIN stays for the next sign-in of the same client.
+    const left = await page.evaluate(() => ({
+      session: localStorage.getItem('quorrant_session'),
+      creds: localStorage.getItem('__fakeBridgeCredentials'),
+      pin: !!JSON.parse(localStorage.getItem('quorrant_quick_access') ?? '{}').pinHash,
+    }));
+    expect(left.session).toBeNull();
+    expect(left.creds ?? '{}').toBe('{}');
+    expect(left.pin).toBe(true);
+  });
+});
