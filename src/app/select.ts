@@ -202,6 +202,11 @@ function onLabelTap(ev: Event): void {
 function watchBody(): void {
   new MutationObserver((records) => {
     for (const r of records) {
+      // A redraw adds many rows at once: one search of their parent is cheaper than one per row.
+      if (r.addedNodes.length > 1 && r.target instanceof Element) {
+        enhanceAllSelects(r.target);
+        continue;
+      }
       r.addedNodes.forEach((n) => {
         if (n instanceof HTMLSelectElement) enhanceSelect(n);
         else if (n instanceof Element) enhanceAllSelects(n);
