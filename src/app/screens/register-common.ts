@@ -1,0 +1,77 @@
+// Small pieces that the registration steps and the Profile's two-factor and identity sheets share.
+import { QuorrantAPI } from '../../api';
+import { html, type SafeHtml } from '../html';
+import { byId, registerActions, toast } from '../shell';
+
+export function errorText(e: unknown): string {
+  return e instanceof Error && e.message ? e.message : 'Something went wrong. Try again.';
+}
+
+/** Disables a button while the work runs and marks it busy for assistive technology. */
+export async function withBusy<T>(button: string | HTMLElement, work: () => Promise<T>): Promise<T> {
+  const btn = typeof button === 'string' ? byId<HTMLButtonElement>(button) : (button as HTMLButtonElement);
+  if (btn) {
+    btn.disabled = true;
+    btn.setAttribute('aria-busy', 'true');
+  }
+  try {
+    return await work();
+  } finally {
+    if (btn) {
+      btn.disabled = false;
+      btn.removeAttribute('aria-busy');
+    }
+  }
+}
+
+/**
+ * Whether the vendor's verification screens are used: always in remote mode; in demo mode only
+ * when the demo server's test environment for the vendor is switched on.
+ */
+export function vendorInUse(): boolean {
+  if (!QuorrantAPI.isDemo()) return true;
+  try {
+    const active = (window as { gwSumsubTestActive?: () => unknown }).gwSumsubTestActive;
+    return typeof active === 'function' && active() === true;
+  } catch {
+    return false;
+  }
+}
+
+/** "JBSWY3DPEHPK3PXP" → "JBSW Y3DP EHPK 3PXP". */
+export function groupKey(secret: string): string {
+  return (String(secret ?? '').replace(/\s+/g, '').match(/.{1,4}/g) ?? []).join(' ');
+}
+
+/**
+ * The set-up address when it is a TOTP one; anything else (a web page, a script address) never
+ * becomes a link or a QR code.
+ */
+export function otpauthUri(uri: unknown): string | null {
+  const text = typeof uri === 'string' ? uri.trim() : '';
+  // eslint-disable-next-line no-control-regex
+  return /^otpauth:\/\/totp\/[^\u0000-\u001f\u007f]+$/i.test(text) ? text : null;
+}
+
+const COPY_ICON = html`<svg viewBox="0 0 24 24" width="20" height="20" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><rect x="9" y="9" width="11" height="11" rx="2"/><path d="M5 15V6a2 2 0 0 1 2-2h9"/></svg>`;
+
+/** The key in groups of four with a button that copies it without the spaces. */
+export function keyBox(secret: string, id: string): SafeHtml {
+  return html`<div class="reg-key">
+    <code id="${id}" class="reg-key-text">${groupKey(secret)}</code>
+    <button type="button" class="icon-btn reg-key-copy" data-act="copyOtpKey" data-target="${id}" aria-label="Copy key">${COPY_ICON}</button>
+  </div>`;
+}
+
+registerActions({
+  copyOtpKey: async (el) => {
+    const key = (byId(el.dataset.target ?? '')?.textContent ?? '').replace(/\s+/g, '');
+    if (!key) return;
+    try {
+      await navigator.clipboard.writeText(key);
+      toast('Key copied');
+    } catch {
+      toast('Copy the key by hand.');
+    }
+  },
+});
