@@ -14,8 +14,7 @@ import { renderAuth } from './app/signin';
 import { lockAtStart } from './app/lock';
 import './app/welcome';
 import './app/select';
-// Every screen module registers its renderers and actions when it loads.
-import.meta.glob('./app/screens/*.ts', { eager: true });
+import './app/screens-load';
 
 declare global {
   interface Window {

@@ -1,6 +1,6 @@
 // The registration view's steps: which panel shows, the step dots and the top-bar back button.
 // What each step draws and starts belongs to the registration screen (regEnter).
-import { regEnter } from './links';
+import { provide, regEnter } from './links';
 import { authView } from './nav';
 import { state } from './state';
 
@@ -30,3 +30,6 @@ export function regBack(): boolean {
   else return false;
   return true;
 }
+
+// Until the registration screen hands over its own start, "Open an account" shows step 1.
+provide({ startRegister: () => regShow(1) });

@@ -322,7 +322,7 @@ export function afterPasswordChange(): Promise<void> {
   return offerBiometrics();
 }
 
-provide({ enterApp, logout, ensurePasswordChange, startRegister: () => regShow(1) });
+provide({ enterApp, logout, ensurePasswordChange });
 provideLockHooks({ logAccess: (e) => logAccess(e) });
 
 registerActions({
