@@ -24,13 +24,18 @@ export function createPageWatch(doc: Document, translate: (text: string) => stri
   let attrs = new WeakMap<Element, Map<string, Memory>>();
   let observer: MutationObserver | null = null;
 
+  // A text or attribute that stays as it is needs no memory: seeing it again gives the same answer.
   function translateText(node: Text): void {
     const value = node.data;
     const mem = texts.get(node);
     if (mem && mem.out === value) return;
     const out = translate(value);
+    if (out === value) {
+      if (mem) texts.delete(node);
+      return;
+    }
     texts.set(node, { src: value, out });
-    if (out !== value) node.data = out;
+    node.data = out;
   }
 
   function translateAttrs(el: Element): void {
@@ -42,47 +47,58 @@ export function createPageWatch(doc: Document, translate: (text: string) => stri
       const mem = mems?.get(name);
       if (mem && mem.out === value) continue;
       const out = translate(value);
+      if (out === value) {
+        mems?.delete(name);
+        continue;
+      }
       if (!mems) attrs.set(el, (mems = new Map()));
       mems.set(name, { src: value, out });
-      if (out !== value) el.setAttribute(name, out);
+      el.setAttribute(name, out);
     }
   }
 
   const SHOW = 0x1 | 0x4; // elements and text nodes
-  const filter = {
-    acceptNode: (n: Node) => (n.nodeType === 1 && isSkippedElement(n as Element) ? 2 : 1), // reject skips the subtree
-  };
+  const ATTR_SELECTOR = TRANSLATED_ATTRS.map((a) => `[${a}]`).join(',');
 
-  function visitTree(root: Node, visit: (n: Node) => void): void {
+  /** The node after the current one's subtree, staying inside the root. */
+  function skipSubtree(walker: TreeWalker, root: Node): Node | null {
+    for (let n: Node | null = walker.currentNode; n && n !== root; n = walker.parentNode()) {
+      const next = walker.nextSibling();
+      if (next) return next;
+    }
+    return null;
+  }
+
+  // Texts are found by one walk that steps over skipped subtrees; attributes by the selector
+  // engine, since few elements carry them.
+  function visitTree(root: Node, visitText: (t: Text) => void, visitAttrs: (el: Element) => void): void {
     if (root.nodeType === 3) {
-      if (!isInSkippedContent(root.parentElement)) visit(root);
+      if (!isInSkippedContent(root.parentElement)) visitText(root as Text);
       return;
     }
     if (root.nodeType !== 1) return;
     const el = root as Element;
     if (isInSkippedContent(el)) return;
-    visit(el);
-    const walker = doc.createTreeWalker(el, SHOW, filter);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) visit(n);
-  }
-
-  function translateNode(n: Node): void {
-    if (n.nodeType === 3) translateText(n as Text);
-    else translateAttrs(n as Element);
-  }
-
-  function restoreNode(n: Node): void {
-    if (n.nodeType === 3) {
-      const t = n as Text;
-      const mem = texts.get(t);
-      if (mem && mem.out === t.data && mem.src !== t.data) t.data = mem.src;
-      return;
+    const walker = doc.createTreeWalker(el, SHOW);
+    let n = walker.nextNode();
+    while (n) {
+      if (n.nodeType === 3) n = (visitText(n as Text), walker.nextNode());
+      else n = isSkippedElement(n as Element) ? skipSubtree(walker, el) : walker.nextNode();
     }
-    const el = n as Element;
+    if (el.matches(ATTR_SELECTOR)) visitAttrs(el);
+    for (const e of el.querySelectorAll(ATTR_SELECTOR)) if (!isInSkippedContent(e)) visitAttrs(e);
+  }
+
+  function restoreText(t: Text): void {
+    const mem = texts.get(t);
+    if (mem && mem.out === t.data) t.data = mem.src;
+  }
+
+  function restoreAttrs(el: Element): void {
     const mems = attrs.get(el);
     if (!mems) return;
     for (const [name, mem] of mems) {
-      if (el.getAttribute(name) === mem.out && mem.src !== mem.out) el.setAttribute(name, mem.src);
+      if (el.getAttribute(name) === mem.out) el.setAttribute(name, mem.src);
     }
   }
 
@@ -91,7 +107,7 @@ export function createPageWatch(doc: Document, translate: (text: string) => stri
     for (const r of records) {
       if (r.type === 'childList') {
         r.addedNodes.forEach((n) => {
-          if (n.isConnected) visitTree(n, translateNode);
+          if (n.isConnected) visitTree(n, translateText, translateAttrs);
         });
       } else if (r.type === 'characterData') {
         const t = r.target as Text;
@@ -108,11 +124,11 @@ export function createPageWatch(doc: Document, translate: (text: string) => stri
   return {
     walk(root = doc.body) {
       if (!root || !active()) return;
-      visitTree(root, translateNode);
+      visitTree(root, translateText, translateAttrs);
       observer?.takeRecords();
     },
     restore() {
-      if (doc.body) visitTree(doc.body, restoreNode);
+      if (doc.body) visitTree(doc.body, restoreText, restoreAttrs);
       texts = new WeakMap();
       attrs = new WeakMap();
       observer?.takeRecords();

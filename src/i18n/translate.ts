@@ -6,7 +6,9 @@ import { hasAsciiLetter, splitText } from './normal';
 import { translatePattern, type Lookup } from './patterns';
 
 const MEMO_LIMIT = 20000;
-const memos = new Map<TargetLang, Map<string, string | null>>();
+// Per language: the whole text as shown → its translation (the text itself when nothing matched).
+const memos = new Map<TargetLang, Map<string, string>>();
+const ASCII_LETTER = /[A-Za-z]/;
 
 function has(key: string): boolean {
   return Object.prototype.hasOwnProperty.call(I18N_DICT, key);
@@ -21,22 +23,22 @@ function lookupFor(lang: TargetLang): Lookup {
   return (key) => dictValue(key, lang);
 }
 
-function translateKey(key: string, lang: TargetLang): string | null {
-  let memo = memos.get(lang);
-  if (!memo) memos.set(lang, (memo = new Map()));
-  const known = memo.get(key);
-  if (known !== undefined) return known;
+function translateNew(text: string, lang: TargetLang): string {
+  const { lead, key, trail } = splitText(text);
+  if (!key || !hasAsciiLetter(key)) return text;
   const out = dictValue(key, lang) ?? translatePattern(key, lang, lookupFor(lang));
-  if (memo.size >= MEMO_LIMIT) memo.clear();
-  memo.set(key, out);
-  return out;
+  return out === null ? text : lead + out + trail;
 }
 
 /** The text in the given language, with its own leading and trailing white space kept. */
 export function translate(text: string, lang: LangCode): string {
-  if (lang === 'en' || !text) return text;
-  const { lead, key, trail } = splitText(text);
-  if (!key || !hasAsciiLetter(key)) return text;
-  const out = translateKey(key, lang);
-  return out === null ? text : lead + out + trail;
+  if (lang === 'en' || !text || !ASCII_LETTER.test(text)) return text;
+  let memo = memos.get(lang);
+  if (!memo) memos.set(lang, (memo = new Map()));
+  const known = memo.get(text);
+  if (known !== undefined) return known;
+  const out = translateNew(text, lang);
+  if (memo.size >= MEMO_LIMIT) memo.clear();
+  memo.set(text, out);
+  return out;
 }
