@@ -11,6 +11,7 @@ const OUT = process.env.E2E_DIST || 'dist-e2e';
 export default defineConfig({
   testDir: 'test/e2e',
   testMatch: '**/*.test.ts',
+  outputDir: `test-results/${OUT}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   timeout: 45_000,
