@@ -1,0 +1,151 @@
+// The Activity screen: account chips, the kind filter and every matching transaction by day.
+// Other screens set state.actAccount (an account id or a currency code) and state.actFilter, then
+// go('activity') and renderPart('activity').
+//
+// A long list is drawn in slices: the first slice at once, the next ones as the end of the list
+// comes near, so that neither a refresh nor a filter change blocks the page.
+import type { Transaction } from '../../shared';
+import { gwAccountName, gwFindAccount, gwTxInAccount } from '../../shared';
+import { html, setHtml, type SafeHtml } from '../html';
+import { byId, registerActions, registerRenderer, state, type ShellState } from '../shell';
+import { dayKey, dayLabel } from '../widgets/dates';
+import { drawRegion } from '../widgets/region';
+import { txRow } from '../widgets/tx-row';
+import '../styles/activity.css';
+
+type Filter = ShellState['actFilter'];
+const FILTERS: readonly Filter[] = ['all', 'in', 'out', 'processing'];
+
+/** Entries (day headings and rows) drawn per slice. */
+const SLICE = 60;
+
+export type Entry = { day: string; label: string } | { tx: Transaction };
+
+/** Keeps the transactions of the kind filter: "processing" stands for every waiting state. */
+export function byKind(txs: readonly Transaction[], f: Filter): Transaction[] {
+  if (f === 'in' || f === 'out') return txs.filter((t) => t.direction === f);
+  if (f === 'processing') return txs.filter((t) => t.status === 'processing' || t.status === 'pending');
+  return [...txs];
+}
+
+/**
+ * Day headings and rows in the list's order: transactions are grouped by the local calendar day
+ * of requestedAt, groups in the order of their first transaction.
+ */
+export function dayEntries(txs: readonly Transaction[], now: Date = new Date()): Entry[] {
+  const groups = new Map<string, Transaction[]>();
+  for (const t of txs) {
+    const key = dayKey(t.requestedAt);
+    const g = groups.get(key);
+    if (g) g.push(t);
+    else groups.set(key, [t]);
+  }
+  const out: Entry[] = [];
+  for (const [day, list] of groups) {
+    out.push({ day, label: dayLabel(list[0]!.requestedAt, now) });
+    for (const tx of list) out.push({ tx });
+  }
+  return out;
+}
+
+let entries: Entry[] = [];
+let shown = 0;
+let listKey = '';
+let observer: IntersectionObserver | null = null;
+
+function entryHtml(e: Entry): SafeHtml {
+  return 'tx' in e ? txRow(e.tx) : html`<h2 class="day-h">${e.label}</h2>`;
+}
+
+function sliceHtml(from: number, to: number): SafeHtml {
+  return html`${entries.slice(from, to).map(entryHtml)}`;
+}
+
+function watchEnd(list: HTMLElement): void {
+  observer?.disconnect();
+  if (shown >= entries.length || typeof IntersectionObserver !== 'function') return;
+  const end = list.querySelector('.act-end');
+  if (!end) return;
+  observer = new IntersectionObserver(
+    (seen) => {
+      if (seen.some((s) => s.isIntersecting)) drawMore();
+    },
+    { rootMargin: '800px 0px' },
+  );
+  observer.observe(end);
+}
+
+/** Adds the next slice before the end marker. */
+function drawMore(): void {
+  const list = byId('actList');
+  const end = list?.querySelector('.act-end');
+  if (!list || !end || shown >= entries.length) return;
+  const next = Math.min(entries.length, shown + SLICE);
+  const part = document.createElement('div');
+  part.className = 'act-part';
+  setHtml(part, sliceHtml(shown, next));
+  end.before(part);
+  shown = next;
+  if (shown >= entries.length) {
+    end.remove();
+    observer?.disconnect();
+  }
+}
+
+function drawList(): void {
+  const list = byId('actList');
+  if (!list) return;
+  if (!entries.length) {
+    drawRegion(list, html`<p class="list-empty">Nothing here yet.</p>`);
+    return;
+  }
+  const redrawn = drawRegion(list, html`${sliceHtml(0, shown)}${shown < entries.length ? html`<div class="act-end" aria-hidden="true"></div>` : null}`);
+  if (redrawn) watchEnd(list);
+}
+
+export function renderActivity(): void {
+  const p = state.profile;
+  if (!p) return;
+  const accounts = p.accounts ?? [];
+  if (state.actAccount !== 'all') {
+    const found = gwFindAccount(accounts, state.actAccount);
+    state.actAccount = found ? found.id : 'all';
+  }
+  if (!FILTERS.includes(state.actFilter)) state.actFilter = 'all';
+  const acc = accounts.find((a) => a.id === state.actAccount);
+
+  drawRegion(
+    byId('actAccChips'),
+    html`${[{ key: 'all', name: 'All accounts' }, ...accounts.map((a) => ({ key: a.id, name: gwAccountName(accounts, a) }))].map(
+      (c) => html`<button type="button" class="chip${c.key === state.actAccount ? ' on' : ''}" data-act="actAccount" data-key="${c.key}" aria-pressed="${String(c.key === state.actAccount)}">${c.name}</button>`,
+    )}`,
+  );
+  byId('actFilters')
+    ?.querySelectorAll<HTMLElement>('[data-f]')
+    .forEach((chip) => {
+      const on = chip.dataset.f === state.actFilter;
+      chip.classList.toggle('on', on);
+      chip.setAttribute('aria-pressed', String(on));
+    });
+
+  const mine = acc ? state.txs.filter((t) => gwTxInAccount(accounts, t, acc)) : state.txs;
+  entries = dayEntries(byKind(mine, state.actFilter));
+  // The same filters keep as many entries on screen as before, so a live update does not cut the list short.
+  const key = `${state.actAccount}|${state.actFilter}`;
+  shown = Math.min(entries.length, key === listKey ? Math.max(shown, SLICE) : SLICE);
+  listKey = key;
+  drawList();
+}
+
+registerRenderer('activity', renderActivity);
+registerActions({
+  actAccount: (el) => {
+    state.actAccount = el.dataset.key || 'all';
+    renderActivity();
+  },
+  actFilter: (el) => {
+    const f = el.dataset.f as Filter;
+    if (FILTERS.includes(f)) state.actFilter = f;
+    renderActivity();
+  },
+});

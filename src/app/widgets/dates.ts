@@ -1,0 +1,44 @@
+// Dates as the screens show them, always in the phone's local calendar and in English (the
+// translation engine turns the words into the chosen language on screen).
+const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+function when(iso: unknown): Date | null {
+  if (iso === null || iso === undefined || iso === '') return null;
+  const d = new Date(String(iso));
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** "05 Mar 2026"; an unreadable time shows as "—". */
+export function fmtDate(iso: unknown): string {
+  const d = when(iso);
+  return d ? `${pad2(d.getDate())} ${MONTHS_SHORT[d.getMonth()]} ${d.getFullYear()}` : '—';
+}
+
+/** "14:05", 24-hour; empty for an unreadable time. */
+export function fmtTime(iso: unknown): string {
+  const d = when(iso);
+  return d ? `${pad2(d.getHours())}:${pad2(d.getMinutes())}` : '';
+}
+
+/** The local calendar day of a moment as YYYY-MM-DD; empty for an unreadable time. */
+export function dayKey(at: Date | string | null | undefined): string {
+  const d = at instanceof Date ? at : when(at);
+  return d ? `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}` : '';
+}
+
+/**
+ * The heading of a day group: "Today", "Yesterday" (the calendar day before today, so a day with a
+ * clock change still counts as one), else "Monday 3 March". An unreadable time gives "—".
+ */
+export function dayLabel(iso: unknown, now: Date = new Date()): string {
+  const d = when(iso);
+  if (!d) return '—';
+  const key = dayKey(d);
+  if (key === dayKey(now)) return 'Today';
+  if (key === dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))) return 'Yesterday';
+  return `${WEEKDAYS[d.getDay()]} ${d.getDate()} ${MONTHS[d.getMonth()]}`;
+}

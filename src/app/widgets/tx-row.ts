@@ -1,0 +1,27 @@
+// The one-line transaction row of the home screen, the account sheet and the activity list.
+import type { Transaction } from '../../shared';
+import { html, type SafeHtml } from '../html';
+import { money } from '../shell';
+import { fmtDate } from './dates';
+import { ICON } from './icons';
+import { txPillText, txTitle, txView, type TxKind } from './tx-view';
+
+const KIND_ICON: Record<TxKind, SafeHtml> = { in: ICON.down, out: ICON.up, ex: ICON.swap };
+
+/** The status pill; none for a completed transaction. */
+export function txPill(status: string | null | undefined): SafeHtml | null {
+  if (status === 'completed') return null;
+  return html`<span class="pill pill-${status || 'other'}">${txPillText(status)}</span>`;
+}
+
+export function txRow(t: Transaction): SafeHtml {
+  const v = txView(t);
+  const rejected = t.status === 'rejected' ? ' rejected' : '';
+  return html`<button type="button" class="tx-row k-${v.kind}${rejected}" data-act="openTx" data-id="${t.id}"
+    ><span class="tx-ico" aria-hidden="true">${KIND_ICON[v.kind]}</span
+    ><span class="tx-main"><span class="tx-title">${txTitle(t)}</span
+      ><span class="tx-sub"><span>${fmtDate(t.requestedAt)}</span>${txPill(t.status)}</span></span
+    ><span class="tx-amt"><span class="tx-val amount">${v.sign}${money(v.amount, v.currency)}</span>${
+      v.feeAmount !== 0 ? html`<span class="tx-fee amount">${v.feeLabel}: -${money(v.feeAmount, v.currency)}</span>` : null
+    }</span></button>`;
+}
