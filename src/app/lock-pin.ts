@@ -1,6 +1,6 @@
 // Rules of the quick-access PIN: what counts as a usable PIN, how it is hashed, and the texts
 // that depend on counts or the kind of biometrics. No I/O apart from the hash.
-import { sha256Hex, randomBytes } from '../platform';
+import { fnv1a32, sha256Hex, randomBytes } from '../platform';
 
 export const PIN_LENGTH = 6;
 export const MAX_WRONG_PINS = 5;
@@ -27,14 +27,9 @@ export function applyKey(typed: string, key: string): string {
   return typed + key;
 }
 
-/** 32-bit FNV-1a over UTF-16 code units: the hash used where the web view has no SHA-256. */
+/** The hash used where the web view has no SHA-256. */
 function fnv1a(text: string): string {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619) >>> 0;
-  }
-  return 'f' + h.toString(16);
+  return 'f' + fnv1a32(text).toString(16);
 }
 
 function hasSubtle(): boolean {

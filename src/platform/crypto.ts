@@ -36,3 +36,13 @@ export function randomBytes(n: number): Uint8Array {
   crypto.getRandomValues(out);
   return out;
 }
+
+/** 32-bit FNV-1a over the text's UTF-16 code units, one unit a step. Not for real secrets. */
+export function fnv1a32(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 16777619) >>> 0;
+  }
+  return h;
+}
