@@ -23,8 +23,8 @@ async function openStatements(page: Page, key = ''): Promise<void> {
   await expect(page.locator('#stmtSheet')).toBeVisible();
 }
 
-async function start(page: Page): Promise<void> {
-  await page.clock.setFixedTime(NOW);
+async function start(page: Page, now = NOW): Promise<void> {
+  await page.clock.setFixedTime(now);
   await startDemo(page);
   await signIn(page, 'business');
 }
@@ -114,7 +114,7 @@ test.describe('statements sheet', () => {
       /^Mon,? 25 May 2026Balance 198,419\.00 EUR$/,
       'Opening balance 25/05/2026200,535.50 EUR',
     ]);
-    await expect(page.locator('#stList .st-tx')).toHaveCount(3);
+    await expect(page.locator('#stList .tx-row')).toHaveCount(3);
   });
 
   test('preselects the account it is opened for, by id or by currency', async ({ page }) => {
@@ -127,4 +127,19 @@ test.describe('statements sheet', () => {
     await expect(preview(page).last()).toHaveText('Closing balance0.00 USDT');
     await expect(page.locator('#stChips [data-preset="month"]')).toHaveAttribute('aria-pressed', 'true');
   });
+
+  for (const [today, preset, from, to] of [
+    ['2026-01-15', 'lastmonth', '2025-12-01', '2025-12-31'],
+    ['2026-05-15', '3m', '2026-02-16', '2026-05-15'],
+    ['2026-05-31', '3m', '2026-03-04', '2026-05-31'],
+    ['2028-05-31', '3m', '2028-03-03', '2028-05-31'],
+  ]) {
+    test(`on ${today} "${preset}" runs from ${from} to ${to}`, async ({ page }) => {
+      await start(page, new Date(`${today}T12:00:00+01:00`));
+      await openStatements(page);
+      await page.locator(`#stChips [data-preset="${preset}"]`).click();
+      await expect(page.locator('#stFrom')).toHaveValue(from!);
+      await expect(page.locator('#stTo')).toHaveValue(to!);
+    });
+  }
 });

@@ -8,16 +8,14 @@ import { runDownload } from '../download';
 import { html, setHtml } from '../html';
 import { syncSelBtn } from '../select';
 import { byId, money, openSheet, registerActions, state } from '../shell';
+import { dayKey } from '../widgets/dates';
+import { txRow } from '../widgets/tx-row';
 import '../styles/statements.css';
 
 export type PresetKey = 'month' | 'lastmonth' | '3m' | 'ytd' | 'custom';
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
 /** A local calendar date as YYYY-MM-DD. */
-export function ymd(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
+const ymd = (d: Date): string => dayKey(d);
 
 /**
  * The first and last day of a preset on the given day; null for "custom", which keeps the dates.
@@ -142,22 +140,6 @@ function groupLabel(day: string, at: Date): string {
   return dayLabel.format(at);
 }
 
-/** One transaction of the list; tapping it opens its details. */
-function stmtTxRow(t: Transaction, cur: string) {
-  const incoming = t.direction === 'in';
-  const title = t.type === 'exchange' ? t.description : t.counterparty?.name || t.description || 'Transfer';
-  const sign = t.type === 'exchange' ? '' : incoming ? '+' : '\u2212';
-  const kind = t.type === 'exchange' ? 'ex' : incoming ? 'in' : 'out';
-  const pill = t.status === 'completed' ? null : html`<span class="st-pill ${t.status}">${t.status === 'processing' ? 'In processing' : statusWord(t.status)}</span>`;
-  return html`<button type="button" class="st-tx ${kind}${t.status === 'rejected' ? ' rejected' : ''}" data-act="openTx" data-id="${t.id}">
-    <span class="st-tx-main"><span class="st-tx-title">${title}</span><span class="st-tx-sub">${t.reference || ''} ${pill}</span></span>
-    <span class="st-tx-amt amount">${sign}${money(t.amount, t.currency || cur)}</span></button>`;
-}
-
-function statusWord(s: string): string {
-  return s ? s.charAt(0).toUpperCase() + s.slice(1) : '';
-}
-
 export function renderStmtList(s: StatementSummary, cur: string, from: string): void {
   el('stListCount').textContent = s.count ? `${s.count} in this period` : '';
   if (!s.rows.length) {
@@ -168,7 +150,7 @@ export function renderStmtList(s: StatementSummary, cur: string, from: string): 
   for (let i = s.rows.length - 1; i >= 0; i--) {
     const { t, balance } = s.rows[i]!;
     const at = new Date(t.requestedAt);
-    const day = ymd(at);
+    const day = dayKey(at);
     const last = groups[groups.length - 1];
     if (last && last.day === day) last.txs.push(t);
     else groups.push({ day, at, balance, txs: [t] });
@@ -178,7 +160,7 @@ export function renderStmtList(s: StatementSummary, cur: string, from: string): 
     el('stList'),
     html`${groups.map(
       (g) => html`<div class="st-day"><span>${groupLabel(g.day, g.at)}</span><span class="amount">${`Balance ${money(g.balance, cur)}`}</span></div>
-        ${g.txs.map((t) => stmtTxRow(t, cur))}`,
+        ${g.txs.map(txRow)}`,
     )}<div class="st-day st-open"><span>${`Opening balance ${fd}/${fm}/${fy}`}</span><span class="amount">${money(s.opening, cur)}</span></div>`,
   );
 }
