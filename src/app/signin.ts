@@ -236,7 +236,10 @@ export async function forgotRequest(resend = false): Promise<void> {
       const r = await QuorrantAPI.passwordReset('request', { email });
       setText('fpLead2', `${r.message} Then choose a new password.`);
       showForgotStep(2);
-      setTimeout(() => input('fpCode').focus(), 200);
+      setTimeout(() => {
+        const step = byId('fpStep2');
+        if (step && !step.hidden && !step.contains(document.activeElement)) input('fpCode').focus();
+      }, 200);
       if (resend) toast('New code sent');
     } catch (e) {
       setText(errId, errorText(e));
@@ -286,7 +289,10 @@ export function ensurePasswordChange(): boolean {
   setText('npErr', '');
   const ov = byId('npOv');
   if (ov) ov.hidden = false;
-  setTimeout(() => input('npP1').focus(), 200);
+  // The cursor goes to the first field unless the client is already typing in the overlay.
+  setTimeout(() => {
+    if (ov && !ov.hidden && !ov.contains(document.activeElement)) input('npP1').focus();
+  }, 200);
   return true;
 }
 

@@ -73,6 +73,7 @@ remoteTest('in remote mode a temporary password can only be replaced through the
   await page.locator('#lBtn').click();
   await createPin(page);
   await expect(page.locator('#npOv')).toBeVisible();
+  await expect(page.locator('#npP1')).toBeFocused();
   await typeNew(page, 'Harbour-Lights-7', 'Harbour-Lights-7');
   await expect(page.locator('#npErr')).toHaveText('Use "Forgot your password?" on the sign-in screen.');
   await expect(page.locator('#npOv')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect } from './fixtures';
 import { remoteTest as test, signInWith, startRemote } from './app';
+import { routeFakeSumsub } from './fake-sumsub';
 import { SEED_PASSWORD, SEED_RESET_CODE, SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
 
 // Refusals arrive as HTTP errors, which Chromium reports on the console.
@@ -96,6 +97,7 @@ test.describe('remote sign-in', () => {
       ['onboard.review@quorrant.test', 5],
     ] as const) {
       test(`${email} lands on step ${step}`, async ({ page, backend }) => {
+        await routeFakeSumsub(page);
         await startRemote(page, backend);
         await signInWith(page, email, SEED_PASSWORD);
         if (step !== 3) {
