@@ -1,0 +1,42 @@
+import { readFile } from 'node:fs/promises';
+import { test, expect } from './fixtures';
+import { signIn, startDemo } from './app';
+import { allText, readPdf } from '../unit/docs/pdf-text';
+
+test.use({ timezoneId: 'Europe/Vienna' });
+
+test('a receipt downloaded from a statement line holds that payment', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-05-31T10:00:00+02:00'));
+  await startDemo(page);
+  await signIn(page, 'business');
+  // A stand-in for the Statements entry points of other screens, tapped by event because the
+  // first sign-in's PIN sheet covers the home screen; from here on every tap is a real one.
+  await page.evaluate(() => {
+    const b = document.createElement('button');
+    b.id = 'testOpenStatements';
+    b.dataset.act = 'openStatements';
+    document.getElementById('s-home')!.append(b);
+  });
+  await page.locator('#testOpenStatements').dispatchEvent('click');
+  await page.locator('#stFrom').fill('2026-05-27');
+  await page.locator('#stTo').fill('2026-05-27');
+  await expect(page.locator('#stList .tx-row')).toHaveCount(1);
+  await page.locator('#stList .tx-row').click();
+  const receipt = page.locator('#rcptBtn');
+  await expect(receipt).toBeVisible();
+  const download = page.waitForEvent('download');
+  await receipt.click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^Quorrant_Receipt_[A-Za-z0-9_-]+\.pdf$/);
+  await expect(page.locator('#toast')).toHaveText('Downloaded');
+  await expect(receipt).toHaveText('Download receipt (PDF)');
+  const bytes = await readFile((await file.path())!);
+  const text = allText(await readPdf(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength))).replace(/\s+/g, ' ');
+  expect(text).toContain('Payment Confirmation');
+  expect(text).toContain('-€12,000.00');
+  expect(text).toContain('Fee (SWIFT) €120.00');
+  expect(text).toContain('Total debited €12,120.00');
+  expect(text).toContain('Date 27/05/2026, 10:00');
+  const reference = file.suggestedFilename().replace(/^Quorrant_Receipt_|\.pdf$/g, '');
+  expect(text).toContain(`Reference ${reference}`);
+});
