@@ -15,6 +15,7 @@ import {
   showApp,
   showAuth,
   state,
+  toast,
   wireRegion,
 } from '../../../src/app/shell';
 
@@ -216,5 +217,23 @@ describe('delegated actions', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect($('toast').textContent).toBe('Could not load <b>it</b>');
     expect($('toast').children).toHaveLength(0);
+  });
+});
+
+describe('toast', () => {
+  it('shows for 2000 ms, and a new toast replaces the shown one and starts the time again', () => {
+    vi.useFakeTimers();
+    try {
+      toast('Copied');
+      vi.advanceTimersByTime(1500);
+      toast('PIN saved');
+      expect($('toast').textContent).toBe('PIN saved');
+      vi.advanceTimersByTime(1999);
+      expect($('toast').hidden).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect($('toast').hidden).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
