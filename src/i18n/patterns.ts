@@ -80,6 +80,16 @@ const PATTERNS: readonly Pattern[] = [
   },
 ];
 
+// After the list above: a fixed label with a percentage in brackets ("Service fee (1.00%)",
+// "Exchange fee (0.50%)", "Fee (0.5%)"), which the screens build and no row above covers.
+const LABEL_PCT = /^(.+) \((\d+(?:\.\d+)?%)\)$/;
+
+function labelWithPercentage(key: string, lookup: Lookup): string | null {
+  const m = LABEL_PCT.exec(key);
+  const label = m ? lookup(m[1]!) : undefined;
+  return label === undefined ? null : `${label} (${m![2]})`;
+}
+
 export const PATTERN_COUNT = PATTERNS.length;
 
 /** The translation of a key by the first pattern that matches it, else by the date words, else null. */
@@ -91,5 +101,5 @@ export function translatePattern(key: string, lang: TargetLang, lookup: Lookup):
     const out = p.build(m, words, lookup, lang);
     if (out !== null) return out;
   }
-  return dates(key, lang);
+  return labelWithPercentage(key, lookup) ?? dates(key, lang);
 }

@@ -195,6 +195,14 @@ test('the untranslated-text check reports English words and passes data, codes a
   expect(await untranslatedTexts(page)).toEqual(['Frobnicate the widget', '[aria-label] Open the thing']);
 });
 
+/** The first sheet of this id that is open, then closed again with its own close button. */
+async function checkSheet(page: Page, id: string, what: string): Promise<void> {
+  await expect(page.locator(`#${id}`)).toBeVisible();
+  expect(await untranslatedTexts(page), what).toEqual([]);
+  await page.locator(`#${id} [data-act="closeTop"]`).first().click();
+  await expect(page.locator(`#${id}`)).toBeHidden();
+}
+
 for (const lang of ['es', 'fr', 'it'] as CheckLang[]) {
   test(`no English left on the screens drawn so far, in ${lang}`, async ({ page }) => {
     await startDemo(page);
@@ -208,12 +216,20 @@ for (const lang of ['es', 'fr', 'it'] as CheckLang[]) {
     expect(await untranslatedTexts(page), 'PIN repeat').toEqual([]);
     for (const d of '482915') await page.locator(`#pinPad [data-k="${d}"]`).click();
     await expect(page.locator('#pinSheet')).toBeHidden();
-    expect(await untranslatedTexts(page), 'app after the PIN').toEqual([]);
-    const stmt = page.locator('[data-act="openStatements"]').first();
-    if ((await stmt.count()) > 0 && (await stmt.isVisible())) {
-      await stmt.click();
-      await expect(page.locator('#stmtSheet')).toBeVisible();
-      expect(await untranslatedTexts(page), 'statements').toEqual([]);
-    }
+    // The seeded client has no authenticator yet, so its set-up follows the PIN.
+    await checkSheet(page, 'tfaSheet', 'two-factor set-up');
+
+    expect(await untranslatedTexts(page), 'home').toEqual([]);
+    await page.locator('#s-home [data-act="openTx"]').first().click();
+    await checkSheet(page, 'txSheet', 'transaction details');
+    await page.locator('#s-home [data-act="openAccount"]').first().click();
+    await expect(page.locator('#acctSheet')).toBeVisible();
+    expect(await untranslatedTexts(page), 'account sheet').toEqual([]);
+    await page.locator('#acctSheet [data-act="openStatements"]').first().click();
+    await checkSheet(page, 'stmtSheet', 'statements');
+    await page.locator('#acctSheet [data-act="closeTop"]').first().click();
+    await page.locator('#s-home [data-act="homeSeeAll"]').click();
+    await expect(page.locator('#s-activity')).toBeVisible();
+    expect(await untranslatedTexts(page), 'activity').toEqual([]);
   });
 }

@@ -24,6 +24,7 @@ export type CheckLang = 'es' | 'fr' | 'it';
 const ALLOWED = [
   'Quorrant', // the product name
   'Sumsub', // the identity-verification vendor
+  'frozen', // the account state in Profile's account rows, which has no dictionary entry by design
 ];
 
 export interface UntranslatedOptions {

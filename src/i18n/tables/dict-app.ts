@@ -19,6 +19,8 @@ export const APP_ROWS: readonly DictRow[] = [
   ['Active', 'Activa', 'Actif', 'Attivo'],
   ['Frozen', 'Bloqueada', 'Bloqué', 'Bloccato'],
   ['Inactive', 'Inactiva', 'Inactif', 'Inattivo'],
+  ['Approved', 'Aprobada', 'Approuvée', 'Approvata'],
+  ['Closed', 'Cerrada', 'Clôturé', 'Chiuso'],
   ['Loading…', 'Cargando…', 'Chargement…', 'Caricamento…'],
   ['Something went wrong. Try again.', 'Algo ha salido mal. Inténtalo de nuevo.', 'Une erreur est survenue. Veuillez réessayer.', 'Si è verificato un errore. Riprova.'],
   ['Try again', 'Reintentar', 'Réessayer', 'Riprova'],
@@ -178,5 +180,6 @@ export const APP_ROWS: readonly DictRow[] = [
   ['Net amount credited', 'Importe neto abonado', 'Montant net crédité', 'Importo netto accreditato'],
   ['Download receipt (PDF)', 'Descargar justificante (PDF)', 'Télécharger le justificatif (PDF)', 'Scarica la ricevuta (PDF)'],
   ['Ask support about this', 'Preguntar a soporte sobre esto', "Contacter l'assistance à ce sujet", "Chiedi all'assistenza"],
+  ['Question about', 'Consulta sobre', 'Question sur', 'Domanda su'],
   ['Question about a transaction', 'Consulta sobre una transacción', 'Question sur une opération', "Domanda su un'operazione"],
 ];

@@ -80,6 +80,12 @@ export const MORE_ROWS: readonly DictRow[] = [
   ['Notifications are on. Send a test notification to this phone?', 'Las notificaciones están activadas. ¿Enviar una notificación de prueba a este teléfono?', 'Les notifications sont activées. Envoyer une notification de test sur ce téléphone ?', 'Le notifiche sono attive. Vuoi inviare una notifica di prova a questo telefono?'],
   ['Test notification sent', 'Notificación de prueba enviada', 'Notification de test envoyée', 'Notifica di prova inviata'],
   ['No notification sent.', 'No se ha enviado ninguna notificación.', "Aucune notification n'a été envoyée.", 'Nessuna notifica inviata.'],
+  ['Error:', 'Error:', 'Erreur :', 'Errore:'],
+  ['Phones registered for this account:', 'Teléfonos registrados para esta cuenta:', 'Téléphones enregistrés pour ce compte :', 'Telefoni registrati per questo conto:'],
+  ['Firebase key on the server:', 'Clave de Firebase en el servidor:', 'Clé Firebase sur le serveur :', 'Chiave Firebase sul server:'],
+  ['yes', 'sí', 'oui', 'sì'],
+  ['Last log:', 'Último registro:', 'Dernier journal :', 'Ultimo log:'],
+  ['Could not reach the server:', 'No se ha podido contactar con el servidor:', 'Impossible de joindre le serveur :', 'Impossibile raggiungere il server:'],
   ['Payments and messages', 'Pagos y mensajes', 'Paiements et messages', 'Pagamenti e messaggi'],
 
   // Cards
@@ -147,6 +153,15 @@ export const MORE_ROWS: readonly DictRow[] = [
   ['Something went wrong. Please try again.', 'Algo ha salido mal. Inténtalo de nuevo.', 'Une erreur est survenue. Veuillez réessayer.', 'Si è verificato un errore. Riprova.'],
   ['The PIN could not be saved on this phone. Try again.', 'No se ha podido guardar el PIN en este teléfono. Inténtalo de nuevo.', "Le code PIN n'a pas pu être enregistré sur ce téléphone. Veuillez réessayer.", 'Non è stato possibile salvare il PIN su questo telefono. Riprova.'],
   ['You have no account yet.', 'Aún no tienes ninguna cuenta.', "Vous n'avez pas encore de compte.", 'Non hai ancora un conto.'],
+  ['Accounts', 'Cuentas', 'Comptes', 'Conti'],
+  ['Filter', 'Filtro', 'Filtre', 'Filtro'],
+  ['Loading', 'Cargando', 'Chargement', 'Caricamento'],
+  ['transactions', 'transacciones', 'opérations', 'operazioni'],
+  ['QR code for your authenticator app', 'Código QR para tu app de autenticación', "Code QR pour votre application d'authentification", "Codice QR per la tua app di autenticazione"],
+  ['Copy key', 'Copiar clave', 'Copier la clé', 'Copia la chiave'],
+  ['Key copied', 'Clave copiada', 'Clé copiée', 'Chiave copiata'],
+  ['Copy the key by hand.', 'Copia la clave a mano.', 'Recopiez la clé à la main.', 'Copia la chiave a mano.'],
+  ['Reset demo data', 'Restablecer los datos demo', 'Réinitialiser les données de démo', 'Ripristina i dati demo'],
   ['Demo sync offline', 'Sincronización demo sin conexión', 'Synchronisation démo hors ligne', 'Sincronizzazione demo offline'],
   ['Demo sync: database too large (attachments). Use smaller files.', 'Sincronización demo: base de datos demasiado grande (adjuntos). Usa archivos más pequeños.', 'Synchronisation démo : base de données trop volumineuse (pièces jointes). Utilisez des fichiers plus petits.', 'Sincronizzazione demo: database troppo grande (allegati). Usa file più piccoli.'],
 ];

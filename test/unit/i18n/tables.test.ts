@@ -48,8 +48,10 @@ describe('language tables', () => {
     }
   });
 
-  it('writes one key twice, and its later row wins', () => {
+  it('holds 507 rows with one key written twice, whose later row wins', () => {
     const keys = I18N_DICT_ROWS.map((r) => r[0]);
+    expect(keys).toHaveLength(507);
+    expect(new Set(keys).size).toBe(506);
     const twice = keys.filter((k, i) => keys.indexOf(k) !== i);
     expect(twice).toEqual(["You're on the list ✓"]);
     const last = I18N_DICT_ROWS.filter((r) => r[0] === twice[0]).at(-1)!;
@@ -58,7 +60,9 @@ describe('language tables', () => {
 
   it('keeps the product name in every translation of a key that names it', () => {
     const named = Object.entries(I18N_DICT).filter(([k]) => k.includes('Quorrant'));
+    expect(named).toHaveLength(21);
     for (const [key, entry] of named) for (const lang of TARGETS) expect(entry[lang], key).toContain('Quorrant');
+    expect(Object.keys(I18N_DICT).filter((k) => /\d/.test(k))).toHaveLength(40);
   });
 
   it('has the example entry', () => {

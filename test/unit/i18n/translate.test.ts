@@ -95,6 +95,16 @@ describe('patterns, in order', () => {
   it('has nineteen patterns', () => {
     expect(PATTERN_COUNT).toBe(19);
   });
+
+  it.each([
+    ['Service fee (1.00%)', 'es', 'Comisión de servicio (1.00%)'],
+    ['Exchange fee (0.50%)', 'fr', 'Frais de change (0.50%)'],
+    ['Fee (0.5%)', 'it', 'Commissione (0.5%)'],
+    ['Mystery fee (1.00%)', 'es', 'Mystery fee (1.00%)'],
+    ['Service fee (about 1%)', 'es', 'Service fee (about 1%)'],
+  ] as const)('a fixed label with a percentage in brackets: %j in %s', (text, lang, out) => {
+    expect(translate(text, lang)).toBe(out);
+  });
 });
 
 describe('date words', () => {
