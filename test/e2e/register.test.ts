@@ -21,7 +21,7 @@ async function type(field: Locator, text: string): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/register-${name}.png` });
+  await page.screenshot({ path: `${SHOTS}/register-${name}.png`, animations: 'disabled' });
 }
 
 /** The code an authenticator app shows now (by the page's clock) for the secret on screen. */
@@ -103,7 +103,7 @@ test.describe('registration in demo mode', () => {
     await expect(page.locator('#regDots i.on')).toHaveCount(2);
     const err = page.locator('#regErr');
     const create = page.getByRole('button', { name: 'Create account' });
-    const refusals: Array<[Parameters<typeof fillDetails>[0], string]> = [
+    const refusals: Array<[Parameters<typeof fillDetails>[1], string]> = [
       [{ name: '  ', email: 'lena@example.com', pass: PASSWORD }, 'Fill in name and e-mail.'],
       [{ name: 'Lena Park', email: 'lena@example', pass: PASSWORD }, 'Check the e-mail address.'],
       [{ name: 'Lena Park', email: 'lena park@example.com', pass: PASSWORD }, 'Check the e-mail address.'],
@@ -257,5 +257,254 @@ test.describe('registration in demo mode', () => {
     await page.getByRole('button', { name: 'Open an account' }).click();
     await expect(step(page, 1).getByRole('button', { name: 'Continue' })).toBeDisabled();
     await expect(step(page, 1).getByRole('radio', { checked: true })).toHaveCount(0);
+  });
+});
+
+/** Remote sign-in of a seeded client that has two-factor on. */
+async function signInRemote(page: Page, email: string): Promise<void> {
+  await signInWith(page, email, SEED_PASSWORD);
+  await expect(page.locator('#lOtpWrap')).toBeVisible();
+  await type(page.locator('#lOtp'), totpCode(SEED_TOTP_SECRET, await page.evaluate(() => Date.now())));
+  await page.locator('#lBtn').click();
+}
+
+/** Lets the adapter's 8-second live update pull the server's change before the poll reads the profile. */
+async function liveUpdate(page: Page): Promise<void> {
+  const pulled = page.waitForResponse((r) => r.url().includes('/v1/client/data'));
+  await page.clock.runFor(8_500);
+  await pulled;
+}
+
+const fakeVendor = (page: Page, box: string): Locator => page.locator(`${box} [data-testid="fake-sumsub"]`);
+
+test.describe('registration in remote mode', () => {
+  remoteTest('a new business registers, confirms two-factor and is verified in the vendor screens', async ({ page, backend }) => {
+    await routeFakeSumsub(page);
+    await page.clock.install();
+    await startRemote(page, backend);
+    await chooseType(page, 'Business');
+    await createAccount(page, 'Birch Logistics Ltd', 'ops@birch.example');
+    const sent = backend.requests.find((r) => r.path === '/auth/register')!.body as Record<string, unknown>;
+    expect(sent).toMatchObject({ type: 'entity', name: 'Birch Logistics Ltd', email: 'ops@birch.example', password: PASSWORD, termsUrl: TERMS_URL, channel: 'app' });
+    expect(Date.parse(String(sent.termsAcceptedAt))).not.toBeNaN();
+
+    // The server's set-up address is the one in the link and in the QR code.
+    const setup = step(page, 3).getByRole('link', { name: 'Open in authenticator app' });
+    await expect(setup).toHaveAttribute('href', /^otpauth:\/\/totp\/Quorrant%3Aops%40birch\.example\?secret=/);
+    await confirmAuthenticator(page);
+    expect(backend.requests.filter((r) => r.path === '/auth/2fa/enable')).toHaveLength(1);
+
+    // Step 4: the vendor's screens, launched as agreed.
+    await expect(step(page, 4).getByRole('heading')).toHaveText('Verify your company');
+    await expect(fakeVendor(page, '#regKycBox')).toBeVisible();
+    const calls = (await sumsubCalls(page))!;
+    expect(calls).toMatchObject({
+      conf: { lang: 'en', theme: 'light' },
+      options: { addViewportTag: false, adaptIframeHeight: true },
+      container: '#regKycBox',
+      launches: 1,
+    });
+    expect(calls.token).toMatch(/^sbx_/);
+    expect(calls.events.sort()).toEqual(['idCheck.onApplicantResubmitted', 'idCheck.onApplicantSubmitted']);
+    const fresh = await refreshSumsubToken(page);
+    expect(fresh).toMatch(/^sbx_/);
+    expect(fresh).not.toBe(calls.token);
+
+    // Submitted twice: one company card, and the step waits for the client.
+    await fakeVendor(page, '#regKycBox').getByRole('button', { name: 'Send documents' }).click();
+    await expect(page.locator('#regCompanyCard')).toContainText('Company details received.');
+    await fakeVendor(page, '#regKycBox').getByRole('button', { name: 'Send again' }).click();
+    await expect.poll(() => backend.requests.filter((r) => r.path === '/client/kyc/submitted').length).toBe(2);
+    await expect(page.locator('#regCompanyCard')).toHaveCount(1);
+    await expect(step(page, 4)).toBeVisible();
+    await shot(page, '4-company');
+    await page.getByRole('button', { name: 'I have completed all steps' }).click();
+
+    // Step 5: the remote poll every 30 s; no simulation here.
+    await expect(step(page, 5)).toBeVisible();
+    await expect(page.locator('#regWaitText')).toContainText('We are reviewing your company documents.');
+    await expect(step(page, 5).getByRole('button', { name: 'Simulate approval (demo)' })).toBeHidden();
+    const id = backend.state.user('ops@birch.example')!.clientId!;
+    backend.state.put('clients', id, { ...backend.state.get('clients', id)!, kycStatus: 'approved' });
+    await liveUpdate(page);
+    await page.clock.runFor(20_000);
+    await expect(step(page, 5)).toBeVisible();
+    await page.clock.runFor(1_500);
+    await expect(page.locator('#app')).toBeVisible();
+  });
+
+  remoteTest('documents still missing: the resume note shows once, in the app language, and the step stays', async ({ page, backend }) => {
+    await page.addInitScript(() => localStorage.setItem('quorrant_lang', 'fr'));
+    await routeFakeSumsub(page);
+    await startRemote(page, backend);
+    await signInRemote(page, 'onboard.docs@quorrant.test');
+    await expect(step(page, 4)).toBeVisible();
+    // The registration view stays English; only the note follows the language.
+    await expect(step(page, 4).getByRole('heading')).toHaveText('Verify your identity');
+    const note = page.locator('#regResumeNote');
+    await expect(note).toHaveText(/Poursuivez votre vérification\s*Certains documents sont encore manquants\./);
+    const vendor = fakeVendor(page, '#regKycBox');
+    await vendor.getByRole('button', { name: 'Send documents' }).click();
+    await expect.poll(() => backend.requests.filter((r) => r.path === '/client/kyc/submitted').length).toBe(1);
+    await vendor.getByRole('button', { name: 'Send again' }).click();
+    await expect.poll(() => backend.requests.filter((r) => r.path === '/client/kyc/submitted').length).toBe(2);
+    await expect(note).toHaveCount(1);
+    await expect(step(page, 4)).toBeVisible();
+    await expect(page.locator('#regCompanyCard')).toHaveCount(0);
+  });
+
+  remoteTest('an individual moves on to waiting; a rejection brings back verification', async ({ page, backend }) => {
+    await routeFakeSumsub(page);
+    await page.clock.install();
+    await startRemote(page, backend);
+    await signInRemote(page, 'onboard.kyc@quorrant.test');
+    await expect(step(page, 4).getByRole('heading')).toHaveText('Verify your identity');
+    await fakeVendor(page, '#regKycBox').getByRole('button', { name: 'Send documents' }).click();
+    await expect(step(page, 5)).toBeVisible();
+    expect(backend.state.get('clients', 'cl-onb-kyc')!.kycStatus).toBe('pending_review');
+    backend.state.put('clients', 'cl-onb-kyc', { ...backend.state.get('clients', 'cl-onb-kyc')!, kycStatus: 'rejected' });
+    await liveUpdate(page);
+    await page.clock.runFor(22_000);
+    await expect(step(page, 4)).toBeVisible();
+    await expect(fakeVendor(page, '#regKycBox')).toBeVisible();
+  });
+
+  remoteTest('a vendor script that cannot load says so and can be retried', async ({ page, backend, problems }) => {
+    problems.allow(/Failed to load resource|ERR_INTERNET_DISCONNECTED/);
+    const sdk = await routeFakeSumsub(page, { fail: true });
+    await startRemote(page, backend);
+    await signInRemote(page, 'onboard.kyc@quorrant.test');
+    await expect(step(page, 4).locator('.kyc-err')).toHaveText('Could not load the verification module. Check your connection.');
+    await expect(step(page, 4).getByRole('button', { name: 'Continue with simulated verification' })).toHaveCount(0);
+    await shot(page, '4-load-failed');
+    sdk.setFail(false);
+    await step(page, 4).getByRole('button', { name: 'Try again' }).click();
+    await expect(fakeVendor(page, '#regKycBox')).toBeVisible();
+    expect((await sumsubCalls(page))!.loads).toBe(1);
+  });
+
+  remoteTest('the server refuses payments with "needs_2fa" before the authenticator and "kyc_required" before verification', async ({ page, backend, problems }) => {
+    problems.allow(/status of 403/);
+    await routeFakeSumsub(page);
+    await startRemote(page, backend);
+    await chooseType(page, 'Individual');
+    await createAccount(page, 'Jonas Berg', 'jonas@example.com');
+    const pay = (): Promise<{ code?: string; message: string }> =>
+      page.evaluate(async () => {
+        const api = (window as unknown as { QuorrantAPI: { sendPayment(d: unknown): Promise<unknown> } }).QuorrantAPI;
+        try {
+          await api.sendPayment({ currency: 'EUR', accountId: 'x', amount: 10, name: 'A', addr1: '', city: '', country: '', iban: 'DE89370400440532013000', bic: '', bankName: '', bankCountry: '', reason: 'Test', otp: '000000' });
+          return { message: 'booked' };
+        } catch (e) {
+          return { code: (e as { code?: string }).code, message: (e as Error).message };
+        }
+      });
+    expect(await pay()).toEqual({ code: 'needs_2fa', message: 'Set up two-factor authentication before sending money.' });
+    await confirmAuthenticator(page);
+    expect(await pay()).toEqual({ code: 'kyc_required', message: 'Finish identity verification before sending money.' });
+    await expect(fakeVendor(page, '#regKycBox')).toBeVisible();
+  });
+});
+
+/** Adds the menu item the Profile screen offers, so the sheet is reached by a real tap. */
+async function menuItem(page: Page, act: 'openKyc' | 'open2fa', label: string): Promise<Locator> {
+  await page.evaluate(
+    ([a, l]) => {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.dataset.act = a;
+      b.textContent = l;
+      b.id = `test-${a}`;
+      document.getElementById('s-home')!.prepend(b);
+    },
+    [act, label],
+  );
+  return page.locator(`#test-${act}`);
+}
+
+/** Types a new PIN twice after a first sign-in. */
+async function setPin(page: Page): Promise<void> {
+  await expect(page.locator('#pinSheet')).toBeVisible();
+  for (let round = 0; round < 2; round++) for (const d of '482915') await page.locator(`#pinPad [data-k="${d}"]`).click();
+  await expect(page.locator('#pinSheet')).toBeHidden();
+}
+
+test.describe('Profile sheets', () => {
+  test('after a new PIN the two-factor sheet sets up the authenticator; once on it only explains', async ({ page }) => {
+    await startDemo(page);
+    await signIn(page, 'private');
+    await setPin(page);
+    const sheet = page.locator('#tfaSheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('heading')).toHaveText('Two-factor authentication');
+    await expect(sheet.getByRole('link', { name: 'Add to authenticator app' })).toHaveAttribute('href', /^otpauth:\/\/totp\/Quorrant%3Aprivate%40demo\.quorrant\.app\?/);
+    await expect(page.locator('#tfaSecret')).toHaveText(/^[A-Z2-7]{4}( [A-Z2-7]{4}){4}$/);
+    await expect(sheet.locator('svg').filter({ has: page.locator('path[fill="black"]') })).toHaveCount(0);
+    await expect(page.locator('#toast')).toBeHidden();
+    await shot(page, 'tfa-sheet');
+    await type(page.locator('#tfaCode'), '000000');
+    await sheet.getByRole('button', { name: 'Turn on' }).click();
+    await expect(page.locator('#tfaErr')).toHaveText('The 6-digit code is not correct. Check the time on your phone and try again.');
+    await type(page.locator('#tfaCode'), await codeFor(page, page.locator('#tfaSecret')));
+    await sheet.getByRole('button', { name: 'Turn on' }).click();
+    await expect(page.locator('#toast')).toHaveText('Two-factor authentication is on');
+    await expect(sheet).toBeHidden();
+
+    await page.evaluate(() => {
+      const api = (window as unknown as { QuorrantAPI: Record<string, () => unknown> }).QuorrantAPI;
+      const w = window as unknown as { __setups: number };
+      w.__setups = 0;
+      const real = api.setup2fa!.bind(api);
+      api.setup2fa = () => (w.__setups++, real());
+    });
+    await (await menuItem(page, 'open2fa', 'Two-factor authentication')).click();
+    await expect(sheet).toContainText('Two-factor authentication is on. You will be asked for a 6-digit code when you sign in and when you send a payment.');
+    await expect(sheet.locator('input')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __setups: number }).__setups)).toBe(0);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+  });
+
+  test('the identity sheet counts "approved" as done and an empty status as not done', async ({ page }) => {
+    await startDemo(page);
+    await signIn(page, 'business');
+    await setPin(page);
+    await page.locator('#tfaSheet').getByRole('button', { name: 'Close' }).click();
+    const sheet = page.locator('#kycSheet');
+    const open = await menuItem(page, 'openKyc', 'Identity verification');
+    await open.click();
+    await expect(sheet.getByRole('heading', { name: 'You are verified' })).toBeVisible();
+    await expect(sheet).toContainText('Your identity was confirmed. Nothing else to do.');
+    await expect(page.locator('#toast')).toBeHidden();
+    await shot(page, 'kyc-sheet-done');
+    await sheet.getByRole('button', { name: 'Back' }).click();
+
+    // An empty status counts as verified for entering the app, not here.
+    await page.evaluate((k) => {
+      const db = JSON.parse(localStorage.getItem(k)!);
+      for (const c of db.clients) if (c.type === 'entity') c.kycStatus = '';
+      localStorage.setItem(k, JSON.stringify(db));
+    }, DB_KEY);
+    await open.click();
+    await expect(sheet).toContainText('Have your passport or ID card ready.');
+    await expect(sheet.locator('.empty')).toHaveText('Demo mode: identity verification runs with Sumsub once the app is connected to the server.');
+  });
+
+  remoteTest('the identity sheet launches the vendor in the device language', async ({ page, backend }) => {
+    await page.addInitScript(() => Object.defineProperty(navigator, 'language', { get: () => 'fr-CH' }));
+    backend.state.put('clients', 'cl-private', { ...backend.state.get('clients', 'cl-private')!, kycStatus: '' });
+    await routeFakeSumsub(page);
+    await startRemote(page, backend);
+    await signInRemote(page, 'private@quorrant.test');
+    await setPin(page);
+    await (await menuItem(page, 'openKyc', 'Identity verification')).click();
+    const sheet = page.locator('#kycSheet');
+    await expect(sheet).toContainText('Have your passport or ID card ready. The check runs with our verification partner Sumsub and your data is sent encrypted.');
+    await expect(fakeVendor(page, '#kycSheetBox')).toBeVisible();
+    expect(await sumsubCalls(page)).toMatchObject({ container: '#kycSheetBox', conf: { lang: 'fr', theme: 'light' } });
+    await expect(page.locator('#toast')).toBeHidden();
+    await shot(page, 'kyc-sheet-vendor');
+    await fakeVendor(page, '#kycSheetBox').getByRole('button', { name: 'Send documents' }).click();
+    await expect(page.locator('#toast')).toHaveText('Documents sent for review');
   });
 });

@@ -13,7 +13,6 @@ const PASSWORD_CHANGE_DELAY_MS = 350;
 
 function sheet(body: SafeHtml): SafeHtml {
   return html`<div class="sheet-head">
-      <span class="icon-btn-space" aria-hidden="true"></span>
       <h2 id="tfaTitle" class="sheet-title">Two-factor authentication</h2>
       <button type="button" class="icon-btn" data-act="closeTop" aria-label="Close"><span class="close-x" aria-hidden="true"></span></button>
     </div>
