@@ -1,5 +1,5 @@
-// QR codes for the authenticator set-up. The generator is loaded on first use, so start-up does
-// not pay for it.
+// The authenticator set-up as shown to the client: the address check, the key in groups, and the
+// QR code, whose generator is loaded on first use so that start-up does not pay for it.
 import { trusted, type SafeHtml } from './html';
 
 type QrFactory = typeof import('qrcode-generator');
@@ -33,4 +33,19 @@ export async function qrSvg(text: string): Promise<SafeHtml> {
   qr.make();
   // The generator writes only numbers into its markup; the text itself never reaches it.
   return trusted(qr.createSvgTag(5, 0));
+}
+
+/** "JBSWY3DPEHPK3PXP" → "JBSW Y3DP EHPK 3PXP". */
+export function groupKey(secret: string): string {
+  return (String(secret ?? '').replace(/\s+/g, '').match(/.{1,4}/g) ?? []).join(' ');
+}
+
+/**
+ * The set-up address when it is a TOTP one; anything else (a web page, a script address) never
+ * becomes a link or a QR code.
+ */
+export function otpauthUri(uri: unknown): string | null {
+  const text = typeof uri === 'string' ? uri.trim() : '';
+  // eslint-disable-next-line no-control-regex
+  return /^otpauth:\/\/totp\/[^\u0000-\u001f\u007f]+$/i.test(text) ? text : null;
 }

@@ -2,6 +2,8 @@
 // verification screens (a fake SDK served at the SDK address), and the Profile's two-factor and
 // identity sheets.
 import type { Locator } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 import { test, expect, type Page } from './fixtures';
 import { remoteTest, signIn, signInWith, startDemo, startRemote } from './app';
 import { refreshSumsubToken, routeFakeSumsub, sumsubCalls } from './fake-sumsub';
@@ -147,7 +149,10 @@ test.describe('registration in demo mode', () => {
       'href',
       /^otpauth:\/\/totp\/Quorrant%3Alena\.park%40example\.com\?secret=[A-Z2-7]{20}&issuer=Quorrant&digits=6&period=30$/,
     );
-    await expect(step(page, 3).getByRole('img', { name: 'QR code for your authenticator app' }).locator('svg')).toBeVisible();
+    // The code on screen, as a camera would see it, scans to the same address as the link.
+    const qr = PNG.sync.read(await step(page, 3).getByRole('img', { name: 'QR code for your authenticator app' }).screenshot());
+    const scanned = jsQR(new Uint8ClampedArray(qr.data), qr.width, qr.height);
+    expect(scanned?.data).toBe(await step(page, 3).getByRole('link', { name: 'Open in authenticator app' }).getAttribute('href'));
     const created = (await demoClients(page)).find((c) => c.email === 'lena.park@example.com')!;
     expect(created).toMatchObject({ type: 'individual', name: 'Lena Park', kycStatus: 'init', termsUrl: TERMS_URL, selfRegistered: true });
     await shot(page, '3-authenticator');

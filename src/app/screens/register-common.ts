@@ -1,15 +1,20 @@
 // Small pieces that the registration steps and the Profile's two-factor and identity sheets share.
 import { QuorrantAPI } from '../../api';
 import { html, type SafeHtml } from '../html';
+import { groupKey } from '../qr';
 import { byId, registerActions, toast } from '../shell';
 
 export function errorText(e: unknown): string {
   return e instanceof Error && e.message ? e.message : 'Something went wrong. Try again.';
 }
 
-/** Disables a button while the work runs and marks it busy for assistive technology. */
-export async function withBusy<T>(button: string | HTMLElement, work: () => Promise<T>): Promise<T> {
+/**
+ * Disables a button while the work runs and marks it busy for assistive technology. While it is
+ * busy, a second start (the Enter key in the form, say) does nothing.
+ */
+export async function withBusy<T>(button: string | HTMLElement, work: () => Promise<T>): Promise<T | undefined> {
   const btn = typeof button === 'string' ? byId<HTMLButtonElement>(button) : (button as HTMLButtonElement);
+  if (btn?.getAttribute('aria-busy') === 'true') return undefined;
   if (btn) {
     btn.disabled = true;
     btn.setAttribute('aria-busy', 'true');
@@ -36,21 +41,6 @@ export function vendorInUse(): boolean {
   } catch {
     return false;
   }
-}
-
-/** "JBSWY3DPEHPK3PXP" → "JBSW Y3DP EHPK 3PXP". */
-export function groupKey(secret: string): string {
-  return (String(secret ?? '').replace(/\s+/g, '').match(/.{1,4}/g) ?? []).join(' ');
-}
-
-/**
- * The set-up address when it is a TOTP one; anything else (a web page, a script address) never
- * becomes a link or a QR code.
- */
-export function otpauthUri(uri: unknown): string | null {
-  const text = typeof uri === 'string' ? uri.trim() : '';
-  // eslint-disable-next-line no-control-regex
-  return /^otpauth:\/\/totp\/[^\u0000-\u001f\u007f]+$/i.test(text) ? text : null;
 }
 
 const COPY_ICON = html`<svg viewBox="0 0 24 24" width="20" height="20" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><rect x="9" y="9" width="11" height="11" rx="2"/><path d="M5 15V6a2 2 0 0 1 2-2h9"/></svg>`;

@@ -191,8 +191,12 @@ function details(): { name: string; email: string; password: string; repeat: str
   };
 }
 
+// The registration request is under way.
+let creating = false;
+
 /** "Create account": the checks, then the terms. */
 export function regCreate(): void {
+  if (creating) return;
   setErr('');
   const problem = loginDetailsError(details());
   if (problem) {
@@ -201,8 +205,6 @@ export function regCreate(): void {
   }
   openTerms();
 }
-
-let creating = false;
 
 /** "Accept and create account". */
 export async function regCreateAccepted(): Promise<void> {

@@ -2,7 +2,7 @@
 // pixels (with the quiet zone a scanner needs) and read with a QR decoder.
 import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
-import { qrSvg } from '../../../src/app/qr';
+import { groupKey, otpauthUri, qrSvg } from '../../../src/app/qr';
 import { gwTotpUri } from '../../../src/shared';
 
 /** The dark modules of the SVG's path ("M x,y l5,0 0,5 -5,0 0,-5z"), as a matrix of rows. */
@@ -68,5 +68,30 @@ describe('set-up QR code', () => {
     // At level M version 1 (21 modules) holds 14 bytes; a 15th needs version 2 (25 modules).
     expect(modules((await qrSvg('x'.repeat(14))).text)).toHaveLength(21);
     expect(modules((await qrSvg('x'.repeat(15))).text)).toHaveLength(25);
+  });
+});
+
+describe('set-up address and key', () => {
+  // Only a TOTP set-up address becomes a link or a QR code: the server's answer is outside data.
+  it.each([
+    ['otpauth://totp/Quorrant%3Aa%40b.c?secret=ABC&issuer=Quorrant', true],
+    ['OTPAUTH://TOTP/Quorrant%3Aa?secret=ABC', true],
+    ['  otpauth://totp/Quorrant%3Aa?secret=ABC  ', true],
+    ['javascript:alert(1)//otpauth://totp/', false],
+    ['https://evil.example/otpauth://totp/x', false],
+    ['otpauth://hotp/Quorrant%3Aa?secret=ABC&counter=1', false],
+    ['otpauth://totp/', false],
+    ['otpauth://totp/a\nb', false],
+    [null, false],
+  ])('%j is a set-up address: %s', (uri, ok) => {
+    expect(otpauthUri(uri)).toBe(ok ? String(uri).trim() : null);
+  });
+
+  it.each([
+    ['JBSWY3DPEHPK3PXPJBSW', 'JBSW Y3DP EHPK 3PXP JBSW'],
+    ['JBSW Y3DP EHPK 3PXP JB', 'JBSW Y3DP EHPK 3PXP JB'],
+    ['', ''],
+  ])('key %j shows as %j', (secret, shown) => {
+    expect(groupKey(secret)).toBe(shown);
   });
 });
