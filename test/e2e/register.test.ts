@@ -509,6 +509,9 @@ test.describe('Profile sheets', () => {
     expect(await sumsubCalls(page)).toMatchObject({ container: '#kycSheetBox', conf: { lang: 'fr', theme: 'light' } });
     await expect(page.locator('#toast')).toBeHidden();
     await shot(page, 'kyc-sheet-vendor');
+    // A vendor error is the vendor's to show: the app only notes it for developers.
+    await fakeVendor(page, '#kycSheetBox').getByRole('button', { name: 'Raise vendor error' }).click();
+    await expect(page.locator('#toast')).toBeHidden();
     await fakeVendor(page, '#kycSheetBox').getByRole('button', { name: 'Send documents' }).click();
     await expect(page.locator('#toast')).toHaveText('Documents sent for review');
   });
