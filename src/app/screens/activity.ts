@@ -17,7 +17,7 @@ type Filter = ShellState['actFilter'];
 const FILTERS: readonly Filter[] = ['all', 'in', 'out', 'processing'];
 
 /** Entries (day headings and rows) drawn per slice. */
-const SLICE = 60;
+const SLICE = 30;
 
 export type Entry = { day: string; label: string } | { tx: Transaction };
 
@@ -70,7 +70,7 @@ function watchEnd(list: HTMLElement): void {
     (seen) => {
       if (seen.some((s) => s.isIntersecting)) drawMore();
     },
-    { rootMargin: '800px 0px' },
+    { rootMargin: '1200px 0px' },
   );
   observer.observe(end);
 }

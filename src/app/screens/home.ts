@@ -4,7 +4,7 @@
 // Other screens may read the card on screen with homeAccount(). The exchange and invest modules
 // fill their banners by registering renderers named "fxBanner" (shows #fxBanner for the card on
 // screen; also run whenever the card changes) and "investBanner" (fills #investYield).
-import type { Account } from '../../shared';
+import type { Account, Transaction } from '../../shared';
 import { html, type SafeHtml } from '../html';
 import { byId, go, initials, money, registerActions, registerRenderer, renderPart, state, statusLabel, VERIFIED } from '../shell';
 import { accountTxs, accState, accTitle, isWaiting } from '../widgets/account';
@@ -57,9 +57,9 @@ export function splitBalance(text: string): [string, string] {
   return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at)];
 }
 
-function accCard(a: Account, all: Account[]): SafeHtml {
+function accCard(a: Account, all: Account[], waitingTxs: readonly Transaction[]): SafeHtml {
   const st = accState(a);
-  const waiting = accountTxs(all, state.txs, a).filter(isWaiting).length;
+  const waiting = accountTxs(all, waitingTxs, a).length;
   const [whole, rest] = splitBalance(money(a.balance, a.currency));
   return html`<div class="acc-card" data-acc="${a.id}" role="group" aria-label="${accTitle(a)}">
     <div class="acc-top">${curBadge(a.currency, 34)}
@@ -105,8 +105,9 @@ export function renderAccCarousel(): void {
   const before = homeAccId;
   if (!list.some((a) => a.id === homeAccId)) homeAccId = list[0]?.id ?? '';
   const c = carousel();
+  const waitingTxs = state.txs.filter(isWaiting);
   const cards = list.length
-    ? html`${list.map((a) => accCard(a, list))}`
+    ? html`${list.map((a) => accCard(a, list, waitingTxs))}`
     : html`<div class="acc-card acc-none"><p class="acc-name">No account yet</p><p class="acc-sub">Your accounts will appear here once they are opened.</p></div>`;
   c?.classList.toggle('single', list.length <= 1);
   const redrawn = drawRegion(c, cards);

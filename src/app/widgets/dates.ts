@@ -24,10 +24,26 @@ export function fmtTime(iso: unknown): string {
   return d ? `${pad2(d.getHours())}:${pad2(d.getMinutes())}` : '';
 }
 
+function localDay(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+// Stored times repeat on every redraw of a long list; their day is worked out once.
+const dayOf = new Map<string, string>();
+const DAY_CACHE_MAX = 20_000;
+
 /** The local calendar day of a moment as YYYY-MM-DD; empty for an unreadable time. */
 export function dayKey(at: Date | string | null | undefined): string {
-  const d = at instanceof Date ? at : when(at);
-  return d ? `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}` : '';
+  if (at instanceof Date) return Number.isNaN(at.getTime()) ? '' : localDay(at);
+  const text = at === null || at === undefined ? '' : String(at);
+  let key = dayOf.get(text);
+  if (key === undefined) {
+    const d = when(text);
+    key = d ? localDay(d) : '';
+    if (dayOf.size >= DAY_CACHE_MAX) dayOf.clear();
+    dayOf.set(text, key);
+  }
+  return key;
 }
 
 /**
