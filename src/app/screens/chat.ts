@@ -15,7 +15,15 @@ import '../styles/support.css';
 const NEAR_END_PX = 40;
 
 const drafts = new Map<string, string>();
+let draftsGen = -1;
 let sending = false;
+
+// Texts typed in an earlier session are forgotten: the next client on this phone never sees them.
+function forgetOldDrafts(): void {
+  if (draftsGen === state.sessionGen) return;
+  drafts.clear();
+  draftsGen = state.sessionGen;
+}
 
 function openEntry(): ThreadEntry | undefined {
   const id = state.openThreadId;
@@ -74,6 +82,7 @@ export async function openChat(id: string | undefined): Promise<void> {
     return;
   }
   state.openThreadId = id;
+  forgetOldDrafts();
   const input = composer();
   if (input) input.value = drafts.get(id) ?? '';
   openSheet('chatSheet');
