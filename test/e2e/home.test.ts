@@ -11,6 +11,7 @@ const recent = (page: Page) => page.locator('#homeRecent');
 
 /** Swipes the carousel by whole cards with the wheel, as a trackpad or a finger would. */
 async function swipe(page: Page, cardsToMove: number): Promise<void> {
+  await page.locator('#accCarousel').scrollIntoViewIfNeeded();
   const box = (await page.locator('#accCarousel').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(338 * cardsToMove, 0);
@@ -100,8 +101,15 @@ test.describe('home screen', () => {
   test('scrolling decides the card only once it has paused for 80 ms', async ({ page }) => {
     await page.clock.install();
     await enterHome(page, 'business');
-    const scrollTo = (x: number) => page.locator('#accCarousel').evaluate((c, left) => (c.scrollLeft = left), x);
-    await page.clock.runFor(100);
+    // Scroll events come with the next frame, whatever the clock says: wait for each one.
+    const scrollTo = (x: number) =>
+      page.locator('#accCarousel').evaluate(async (c, left) => {
+        const seen = new Promise((r) => c.addEventListener('scroll', r, { once: true }));
+        c.scrollLeft = left;
+        await seen;
+      }, x);
+    // From here on the page's time moves only when the test says so.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await scrollTo(338);
     await page.clock.runFor(50);
     await scrollTo(676);
