@@ -83,9 +83,11 @@ test.describe('home screen', () => {
     await swipe(page, 2);
     await expect(dots(page).nth(2)).toHaveClass('on');
     expect(await onScreen(page)).toBe(gbp.id);
-
+    // The account before it goes while another screen is shown; back home, the same card is on screen.
+    await page.locator('#tabBar').getByRole('button', { name: 'Cards' }).click();
     await changeData(page, `db.clients.find(c => c.id === 'cl-business').accounts.splice(1, 1);`);
     await expect(cards(page)).toHaveCount(3);
+    await page.locator('#tabBar').getByRole('button', { name: 'Home' }).click();
     await expect(dots(page).nth(1)).toHaveClass('on');
     expect(await onScreen(page)).toBe(gbp.id);
     await expect.poll(() => page.locator('#accCarousel').evaluate((c) => c.scrollLeft)).toBe(338);

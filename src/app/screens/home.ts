@@ -95,8 +95,8 @@ function listen(c: HTMLElement): void {
     },
     { passive: true },
   );
-  // A carousel that was hidden (another screen was current) comes back at its start: put the
-  // current card back on screen as soon as it has a size again.
+  // A redraw while another screen is shown cannot place the card (the carousel has no size then):
+  // it is placed as soon as the carousel has a size again.
   if (typeof ResizeObserver === 'function') new ResizeObserver(() => scrollToCurrent()).observe(c);
 }
 
