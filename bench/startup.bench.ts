@@ -1,11 +1,15 @@
 // Start-up: time to the drawn welcome view at 4x CPU throttling (budget 1 s) and the initial
 // JavaScript size, gzip (budget 80 KB; the lazily loaded PDF writer and QR generator excluded).
-import { readFileSync } from 'node:fs';
+// Also reported: the same start with a stored language other than English, until the first
+// translated text is on screen, and the pieces that load on demand.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser } from '@playwright/test';
 import { launchChromium, servePreview } from './serve';
 
 const DIST = process.env.BENCH_DIST || 'dist';
+const RUNS = 5;
 
 /** Scripts the page loads before it can draw: classic scripts, the entry module and its preloads. */
 function initialScripts(): string[] {
@@ -16,43 +20,81 @@ function initialScripts(): string[] {
   return [...found].filter((s) => !/^https?:/.test(s));
 }
 
+const gzipKb = (path: string): number => gzipSync(readFileSync(path)).length / 1024;
+
+// Marks the first frame in which the welcome view is on screen with its buttons, and the first in
+// which the demo strip shows translated. A string, not a function: the TypeScript loader would add
+// helpers the page does not have.
+const MARKER = `(() => {
+  const tick = () => {
+    const now = performance.now();
+    const v = document.getElementById('vWelcome');
+    if (window.__welcomeAt === undefined && v && v.checkVisibility() && v.getBoundingClientRect().height > 0 && v.querySelector('button')) window.__welcomeAt = now;
+    const strip = document.getElementById('demoStrip');
+    if (window.__translatedAt === undefined && strip && strip.checkVisibility() && !/^Demo mode/.test(strip.textContent.trim())) window.__translatedAt = now;
+    if (window.__welcomeAt === undefined || window.__translatedAt === undefined) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+interface Times {
+  welcome: number[];
+  translated: number[];
+}
+
+async function coldLoads(browser: Browser, url: string, lang: string | null): Promise<Times> {
+  const times: Times = { welcome: [], translated: [] };
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (lang) await page.addInitScript(`localStorage.setItem('quorrant_lang', ${JSON.stringify(lang)})`);
+    await page.addInitScript(MARKER);
+    await page.goto(url);
+    const key = lang ? '__translatedAt' : '__welcomeAt';
+    await page.waitForFunction((k) => (window as unknown as Record<string, number | undefined>)[k] !== undefined, key, { timeout: 15000 });
+    const got = await page.evaluate(() => {
+      const w = window as unknown as { __welcomeAt: number; __translatedAt?: number };
+      return { welcome: w.__welcomeAt, translated: w.__translatedAt ?? NaN };
+    });
+    times.welcome.push(got.welcome);
+    times.translated.push(got.translated);
+    await context.close();
+  }
+  return times;
+}
+
+function spread(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(0)} ms, worst ${sorted[sorted.length - 1]!.toFixed(0)} ms`;
+}
+
 export async function run(): Promise<string[]> {
   const lines: string[] = [];
+  const initial = initialScripts();
   let total = 0;
-  for (const src of initialScripts()) {
-    const size = gzipSync(readFileSync(join(DIST, src.replace(/^\//, '')))).length;
+  for (const src of initial) {
+    const size = gzipKb(join(DIST, src.replace(/^\//, '')));
     total += size;
-    lines.push(`  ${src}: ${(size / 1024).toFixed(1)} KB gzip`);
+    lines.push(`  ${src}: ${size.toFixed(1)} KB gzip`);
   }
-  lines.unshift(`initial JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget 80 KB)`);
+  lines.unshift(`initial JavaScript: ${total.toFixed(1)} KB gzip (budget 80 KB)`);
+  lines.push('loaded on demand:');
+  const initialFiles = new Set(initial.map((s) => s.replace(/^\/assets\//, '')));
+  for (const file of readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js') && !initialFiles.has(f)).sort()) {
+    lines.push(`  /assets/${file}: ${gzipKb(join(DIST, 'assets', file)).toFixed(1)} KB gzip`);
+  }
 
   const server = await servePreview(DIST);
   const browser = await launchChromium();
   try {
-    const times: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // Marks the first frame in which the welcome view is on screen with its buttons.
-      // A string, not a function: the TypeScript loader would add helpers the page does not have.
-      await page.addInitScript(`(() => {
-        const tick = () => {
-          const v = document.getElementById('vWelcome');
-          const shown = v && v.checkVisibility() && v.getBoundingClientRect().height > 0 && v.querySelector('button');
-          if (shown) window.__welcomeAt = performance.now();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      })()`);
-      await page.goto(server.url);
-      await page.waitForFunction(() => (window as unknown as { __welcomeAt?: number }).__welcomeAt !== undefined, null, { timeout: 15000 });
-      times.push(await page.evaluate(() => (window as unknown as { __welcomeAt: number }).__welcomeAt));
-      await context.close();
-    }
-    times.sort((a, b) => a - b);
-    lines.unshift(`welcome view drawn at 4x CPU throttling: median ${times[2]!.toFixed(0)} ms, worst ${times[4]!.toFixed(0)} ms over 5 cold loads (budget 1000 ms)`);
+    const english = await coldLoads(browser, server.url, null);
+    const french = await coldLoads(browser, server.url, 'fr');
+    lines.unshift(
+      `welcome view drawn at 4x CPU throttling: ${spread(english.welcome)} over ${RUNS} cold loads (budget 1000 ms)`,
+      `with French stored: welcome view ${spread(french.welcome)}; first translated text ${spread(french.translated)}`,
+    );
   } finally {
     await browser.close();
     await server.close();

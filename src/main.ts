@@ -1,14 +1,14 @@
-// Start-up. Modules evaluate in import order: the translation engine, the shared data layer and
-// store, the adapter (which fixes the mode from the secure configuration loaded in the page head
-// and reads a held token), the documents module (its PDF writer loads on first use), and last the
-// page script with its screens.
+// Start-up. Modules evaluate in import order: the translation engine (its language tables load
+// on first need), the shared data layer and store, the adapter (which fixes the mode from the
+// secure configuration loaded in the page head and reads a held token), the documents module
+// (its PDF code loads on the first document), and last the page script with its screens.
 import { I18N } from './i18n';
 import './store';
 import { QuorrantAPI } from './api';
 import { QuorrantDocs } from './docs';
 
 import './app/styles/index.css';
-import { handleBack, refresh, runStart, state, wireRegion } from './app/shell';
+import { authView, handleBack, refresh, runStart, state, wireRegion, type AuthViewId } from './app/shell';
 import { onPluginEvent } from './platform';
 import { renderAuth } from './app/signin';
 import { lockAtStart } from './app/lock';
@@ -29,15 +29,34 @@ window.QuorrantAPI = QuorrantAPI;
 window.QuorrantDocs = QuorrantDocs;
 window.I18N = I18N;
 
+const TABLES_WAIT_MS = 3000;
+/** The sign-in area's views a client can move to from the welcome view. */
+const AUTH_VIEWS: readonly AuthViewId[] = ['vSignin', 'vForgot', 'vRegister'];
+
+/** Settles when a stored language's tables are in place, or after TABLES_WAIT_MS at most. */
+function tablesIn(): Promise<void> {
+  if (I18N.lang === 'en') return I18N.ready;
+  return Promise.race([I18N.ready, new Promise<void>((resolve) => setTimeout(resolve, TABLES_WAIT_MS))]);
+}
+
 function start(): void {
   // 1. Listeners: one delegated set per region, then each module's own wiring.
   for (const id of ['auth', 'app', 'sheets', 'lockScreen', 'termsOv', 'npOv']) wireRegion(document.getElementById(id));
   void onPluginEvent('App', 'backButton', () => handleBack());
   runStart();
-  // 2. The sign-in area (in remote mode a held token may enter the app at once).
-  renderAuth();
-  // 4. Without waiting: the lock screen when a PIN and a stored sign-in exist.
-  void lockAtStart();
+  // The welcome view is on screen from the page's own markup and stays English. What comes next
+  // is translated (the demo strip, the app a held token enters, the lock screen), so it waits
+  // for a stored language's tables; in English that is no wait at all. Should they be slow to
+  // come, start-up goes on in English and the page is translated when they arrive.
+  void tablesIn().then(() => {
+    // A client who left the welcome view while the tables loaded stays where they went.
+    const moved = AUTH_VIEWS.find((id) => document.getElementById(id)?.hidden === false);
+    // 2. The sign-in area (in remote mode a held token may enter the app at once).
+    renderAuth();
+    if (moved) authView(moved);
+    // 4. Without waiting: the lock screen when a PIN and a stored sign-in exist.
+    void lockAtStart();
+  });
   // 5. Live updates refresh only while a client is signed in; their failures are ignored.
   QuorrantAPI.onChange(() => {
     if (state.profile) refresh().catch(() => {});

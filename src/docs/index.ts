@@ -1,19 +1,26 @@
 // QuorrantDocs: receipts, account confirmations and statements (PDF and CSV), built from the
 // profile and transactions the screens hold, and saved or shared on whatever platform runs.
 // A download builds the whole file first, then saves it; a failure in either is raised.
+// The PDF documents load on the first one (lazy.ts); the statement computation, the CSV file and
+// saving stay at hand, since screens use the first synchronously and the other two are small.
 import type { Account, Profile, Transaction } from '../shared';
-import { accountPdf } from './confirmation';
-import { receiptPdf, type PdfResult } from './receipt';
+import { loadPdfBuilders, type PdfBuilders } from './lazy';
+import type { PdfResult } from './receipt';
 import { save, type SaveOutcome } from './save';
 import { statementCsv } from './statement-csv';
 import { statementData } from './statement-data';
-import { statementPdf } from './statement-pdf';
 
 export { statementData } from './statement-data';
 export type { StatementRow, StatementSummary } from './statement-data';
 export { setLockSuppressor, type SaveOutcome } from './save';
 
 const savePdf = ({ doc, fileName }: PdfResult): Promise<SaveOutcome> => save(doc.output('blob'), fileName);
+
+// The PDF builders, called through the lazily loaded module.
+type Args<K extends keyof PdfBuilders> = Parameters<PdfBuilders[K]>;
+const receiptPdf = async (...a: Args<'receiptPdf'>) => (await loadPdfBuilders()).receiptPdf(...a);
+const accountPdf = async (...a: Args<'accountPdf'>) => (await loadPdfBuilders()).accountPdf(...a);
+const statementPdf = async (...a: Args<'statementPdf'>) => (await loadPdfBuilders()).statementPdf(...a);
 
 export const QuorrantDocs = {
   async downloadReceipt(profile: Profile, t: Transaction): Promise<SaveOutcome> {

@@ -5,6 +5,9 @@ import type { LangCode, TargetLang } from './tables/langs';
 import { hasAsciiLetter, splitText } from './normal';
 import { translatePattern, type Lookup } from './patterns';
 
+// The engine loads this module lazily and publishes the dictionary it brings.
+export { I18N_DICT };
+
 const MEMO_LIMIT = 20000;
 // Per language: the whole text as shown → its translation (the text itself when nothing matched).
 const memos = new Map<TargetLang, Map<string, string>>();

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { I18N_LANGS, I18N_DICT, I18N_MONTHS, I18N_DAYS, I18N_WORDS } from '../../../src/i18n';
-import { I18N_DICT_ROWS } from '../../../src/i18n/tables/dict';
+import { I18N_LANGS } from '../../../src/i18n';
+import { I18N_DICT, I18N_DICT_ROWS } from '../../../src/i18n/tables/dict';
+import { I18N_MONTHS, I18N_DAYS } from '../../../src/i18n/tables/dates';
+import { I18N_WORDS } from '../../../src/i18n/tables/words';
 import { normalKey } from '../../../src/i18n/normal';
 
 const TARGETS = Object.keys(I18N_LANGS).filter((c) => c !== 'en') as Array<'es' | 'fr' | 'it'>;
