@@ -2,6 +2,8 @@
 // booking and its two legs, the input checks, and the note for a client with one currency.
 import { expect, test, type Page } from './fixtures';
 import { enterHome } from './home-setup';
+import { signInWith, startRemote } from './app';
+import { SEED_PASSWORD, SEED_TOTP_SECRET, startBackend, totpCode } from '../fixtures/backend';
 
 const SHOTS = 'docs/screenshots';
 
@@ -184,5 +186,41 @@ test.describe('exchange between own accounts', () => {
       db.fxSettings = { ...(db.fxSettings ?? {}), enabled: false } as typeof db.fxSettings;
     });
     await expect(page.locator('#fxBanner')).toBeHidden();
+  });
+
+  test('remote mode: a quote the server finds expired on confirmation is replaced and the sheet stays open', async ({ page, problems }) => {
+    problems.allow(/status of 409/);
+    // The server's clock can be moved on, so that its quotes run out while the sheet shows them.
+    let shift = 0;
+    const backend = await startBackend({ now: () => Date.now() + shift });
+    try {
+      await page.addInitScript(() => {
+        if (localStorage.getItem('quorrant_quick_access') === null) {
+          localStorage.setItem('quorrant_quick_access', JSON.stringify({ userKey: 'remote:business@quorrant.test', clientId: '', name: '', pinHash: 'e2e-not-used', salt: 'e2e', bio: false }));
+        }
+      });
+      await startRemote(page, backend);
+      await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
+      await page.locator('#lOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
+      await page.locator('#lBtn').click();
+      await expect(page.locator('#s-home')).toBeVisible();
+      await openExchange(page);
+      const s = summary(page);
+      await page.locator('#fxAmt').pressSequentially('100');
+      await expect(s.timer).toHaveText('ECB reference rate · valid for 30 s');
+
+      shift = 60_000;
+      await s.confirm.click();
+      await expect(s.error).toHaveText('This quote has expired. Get a new quote.');
+      await expect.poll(() => backend.requests.filter((r) => r.path === '/client/fx/quote').length).toBe(2);
+      await expect(s.box).toBeVisible();
+      await expect(page.locator('#fxSheet')).toBeVisible();
+
+      await s.confirm.click();
+      await expect(page.locator('#fxSheet')).toBeHidden();
+      await expect(page.locator('#toast')).toHaveText(/^Exchanged €100\.00 → \$107\.9\d$/);
+    } finally {
+      await backend.close();
+    }
   });
 });

@@ -167,9 +167,15 @@ export async function fxExecM(): Promise<void> {
   try {
     await QuorrantAPI.fxExecute(q, from, to);
   } catch (e) {
-    setText('fxErr', errorText(e));
-    if ((e as { code?: unknown }).code === 'fx_expired') fxQuoteM();
-    else confirmButton(fxQ === q);
+    const message = errorText(e);
+    if ((e as { code?: unknown }).code === 'fx_expired') {
+      // The new request resets the sheet; the client still learns why the quote changed.
+      fxQuoteM();
+      setText('fxErr', message);
+    } else {
+      setText('fxErr', message);
+      confirmButton(fxQ === q);
+    }
     return;
   } finally {
     fxBusy = false;
