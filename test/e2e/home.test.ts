@@ -177,6 +177,8 @@ test.describe('home screen', () => {
     await expect(cards(page)).toHaveText('No account yetYour accounts will appear here once they are opened.');
     await expect(dots(page)).toHaveCount(0);
     await expect(recent(page)).toHaveText('No transactions on this account yet. Share the account details to receive your first payment.');
+    await page.locator('#homeActions').getByRole('button', { name: 'Send' }).click();
+    await expect(page.locator('#toast')).toHaveText('No active account yet');
     await page.locator('#homeActions').getByRole('button', { name: 'Receive' }).click();
     await expect(page.locator('#accSheet')).toBeVisible();
     await expect(page.locator('#accBody')).toContainText('No account yet');
