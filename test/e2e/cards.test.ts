@@ -1,7 +1,7 @@
 import type { Dialog, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { enterHome } from './home-setup';
-import { setLanguage } from './untranslated';
+import { setLanguage, untranslatedTexts } from './untranslated';
 import { GATEWAY_STORAGE_KEY } from '../../src/store';
 
 const body = (page: Page) => page.locator('#cardsBody');
@@ -80,7 +80,12 @@ test.describe('cards tab', () => {
     await expect(listed).toBeDisabled();
     await expect(body(page).getByRole('button', { name: 'Notify me when cards are available' })).toHaveCount(0);
 
+    await setLanguage(page, 'it');
+    expect(await untranslatedTexts(page, { root: '#s-cards' })).toEqual([]);
+    await setLanguage(page, 'en');
+
     await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
+    await expect(toast(page)).toBeHidden();
     await page.screenshot({ path: 'docs/screenshots/cards-dark.png' });
   });
 
@@ -123,7 +128,11 @@ test.describe('cards tab', () => {
     await expect(first.locator('.cface-num')).toHaveText('4111 1111 1111 4242');
     await expect(toast(page)).toHaveText('CVV 123 · hidden again in 30 s');
     expect((await calls()).filter(([n]) => n === 'revealCard')).toEqual([['revealCard', { cardId: 'card-a', otp: '654321' }]]);
+    // Live updates meanwhile redraw nothing: the number stays shown for the whole 30 s.
+    const programmeReads = async () => (await calls()).filter(([n]) => n === 'getCardProgram').length;
+    const readsBefore = await programmeReads();
     await page.clock.runFor(29_000);
+    expect(await programmeReads()).toBeGreaterThan(readsBefore);
     await expect(first.locator('.cface-num')).toHaveText('4111 1111 1111 4242');
     await page.clock.runFor(1_500);
     await expect(body(page).locator('.card-item').first().locator('.cface-num')).toHaveText('•••• •••• •••• 4242');
@@ -190,6 +199,7 @@ test.describe('invest', () => {
     await expect(sheet.locator('.inv-daily')).toHaveText('0.58 EUR');
     await expect(sheet.locator('.inv-step dt')).toHaveText(['1 · Move money to Invest', '2 · Earn every day', '3 · Daily earnings']);
     await expect(sheet.locator('.inv-risk')).toHaveText(/^Investing involves risk\./);
+    await page.waitForTimeout(300); // the sheet's rise animation
     await page.screenshot({ path: 'docs/screenshots/cards-invest-light.png' });
 
     await sheet.getByRole('button', { name: "Notify me when it's available" }).click();
@@ -205,6 +215,7 @@ test.describe('invest', () => {
     // The per-year word follows the language while the sheet is open.
     await setLanguage(page, 'es');
     await expect(sheet.locator('.inv-rate')).toHaveText('2.13% anual');
+    expect(await untranslatedTexts(page, { root: '#investSheet' })).toEqual([]);
     await setLanguage(page, 'en');
     await expect(sheet.locator('.inv-rate')).toHaveText('2.13% p.a.');
     await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));

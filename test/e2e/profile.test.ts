@@ -116,6 +116,7 @@ test.describe('profile screen', () => {
       'Incoming SWIFT transfer 0.75% + €60.00',
     ]);
     await expect(fees.locator('.fee-note')).toHaveText(/^Percentage of the amount plus a fixed fee per transfer\./);
+    await page.waitForTimeout(300); // the sheet's rise animation
     await page.screenshot({ path: 'docs/screenshots/profile-fees-light.png' });
     await page.locator('#feesSheet [data-act="closeTop"]').click();
     await expect(fees).toBeHidden();

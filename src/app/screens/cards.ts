@@ -6,7 +6,6 @@
 import { QuorrantAPI } from '../../api';
 import { html, setHtml, trusted, type SafeHtml } from '../html';
 import { byId, money, registerActions, registerRenderer, state, toast } from '../shell';
-import { drawRegion } from '../widgets/region';
 import { withBusy } from './register-common';
 import '../styles/cards.css';
 
@@ -145,13 +144,16 @@ const TILE_ICON = {
   txs: trusted('<path d="M4 6h16M4 12h16M4 18h10"/>'),
 };
 
+const maskedNumber = (c: CardView): string => `•••• •••• •••• ${c.last4 || '••••'}`;
+const maskedExpiry = (c: CardView): string => c.expiry || MASKED_EXPIRY;
+
 function drawCard(c: CardView, i: number): SafeHtml {
   const frozen = c.status === 'frozen';
   const limits = Object.entries(c.limits ?? {});
   return html`<article class="card-item">
     ${cardFace({
-      number: `•••• •••• •••• ${c.last4 || '••••'}`,
-      expiry: c.expiry || MASKED_EXPIRY,
+      number: maskedNumber(c),
+      expiry: maskedExpiry(c),
       holder: c.holderName || clientName(),
       network: c.network,
       tag: c.type === 'physical' ? 'Prepaid Card' : 'Virtual Prepaid Card',
@@ -184,6 +186,11 @@ function drawProgramme(p: CardProgrammeView): SafeHtml {
 
 let drawRun = 0;
 let shown: CardProgrammeView | null = null;
+/**
+ * The session and markup on screen, so that a refresh with the same answer leaves the tab (and a
+ * revealed number) untouched, while a new session always draws afresh.
+ */
+let drawnKey = '';
 let maskTimer: ReturnType<typeof setTimeout> | undefined;
 
 async function loadProgramme(): Promise<CardProgrammeView> {
@@ -194,11 +201,8 @@ async function loadProgramme(): Promise<CardProgrammeView> {
   }
 }
 
-/**
- * Draws the tab from the adapter's answer. An unchanged answer leaves the tab as it is, unless
- * `force` asks for a fresh picture (which masks a revealed number again).
- */
-export async function renderCards(force = false): Promise<void> {
+/** Draws the tab from the adapter's answer; an unchanged answer leaves the tab as it is. */
+export async function renderCards(): Promise<void> {
   if (!state.profile) return;
   const run = ++drawRun;
   const gen = state.sessionGen;
@@ -206,9 +210,10 @@ export async function renderCards(force = false): Promise<void> {
   if (run !== drawRun || gen !== state.sessionGen || !state.profile) return;
   shown = programme;
   const content = drawProgramme(programme);
-  const el = byId('cardsBody');
-  if (force) setHtml(el, content);
-  drawRegion(el, content);
+  const key = `${gen}|${content.text}`;
+  if (key === drawnKey) return;
+  setHtml(byId('cardsBody'), content);
+  drawnKey = key;
 }
 
 function errorText(e: unknown): string {
@@ -292,7 +297,11 @@ export async function revealCard(cardId: string): Promise<void> {
   if (exp && details.expiry) exp.textContent = text(details.expiry);
   toast(`CVV ${text(details.cvv) || '•••'} · hidden again in 30 s`);
   clearTimeout(maskTimer);
-  maskTimer = setTimeout(() => void renderCards(true), REVEAL_MS);
+  maskTimer = setTimeout(() => {
+    drawnKey = '';
+    if (state.profile) void renderCards();
+    else setHtml(byId('cardsBody'), html``);
+  }, REVEAL_MS);
 }
 
 registerRenderer('cards', () => void renderCards());

@@ -32,6 +32,11 @@ export function onInvestList(db: Database | null, clientId: string | undefined):
   return !!clientId && (db?.investWaitlist ?? []).some((e) => e && e.clientId === clientId);
 }
 
+/** "2.13% p.a.", with the per-year word of the current language. */
+function rateText(pct: number): string {
+  return `${pct.toFixed(2)}% ${gwPerYear()}`;
+}
+
 export function renderInvestBanner(): void {
   const el = byId('investYield');
   if (el) el.textContent = `${clientPct(loadDb()).toFixed(2)}%`;
@@ -50,7 +55,7 @@ function drawInvest(): void {
       <p class="lead">Move money from your Quorrant account into a regulated money market fund, managed together with a regulated investment partner. Earnings are calculated every day and paid directly to your Quorrant prepaid card.</p>
       <div class="inv-box">
         <p class="inv-box-h">Indicative yield</p>
-        <p class="inv-rate">${`${pct.toFixed(2)}% ${gwPerYear()}`}</p>
+        <p id="invRate" class="inv-rate">${rateText(pct)}</p>
         <p class="inv-note">Indicative, variable yield</p>
         <p class="inv-example"><span>On €10,000 you would earn about</span> <b class="inv-daily">${money(gwInvestDaily(EXAMPLE_AMOUNT, pct), 'EUR')}</b> <span>per day.</span></p>
       </div>
@@ -91,9 +96,11 @@ registerActions({
   investNotifyM: () => investNotifyM(),
 });
 
-// The per-year word follows the language, and it is no dictionary text: draw the sheet again.
+// The per-year word follows the language, and it is no dictionary text: write it again, into the
+// same text node, as the engine does with the texts it translates.
 onStart(() => {
   document.addEventListener(CHANGE_EVENT, () => {
-    if (isSheetOpen('investSheet')) drawInvest();
+    const node = byId('invRate')?.firstChild;
+    if (node instanceof Text) node.data = rateText(clientPct(loadDb()));
   });
 });

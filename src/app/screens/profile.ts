@@ -75,7 +75,7 @@ function accountRows(accounts: readonly Account[]): SafeHtml {
   if (!accounts.length) return html`<p class="prof-none">Your accounts are being opened.</p>`;
   return html`${accounts.map((a) => {
     const iban = String(a.iban || '').trim();
-    return html`<div class="prof-row"><dt>${a.currency} · ${accountState(a)}</dt>${
+    return html`<div class="prof-row stack"><dt>${a.currency} · ${accountState(a)}</dt>${
       iban ? html`<dd class="prof-iban" data-no-i18n>${iban}</dd>` : html`<dd>Being issued</dd>`
     }</div>`;
   })}`;
