@@ -3,7 +3,8 @@ import { test, expect } from './fixtures';
 import { bridgeCalls, installBridge } from './bridge';
 import { changeData, enterHome } from './home-setup';
 import { setLanguage, untranslatedTexts } from './untranslated';
-import { signIn, startDemo } from './app';
+import { remoteTest, signIn, signInWith, startDemo, startRemote } from './app';
+import { SEED_PASSWORD, SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
 import type { Account } from '../../src/shared';
 
 const profile = (page: Page) => page.locator('#s-profile');
@@ -361,6 +362,50 @@ test.describe('menu actions', () => {
     await item(page, 'Frais').click();
     expect(await untranslatedTexts(page, { root: '#feesSheet' })).toEqual([]);
     await setLanguage(page, 'en');
+  });
+});
+
+test.describe('remote mode', () => {
+  remoteTest('profile, fees, waiting lists and the closing request against the server', async ({ page, backend }) => {
+    // A PIN already set for this client, so the sign-in goes straight to the app.
+    await page.addInitScript(() => {
+      if (localStorage.getItem('quorrant_quick_access') === null) {
+        localStorage.setItem('quorrant_quick_access', JSON.stringify({
+          userKey: 'remote:business@quorrant.test', clientId: 'cl-business', name: 'Northwind Trading GmbH', pinHash: 'e2e-not-used', salt: 'e2e', bio: false,
+        }));
+      }
+    });
+    await startRemote(page, backend);
+    await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
+    await page.locator('#lOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
+    await page.locator('#lBtn').click();
+    await expect(page.locator('#s-home')).toBeVisible();
+
+    await openProfile(page);
+    await expect(page.locator('#profRows dd').first()).toHaveText('Northwind Trading GmbH');
+    await expect(page.locator('#tfaPill')).toHaveText('Enabled');
+    await item(page, 'Fees').click();
+    await expect(page.locator('#feesBody .fee-row').first()).toBeVisible();
+    await page.locator('#feesSheet [data-act="closeTop"]').click();
+
+    const dialogs = answerDialogs(page, true);
+    await item(page, 'Close my account').click();
+    await expect(toast(page)).toHaveText('Request sent');
+    await expect.poll(() => dialogs.map((d) => d.message)).toEqual([
+      'Request to close your Quorrant account? Our team will contact you to transfer any remaining balance.',
+      'Your request was sent to our team. We will contact you about the next steps.',
+    ]);
+    expect(backend.requests.some((r) => r.method === 'POST' && r.path === '/client/threads')).toBe(true);
+
+    // The waiting lists come back from the server's data.
+    await page.locator('#tabBar [data-tab="home"]').click();
+    await page.locator('#investBanner').click();
+    await page.locator('#investSheet').getByRole('button', { name: "Notify me when it's available" }).click();
+    await expect(page.locator('#investSheet').getByRole('button', { name: "You're on the list ✓" })).toBeDisabled();
+    await page.locator('#investSheet [data-act="closeTop"]').click();
+    await page.locator('#tabBar [data-tab="cards"]').click();
+    await page.locator('#cardsBody').getByRole('button', { name: 'Notify me when cards are available' }).click();
+    await expect(page.locator('#cardsBody').getByRole('button', { name: "You're on the list ✓" })).toBeDisabled();
   });
 });
 
