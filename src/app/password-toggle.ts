@@ -36,12 +36,16 @@ export function attachToggle(field: HTMLInputElement): void {
   drawButton(btn, false);
   // Pressing keeps the focus (and the keyboard) in the field.
   btn.addEventListener('mousedown', (e) => e.preventDefault());
-  btn.addEventListener('click', (e) => {
-    e.preventDefault();
-    const show = field.type === 'password';
+  const set = (show: boolean): void => {
     field.type = show ? 'text' : 'password';
     drawButton(btn, show);
+  };
+  btn.addEventListener('click', (e) => {
+    e.preventDefault();
+    set(field.type === 'password');
   });
+  // Sending the form hides the text again, so the next person at the phone never finds it shown.
+  field.form?.addEventListener('submit', () => set(false));
   wrap.appendChild(btn);
 }
 

@@ -431,6 +431,13 @@ test.describe('password fields', () => {
     await expect(field).toHaveValue('Secret-1');
     await page.screenshot({ path: 'docs/screenshots/profile-signin-password-light.png' });
 
+    // Shown and then sent: the form hides it again.
+    await show.click();
+    await page.locator('#lBtn').click();
+    await expect(page.locator('#lErr')).not.toBeEmpty();
+    await expect(field).toHaveAttribute('type', 'password');
+    await expect(show).toHaveAttribute('aria-pressed', 'false');
+
     await page.evaluate(() => {
       const box = document.createElement('div');
       box.innerHTML = '<label class="field"><span class="field-label">Later</span><input id="laterPw" type="password"></label>';

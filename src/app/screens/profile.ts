@@ -30,7 +30,7 @@ export const KYC_LABEL: Readonly<Record<string, string>> = {
   rejected: 'Not approved',
 };
 
-export const DELETION_QUESTION =
+const DELETION_QUESTION =
   'Request to close your Quorrant account? Our team will contact you to transfer any remaining balance.';
 const DELETION_MESSAGE_DELAY_MS = 300;
 
