@@ -1,7 +1,7 @@
 // Start-up. Modules evaluate in import order: the translation engine (its language tables load
 // on first need), the shared data layer and store, the adapter (which fixes the mode from the
 // secure configuration loaded in the page head and reads a held token), the documents module
-// (its PDF code loads on the first document), and last the page script with its screens.
+// (its PDF code loads on the first document), and the page script; its screens load right after.
 import { I18N } from './i18n';
 import './store';
 import { QuorrantAPI } from './api';
@@ -14,7 +14,7 @@ import { renderAuth } from './app/signin';
 import { lockAtStart } from './app/lock';
 import './app/welcome';
 import './app/select';
-import './app/screens-load';
+import { loadScreens } from './app/screens-load';
 
 declare global {
   interface Window {
@@ -45,11 +45,12 @@ function start(): void {
   void onPluginEvent('App', 'backButton', () => handleBack());
   runStart();
   // The welcome view is on screen from the page's own markup and stays English. What comes next
-  // is translated (the demo strip, the app a held token enters, the lock screen), so it waits
-  // for a stored language's tables; in English that is no wait at all. Should they be slow to
-  // come, start-up goes on in English and the page is translated when they arrive.
-  void tablesIn().then(() => {
-    // A client who left the welcome view while the tables loaded stays where they went.
+  // needs the screens, and it is translated (the demo strip, the app a held token enters, the
+  // lock screen), so it waits for them and for a stored language's tables; in English the tables
+  // are no wait at all. Should the tables be slow to come, start-up goes on in English and the
+  // page is translated when they arrive.
+  void Promise.all([tablesIn(), loadScreens().catch(() => {})]).then(() => {
+    // A client who left the welcome view meanwhile stays where they went.
     const moved = AUTH_VIEWS.find((id) => document.getElementById(id)?.hidden === false);
     // 2. The sign-in area (in remote mode a held token may enter the app at once).
     renderAuth();

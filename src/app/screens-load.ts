@@ -1,3 +1,45 @@
-// Loads every screen module; each registers its renderers and actions as it loads. Kept apart
-// from main.ts so that the screens load after the shell, the sign-in and the lock, in their place.
-import.meta.glob('./screens/*.ts', { eager: true });
+// The screens load as one piece right after start-up, so that neither the first paint nor the
+// wiring of the welcome view waits for them; start-up waits for them before it draws anything
+// beyond the welcome view. A tap on an action (or a form sent) before they are in is held and
+// replayed once they are, so it still does what it says.
+import { runStart } from './start';
+
+let pending: Promise<void> | null = null;
+let loaded = false;
+
+export function loadScreens(): Promise<void> {
+  pending ??= import('./screens-all').then(
+    () => {
+      loaded = true;
+      document.removeEventListener('click', hold, true);
+      document.removeEventListener('submit', hold, true);
+      // The start-up jobs the screens handed over as they loaded.
+      runStart();
+    },
+    (err: unknown) => {
+      pending = null; // the next held tap tries again
+      console.warn('screens failed to load', err);
+      throw err;
+    },
+  );
+  return pending;
+}
+
+function hold(ev: Event): void {
+  if (loaded || !(ev.target instanceof Element)) return;
+  const el = ev.type === 'submit' ? ev.target.closest('form[data-submit]') : ev.target.closest<HTMLElement>('[data-act]');
+  if (!el) return;
+  ev.preventDefault();
+  ev.stopPropagation();
+  loadScreens().then(
+    () => {
+      if (!el.isConnected) return;
+      if (el instanceof HTMLFormElement) el.requestSubmit();
+      else (el as HTMLElement).click();
+    },
+    () => {},
+  );
+}
+
+document.addEventListener('click', hold, true);
+document.addEventListener('submit', hold, true);

@@ -1,11 +1,13 @@
-// Start-up loads only what the welcome view needs: the language tables arrive when a language
-// other than English is in use, the PDF documents on the first document. Nothing translated may
-// show before its language's tables are in place, and a tap never waits on a load for nothing.
+// Start-up loads only what the welcome view needs: the screens follow at once, the language
+// tables when a language other than English is in use, the PDF documents on the first document.
+// Nothing translated may show before its language's tables are in place, and a tap made while a
+// piece is still loading is done once it is in.
 import { test, expect, type Page } from './fixtures';
 import { signIn, startDemo } from './app';
 
 const TABLES = '**/assets/translate-*.js';
 const PDF_CODE = '**/assets/pdf-*.js';
+const SCREENS = '**/assets/screens-all-*.js';
 const PIN = '482915';
 
 /** Scripts the page has asked for, by file name. */
@@ -17,11 +19,11 @@ function scriptsAsked(page: Page): string[] {
   return asked;
 }
 
-/** Holds the language tables back until `release` is called. */
-async function holdTables(page: Page): Promise<{ release: () => void }> {
+/** Holds a lazily loaded piece back until `release` is called. */
+async function hold(page: Page, piece: string): Promise<{ release: () => void }> {
   let release: () => void = () => {};
   const gate = new Promise<void>((r) => (release = r));
-  await page.route(TABLES, async (route) => {
+  await page.route(piece, async (route) => {
     await gate;
     await route.continue();
   });
@@ -41,6 +43,29 @@ async function tapPin(page: Page, pad: '#pinPad' | '#lockPad', digits: string): 
 }
 
 test.describe('in English', () => {
+  test('a tap made before the screens are in is done once they are', async ({ page }) => {
+    const screens = await hold(page, SCREENS);
+    await startDemo(page);
+    await page.locator('#vWelcome').getByRole('button', { name: 'Open an account' }).click();
+    await expect(page.locator('#demoStrip')).toBeHidden();
+    await expect(page.locator('#vWelcome')).toBeVisible();
+    screens.release();
+    await expect(page.locator('#vRegister')).toBeVisible();
+    await expect(page.locator('#demoStrip')).toBeVisible();
+  });
+
+  test('screens that failed to load are fetched again by the next tap', async ({ page, problems }) => {
+    problems.allow(/Failed to load resource/);
+    let refuse = true;
+    await page.route(SCREENS, (route) => (refuse ? route.abort() : route.continue()));
+    await startDemo(page);
+    // Start-up goes on without them: the sign-in area is ready.
+    await expect(page.locator('#demoStrip')).toBeVisible();
+    refuse = false;
+    await page.locator('#vWelcome').getByRole('button', { name: 'Open an account' }).click();
+    await expect(page.locator('#vRegister')).toBeVisible();
+  });
+
   test('the language tables and the document code are never fetched before a document is asked for', async ({ page }) => {
     const asked = scriptsAsked(page);
     await startDemo(page);
@@ -93,7 +118,7 @@ test.describe('with a stored language', () => {
       };
       requestAnimationFrame(tick);
     });
-    const tables = await holdTables(page);
+    const tables = await hold(page, TABLES);
     await startDemo(page);
     await expect(page.locator('#demoStrip')).toBeHidden();
     // The sign-in area stays English and works while the tables load.
@@ -122,7 +147,7 @@ test.describe('with a stored language', () => {
     await expect(page.locator('#toast')).toHaveText('PIN saved');
     await page.evaluate(() => localStorage.setItem('quorrant_lang', 'fr'));
 
-    const tables = await holdTables(page);
+    const tables = await hold(page, TABLES);
     await page.reload();
     await expect(page.locator('#vWelcome')).toBeVisible();
     await expect(page.locator('#lockScreen')).toBeHidden();
