@@ -130,8 +130,11 @@ export async function run(): Promise<string[]> {
       await page.locator('#actAccChips').getByRole('button', { name: 'All accounts' }).click();
       await page.waitForTimeout(60);
     }
+    const tapTasks = (await page.evaluate(`window.__tasks.splice(0)`)) as number[];
+    const tapEvents = (await page.evaluate(`window.__events.splice(0)`)) as number[];
     // Scrolling to the end draws the rest of the list slice by slice.
-    const rowCount = () => page.locator('#actList .tx-row').count();
+    // Counted natively: a locator query over thousands of rows would itself be a long task.
+    const rowCount = async () => (await page.evaluate(`document.querySelectorAll('#actList .tx-row').length`)) as number;
     for (let i = 0; i < 300 && (await rowCount()) < COUNT; i++) {
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(20);
@@ -141,8 +144,12 @@ export async function run(): Promise<string[]> {
       events: number[];
       rows: number;
     };
-    lines.push(`filter switches (${chips.length * 3 + 6} taps) and scrolling the whole list: ${after.tasks.length} tasks over 50 ms${after.tasks.length ? `, longest ${ms(worst(after.tasks))}` : ''} (budget: none over 50 ms)`);
-    lines.push(`  slowest tap from input to paint: ${after.events.length ? ms(worst(after.events)) : 'under 16 ms'}`);
+    const report = (what: string, tasks: number[], events: number[]) => {
+      lines.push(`${what}: ${tasks.length} tasks over 50 ms${tasks.length ? `, longest ${ms(worst(tasks))}` : ''} (budget: none over 50 ms)`);
+      lines.push(`  slowest input to paint: ${events.length ? ms(worst(events)) : 'under 16 ms'}`);
+    };
+    report(`filter switches (${chips.length * 3 + 6} taps)`, tapTasks, tapEvents);
+    report('scrolling the whole list', after.tasks, after.events);
     lines.push(`  rows drawn after scrolling to the end: ${after.rows} of ${COUNT}`);
     await context.close();
   } finally {

@@ -219,7 +219,7 @@ for (const zone of [
       });
       await openActivity(page);
       await expect(page.locator('#actList .day-h')).toHaveText(zone.labels);
-      const order = await page.locator('#actList > *').evaluateAll((els) => els.map((e) => (e.classList.contains('day-h') ? `# ${e.textContent}` : e.querySelector('.tx-title')!.textContent)));
+      const order = await page.locator('#actList .day-h, #actList .tx-row').evaluateAll((els) => els.map((e) => (e.classList.contains('day-h') ? `# ${e.textContent}` : e.querySelector('.tx-title')!.textContent)));
       const expected: string[] = [];
       for (const [id] of zone.txs) {
         const label = zone.labels[id === 'after-midnight' ? 0 : id === 'saturday' ? 2 : 1]!;

@@ -80,6 +80,12 @@ test.describe('home screen', () => {
   test('a refresh keeps the card on screen, and one that removes it goes back to the first', async ({ page }) => {
     const db = await enterHome(page, 'business');
     const [eur, usd, gbp] = db.clients.find((c) => c.id === 'cl-business')!.accounts as [Account, Account, Account];
+    // A live update without changes leaves the cards as they are (nothing redrawn, nothing moved).
+    await cards(page).first().evaluate((el) => el.setAttribute('data-seen', '1'));
+    await changeData(page, `db.clients.find(c => c.id === 'cl-private').phone = '+43 1 000';`);
+    await expect(page.locator('#homeName')).toHaveText('Helvetia Trade Solutions AG');
+    await page.waitForTimeout(200);
+    await expect(cards(page).first()).toHaveAttribute('data-seen', '1');
     await swipe(page, 2);
     await expect(dots(page).nth(2)).toHaveClass('on');
     expect(await onScreen(page)).toBe(gbp.id);

@@ -93,7 +93,7 @@ export function receiveAccounts(list: readonly Account[], key: string | undefine
 function receiveBlock(p: Profile, a: Account): SafeHtml {
   const rails = (a.rails ?? []).filter(Boolean);
   return html`<section class="recv">
-    <h3 class="recv-h">${curBadge(a.currency)}<span>${accTitle(a)}</span></h3>
+    <h3 class="recv-h">${curBadge(a.currency, 28, `recv-${a.id}`)}<span>${accTitle(a)}</span></h3>
     <div class="kv-card">
       ${row('Beneficiary', p.name)}${row('IBAN', a.iban || 'Being issued')}${row('BIC', a.bic || '—')}${row('Bank', a.bankName || '—')}
       ${rails.length ? row('Accepts', rails.join(', ')) : null}

@@ -61,11 +61,14 @@ function sliceHtml(from: number, to: number): SafeHtml {
   return html`${entries.slice(from, to).map(entryHtml)}`;
 }
 
-function watchEnd(list: HTMLElement): void {
+/** The list's slices, each a region of its own, then the end marker while more is to come. */
+function parts(list: HTMLElement): HTMLElement[] {
+  return [...list.children].filter((el): el is HTMLElement => el instanceof HTMLElement && el.classList.contains('act-part'));
+}
+
+function watchEnd(end: Element | null): void {
   observer?.disconnect();
-  if (shown >= entries.length || typeof IntersectionObserver !== 'function') return;
-  const end = list.querySelector('.act-end');
-  if (!end) return;
+  if (!end || typeof IntersectionObserver !== 'function') return;
   observer = new IntersectionObserver(
     (seen) => {
       if (seen.some((s) => s.isIntersecting)) drawMore();
@@ -75,32 +78,57 @@ function watchEnd(list: HTMLElement): void {
   observer.observe(end);
 }
 
-/** Adds the next slice before the end marker. */
-function drawMore(): void {
-  const list = byId('actList');
-  const end = list?.querySelector('.act-end');
-  if (!list || !end || shown >= entries.length) return;
-  const next = Math.min(entries.length, shown + SLICE);
-  const part = document.createElement('div');
-  part.className = 'act-part';
-  setHtml(part, sliceHtml(shown, next));
-  end.before(part);
-  shown = next;
-  if (shown >= entries.length) {
-    end.remove();
+/**
+ * Draws the slices up to `shown`; each is redrawn only when its own markup changed, so a live
+ * update of a long, scrolled list touches only the slices whose transactions changed.
+ */
+function drawSlices(list: HTMLElement): void {
+  const have = parts(list);
+  const count = Math.ceil(shown / SLICE);
+  for (let i = 0; i < count; i++) {
+    let part = have[i];
+    if (!part) {
+      part = document.createElement('div');
+      part.className = 'act-part';
+      list.append(part);
+    }
+    drawRegion(part, sliceHtml(i * SLICE, Math.min(shown, (i + 1) * SLICE)));
+  }
+  for (const extra of have.slice(count)) extra.remove();
+  let end = list.querySelector(':scope > .act-end');
+  if (shown < entries.length) {
+    if (!end) {
+      end = document.createElement('div');
+      end.className = 'act-end';
+      end.setAttribute('aria-hidden', 'true');
+    }
+    list.append(end);
+    watchEnd(end);
+  } else {
+    end?.remove();
     observer?.disconnect();
   }
+}
+
+/** Adds the next slice as the end of the list comes near. */
+function drawMore(): void {
+  const list = byId('actList');
+  if (!list || shown >= entries.length) return;
+  shown = Math.min(entries.length, shown + SLICE);
+  drawSlices(list);
 }
 
 function drawList(): void {
   const list = byId('actList');
   if (!list) return;
+  const empty = list.querySelector(':scope > .list-empty');
   if (!entries.length) {
-    drawRegion(list, html`<p class="list-empty">Nothing here yet.</p>`);
+    observer?.disconnect();
+    if (!empty) setHtml(list, html`<p class="list-empty">Nothing here yet.</p>`);
     return;
   }
-  const redrawn = drawRegion(list, html`${sliceHtml(0, shown)}${shown < entries.length ? html`<div class="act-end" aria-hidden="true"></div>` : null}`);
-  if (redrawn) watchEnd(list);
+  empty?.remove();
+  drawSlices(list);
 }
 
 export function renderActivity(): void {

@@ -62,7 +62,7 @@ function accCard(a: Account, all: Account[], waitingTxs: readonly Transaction[])
   const waiting = accountTxs(all, waitingTxs, a).length;
   const [whole, rest] = splitBalance(money(a.balance, a.currency));
   return html`<div class="acc-card" data-acc="${a.id}" role="group" aria-label="${accTitle(a)}">
-    <div class="acc-top">${curBadge(a.currency, 34)}
+    <div class="acc-top">${curBadge(a.currency, 34, `card-${a.id}`)}
       <div class="acc-names"><p class="acc-name"><span>${accTitle(a)}</span>${st !== 'active' ? html`<span class="acc-tag">${statusLabel(st)}</span>` : null}</p>
         <p class="acc-sub">${`${a.currency} account${waiting ? ` · ${waiting} pending` : ''}`}</p></div>
       <button type="button" class="acc-eye" data-act="toggleMask" aria-label="Show or hide balances" aria-pressed="${String(state.masked)}">${ICON.eye}</button>
@@ -120,7 +120,7 @@ export function renderAccCarousel(): void {
     listen(c);
     if (redrawn || before !== homeAccId) requestAnimationFrame(scrollToCurrent);
   }
-  renderHomeForAccount();
+  renderHomeForAccount(false);
 }
 
 /** Decides which card is on screen once scrolling has settled. */
@@ -142,8 +142,11 @@ export function onAccSwipe(): void {
   renderHomeForAccount();
 }
 
-/** What follows the card on screen: the quick actions' account, the exchange banner, recent activity. */
-export function renderHomeForAccount(): void {
+/**
+ * What follows the card on screen: the quick actions' account, the exchange banner, recent
+ * activity. A full redraw leaves the banner to its own renderer, which renderAll runs next.
+ */
+export function renderHomeForAccount(syncBanner = true): void {
   const acc = homeAccount();
   const key = acc?.id ?? '';
   byId('homeActions')
@@ -152,7 +155,7 @@ export function renderHomeForAccount(): void {
       // Send preselects the account only when it can send.
       b.dataset.key = b.dataset.act === 'openSend' && acc && accState(acc) !== 'active' ? '' : key;
     });
-  renderPart('fxBanner');
+  if (syncBanner) renderPart('fxBanner');
   const rows = acc ? accountTxs(accounts(), state.txs, acc).slice(0, RECENT_ROWS) : [];
   drawRegion(
     byId('homeRecent'),
