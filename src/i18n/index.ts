@@ -1,7 +1,9 @@
 // Localisation. Start-up: I18N.start() runs when this module is first imported (import it before
 // the rest of the page; calling it again does nothing). It translates the page as soon as it has
-// been parsed, keeps translating what changes, and translates the messages of alert/confirm/prompt. Screens call I18N.t(text) only for texts
-// inside "data-no-i18n" areas. A switch raises "i18n:change" (detail.lang) on the document.
+// been parsed and the language's tables are in, keeps translating what changes, and translates the
+// messages of alert/confirm/prompt. Screens call I18N.t(text) only for texts inside "data-no-i18n"
+// areas. A switch raises "i18n:change" (detail.lang) on the document once it is drawn; the promise
+// that I18N.set returns settles then too.
 //
 // The language tables load lazily, so that English pays nothing for them. A stored language
 // other than English is applied once `I18N.ready` settles: start-up waits for it before it
