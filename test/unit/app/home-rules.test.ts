@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pickCard } from '../../../src/app/widgets/carousel';
+import { curBadge } from '../../../src/app/widgets/cur-badge';
 import { greeting, kycBanner, splitBalance } from '../../../src/app/screens/home';
 import { receiveAccounts, shareText } from '../../../src/app/screens/accounts';
 import type { Account } from '../../../src/shared';
@@ -67,5 +68,17 @@ describe('receive and share', () => {
     expect(shareText({ name: 'Helvetia AG' }, acc('a1', 'EUR', { iban: 'CH56 0483', bankName: 'WeWire' }))).toBe(
       'Helvetia AG\nIBAN: CH56 0483\nBIC: —\nBank: WeWire',
     );
+  });
+});
+
+describe('currency badge', () => {
+  it('draws the same markup for the same place, so an unchanged card is not redrawn', () => {
+    expect(curBadge('EUR', 34, 'card-acc-1').text).toBe(curBadge('EUR', 34, 'card-acc-1').text);
+    expect(curBadge('EUR', 34, 'card-acc-1').text).not.toBe(curBadge('EUR', 34, 'card-acc-2').text);
+    expect(curBadge('EUR', 34, 'card-"x"').text).not.toContain('"x"');
+  });
+
+  it('falls back to two letters for a currency without a drawing or icon', () => {
+    expect(curBadge('XYZ').text).toContain('>XY</text>');
   });
 });
