@@ -40,16 +40,18 @@ function tablesIn(): Promise<void> {
 }
 
 function start(): void {
-  // 1. Listeners: one delegated set per region, then each module's own wiring.
+  // 1. Listeners: one delegated set per region (taps before the screens are in are held).
   for (const id of ['auth', 'app', 'sheets', 'lockScreen', 'termsOv', 'npOv']) wireRegion(document.getElementById(id));
   void onPluginEvent('App', 'backButton', () => handleBack());
-  runStart();
   // The welcome view is on screen from the page's own markup and stays English. What comes next
   // needs the screens, and it is translated (the demo strip, the app a held token enters, the
   // lock screen), so it waits for them and for a stored language's tables; in English the tables
   // are no wait at all. Should the tables be slow to come, start-up goes on in English and the
   // page is translated when they arrive.
   void Promise.all([tablesIn(), loadScreens().catch(() => {})]).then(() => {
+    // Each module's own wiring, the screens' among them, once all have loaded: the welcome
+    // ribbon's frames would otherwise slow the screens' loading down.
+    runStart();
     // A client who left the welcome view meanwhile stays where they went.
     const moved = AUTH_VIEWS.find((id) => document.getElementById(id)?.hidden === false);
     // 2. The sign-in area (in remote mode a held token may enter the app at once).

@@ -13,7 +13,7 @@ export function loadScreens(): Promise<void> {
       loaded = true;
       document.removeEventListener('click', hold, true);
       document.removeEventListener('submit', hold, true);
-      // The start-up jobs the screens handed over as they loaded.
+      // The start-up jobs the screens handed over, when they arrive after start-up has run them.
       runStart();
     },
     (err: unknown) => {
