@@ -1,5 +1,5 @@
 import type { Dialog, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, SHOTS } from './fixtures';
 import { enterHome } from './home-setup';
 import { setLanguage, untranslatedTexts } from './untranslated';
 import { GATEWAY_STORAGE_KEY } from '../../src/store';
@@ -66,7 +66,7 @@ test.describe('cards tab', () => {
     ]);
     const ratio = await face.evaluate((el) => el.getBoundingClientRect().width / el.getBoundingClientRect().height);
     expect(ratio).toBeCloseTo(1.586, 1);
-    await page.screenshot({ path: 'docs/screenshots/cards-light.png' });
+    await page.screenshot({ path: `${SHOTS}/cards-light.png` });
 
     await body(page).getByRole('button', { name: 'Notify me when cards are available' }).click();
     await expect(toast(page)).toHaveText("We'll let you know");
@@ -86,7 +86,7 @@ test.describe('cards tab', () => {
 
     await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
     await expect(toast(page)).toBeHidden();
-    await page.screenshot({ path: 'docs/screenshots/cards-dark.png' });
+    await page.screenshot({ path: `${SHOTS}/cards-dark.png` });
   });
 
   test('switched on with cards: faces, frozen look, limits, reveal masked again after 30 s', async ({ page }) => {
@@ -114,7 +114,7 @@ test.describe('cards tab', () => {
     await expect(second.locator('.cface-badge')).toHaveText('Frozen');
     await expect(second.getByRole('button', { name: 'Unfreeze' })).toBeVisible();
     await expect(second.locator('.card-limit')).toHaveCount(0);
-    await page.screenshot({ path: 'docs/screenshots/cards-enabled-light.png' });
+    await page.screenshot({ path: `${SHOTS}/cards-enabled-light.png` });
 
     // A cancelled code prompt asks the adapter nothing.
     const prompts = answerPrompts(page, null);
@@ -200,7 +200,7 @@ test.describe('invest', () => {
     await expect(sheet.locator('.inv-step dt')).toHaveText(['1 · Move money to Invest', '2 · Earn every day', '3 · Daily earnings']);
     await expect(sheet.locator('.inv-risk')).toHaveText(/^Investing involves risk\./);
     await page.waitForTimeout(300); // the sheet's rise animation
-    await page.screenshot({ path: 'docs/screenshots/cards-invest-light.png' });
+    await page.screenshot({ path: `${SHOTS}/cards-invest-light.png` });
 
     await sheet.getByRole('button', { name: "Notify me when it's available" }).click();
     await expect(toast(page)).toHaveText("We'll let you know");
@@ -220,7 +220,7 @@ test.describe('invest', () => {
     await expect(sheet.locator('.inv-rate')).toHaveText('2.13% p.a.');
     await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
     await expect(toast(page)).toBeHidden();
-    await page.screenshot({ path: 'docs/screenshots/cards-invest-dark.png' });
+    await page.screenshot({ path: `${SHOTS}/cards-invest-dark.png` });
   });
 
   test('stored invest settings change the yield on the banner and in the sheet', async ({ page }) => {

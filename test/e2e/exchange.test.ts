@@ -1,11 +1,10 @@
 // Exchange between own accounts: the quote with its countdown, a new quote when it runs out, the
 // booking and its two legs, the input checks, and the note for a client with one currency.
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, SHOTS } from './fixtures';
 import { enterHome } from './home-setup';
 import { signInWith, startRemote } from './app';
 import { SEED_PASSWORD, SEED_TOTP_SECRET, startBackend, totpCode } from '../fixtures/backend';
 
-const SHOTS = 'docs/screenshots';
 
 async function openExchange(page: Page): Promise<void> {
   await page.locator('#fxBanner').click();

@@ -24,4 +24,10 @@ export const test = base.extend<{ problems: PageProblems }>({
   ],
 });
 
+/**
+ * Where journeys save their screenshots: docs/screenshots when SCREENSHOTS=1 (to refresh the
+ * pictures kept with the code), otherwise the run's own results, so a test run changes no tracked file.
+ */
+export const SHOTS = process.env.SCREENSHOTS ? 'docs/screenshots' : 'test-results/screenshots';
+
 export { expect, type Page };

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect, type Page, SHOTS } from './fixtures';
 import { signIn, startDemo, type DemoClient } from './app';
 import { bridgeCalls, installBridge, pressBack, setAppActive, setBridge } from './bridge';
 
@@ -364,7 +364,7 @@ test.describe('screenshots', () => {
       await signIn(page, 'business');
       await expect(page.locator('#pinSheet')).toBeVisible();
       await tap(page, '#pinPad', '48');
-      await page.screenshot({ path: `docs/screenshots/pin-sheet-${theme}.png`, animations: 'disabled' });
+      await page.screenshot({ path: `${SHOTS}/pin-sheet-${theme}.png`, animations: 'disabled' });
       await page.locator('#pinPad [data-k="del"]').click();
       await page.locator('#pinPad [data-k="del"]').click();
       await tap(page, '#pinPad', PIN);
@@ -373,7 +373,7 @@ test.describe('screenshots', () => {
       await page.reload();
       await expect(page.locator('#lockScreen')).toBeVisible();
       await tap(page, '#lockPad', '11');
-      await page.screenshot({ path: `docs/screenshots/lock-screen-${theme}.png`, animations: 'disabled' });
+      await page.screenshot({ path: `${SHOTS}/lock-screen-${theme}.png`, animations: 'disabled' });
     });
   }
 });

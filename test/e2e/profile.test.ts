@@ -1,5 +1,5 @@
 import type { Dialog, Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, SHOTS } from './fixtures';
 import { bridgeCalls, installBridge } from './bridge';
 import { changeData, enterHome } from './home-setup';
 import { setLanguage, untranslatedTexts } from './untranslated';
@@ -26,9 +26,9 @@ async function rows(page: Page, id: 'profRows' | 'profAccs'): Promise<string[][]
 /** The screen's top and its menus, as the phone shows them. */
 async function shoot(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, 0));
-  await page.screenshot({ path: `docs/screenshots/profile-${theme}.png` });
+  await page.screenshot({ path: `${SHOTS}/profile-${theme}.png` });
   await page.locator('.prof-version').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `docs/screenshots/profile-menu-${theme}.png` });
+  await page.screenshot({ path: `${SHOTS}/profile-menu-${theme}.png` });
   await page.evaluate(() => window.scrollTo(0, 0));
 }
 
@@ -118,7 +118,7 @@ test.describe('profile screen', () => {
     ]);
     await expect(fees.locator('.fee-note')).toHaveText(/^Percentage of the amount plus a fixed fee per transfer\./);
     await page.waitForTimeout(300); // the sheet's rise animation
-    await page.screenshot({ path: 'docs/screenshots/profile-fees-light.png' });
+    await page.screenshot({ path: `${SHOTS}/profile-fees-light.png` });
     await page.locator('#feesSheet [data-act="closeTop"]').click();
     await expect(fees).toBeHidden();
 
@@ -253,7 +253,7 @@ test.describe('dark mode', () => {
     expect(await themeAtBody(page)).toBe('dark');
     await page.locator('#vWelcome').getByRole('button', { name: 'Sign in' }).click();
     await page.locator('#lPass').fill('Demo2026!');
-    await page.screenshot({ path: 'docs/screenshots/profile-signin-password-dark.png' });
+    await page.screenshot({ path: `${SHOTS}/profile-signin-password-dark.png` });
     await signIn(page, 'business');
     await openProfile(page);
     await expect(page.locator('#darkSwitch')).toHaveAttribute('aria-checked', 'true');
@@ -429,7 +429,7 @@ test.describe('password fields', () => {
     await hide.click();
     await expect(field).toHaveAttribute('type', 'password');
     await expect(field).toHaveValue('Secret-1');
-    await page.screenshot({ path: 'docs/screenshots/profile-signin-password-light.png' });
+    await page.screenshot({ path: `${SHOTS}/profile-signin-password-light.png` });
 
     // Shown and then sent: the form hides it again.
     await show.click();

@@ -4,7 +4,7 @@
 import type { Locator } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { test, expect, type Page } from './fixtures';
+import { test, expect, type Page, SHOTS } from './fixtures';
 import { remoteTest, signIn, signInWith, startDemo, startRemote } from './app';
 import { refreshSumsubToken, routeFakeSumsub, sumsubCalls } from './fake-sumsub';
 import { SEED_PASSWORD, SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
@@ -12,7 +12,6 @@ import { TERMS_URL } from '../../src/settings';
 
 const DB_KEY = 'quorrant_gateway_demo_v1';
 const PASSWORD = 'Tr4vel-Light';
-const SHOTS = 'docs/screenshots';
 
 const reg = (page: Page): Locator => page.locator('#vRegister');
 const step = (page: Page, n: number): Locator => page.locator(`#regStep${n}`);

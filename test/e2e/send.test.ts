@@ -1,12 +1,11 @@
 // Sending money: the four steps, their refusals, both ways of authorising, and remote mode.
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, SHOTS } from './fixtures';
 import type { Locator } from '@playwright/test';
 import { remoteTest, signInWith, startRemote } from './app';
 import { installBridge, pressBack, setBridge } from './bridge';
 import { CLIENT_ID, enterHome } from './home-setup';
 import { SEED_PASSWORD, SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
 
-const SHOTS = 'docs/screenshots';
 
 interface Recipient {
   name: string;

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect, type Page, SHOTS } from './fixtures';
 import { CLIENT_ID, enterHome } from './home-setup';
 import { GATEWAY_STORAGE_KEY } from '../../src/store';
 import { setLanguage, untranslatedTexts } from './untranslated';
@@ -281,16 +281,16 @@ test.describe('support screenshots', () => {
       });
       await toSupport(page);
       await expect(rows(page)).toHaveCount(2);
-      await page.screenshot({ path: `docs/screenshots/support-list-${theme}.png`, animations: 'disabled' });
+      await page.screenshot({ path: `${SHOTS}/support-list-${theme}.png`, animations: 'disabled' });
       await rows(page).first().click();
       await expect(bubbles(page)).toHaveCount(3);
       await page.locator('#chatInput').pressSequentially('One more question');
-      await page.screenshot({ path: `docs/screenshots/support-chat-${theme}.png`, animations: 'disabled' });
+      await page.screenshot({ path: `${SHOTS}/support-chat-${theme}.png`, animations: 'disabled' });
       await chat(page).getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'New chat' }).click();
       await page.getByRole('button', { name: 'Start conversation' }).click();
       await expect(page.locator('#errT')).toBeVisible();
-      await page.screenshot({ path: `docs/screenshots/support-new-${theme}.png`, animations: 'disabled' });
+      await page.screenshot({ path: `${SHOTS}/support-new-${theme}.png`, animations: 'disabled' });
     });
   }
 });
