@@ -40,6 +40,7 @@ export { state, SCREENS, type ScreenName, type ShellState } from './state';
 export { money, VERIFIED, initials, STATUS, statusLabel } from './format';
 export { registerActions, runAction, wireRegion, type Action } from './actions';
 export { toast } from './toast';
+export { withBusy, setBusy, errorText } from './busy';
 export { openSheet, closeTop, closeSheets, topSheet, isSheetOpen } from './sheets';
 export { authView, go, showApp, showAuth, authShown, lockShown, type AuthViewId } from './nav';
 export { registerRenderer, renderAll, renderPart, refresh, type Renderer } from './render';

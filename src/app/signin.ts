@@ -2,6 +2,7 @@
 // code and the forced change of a temporary password.
 import { QuorrantAPI } from '../api';
 import { html, setHtml } from './html';
+import { errorText, withBusy } from './busy';
 import { t } from './i18n-text';
 import { afterSignIn, forgetStoredSignIn, hideLock, offerBiometrics, provideLockHooks } from './lock';
 import { hasPin, loadLockConfig } from './lock-config';
@@ -39,27 +40,6 @@ function setText(id: string, text: string): void {
   if (el) el.textContent = text;
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : 'Something went wrong. Please try again.';
-}
-
-/** Disables a button while the work runs and marks it busy for assistive technology. */
-async function busy<T>(id: string, work: () => Promise<T>): Promise<T> {
-  const btn = byId<HTMLButtonElement>(id);
-  if (btn) {
-    btn.disabled = true;
-    btn.setAttribute('aria-busy', 'true');
-  }
-  try {
-    return await work();
-  } finally {
-    if (btn) {
-      btn.disabled = false;
-      btn.removeAttribute('aria-busy');
-    }
-  }
-}
-
 /** Shows the welcome view and prepares the sign-in form for the mode. */
 export function renderAuth(): void {
   authView('vWelcome');
@@ -81,7 +61,7 @@ export async function doRemoteLogin(): Promise<void> {
   const err = byId('lErr');
   if (err) err.textContent = '';
   const email = input('lEmail').value.trim();
-  await busy('lBtn', async () => {
+  await withBusy('lBtn', async () => {
     try {
       const otp = input('lOtp').value.trim();
       const r = await QuorrantAPI.login(email, input('lPass').value, otp || undefined);
@@ -231,7 +211,7 @@ export async function forgotRequest(resend = false): Promise<void> {
     setText(errId, 'Enter a valid e-mail address.');
     return;
   }
-  await busy(resend ? 'fpResend' : 'fpBtn1', async () => {
+  await withBusy(resend ? 'fpResend' : 'fpBtn1', async () => {
     try {
       const r = await QuorrantAPI.passwordReset('request', { email });
       setText('fpLead2', `${r.message} Then choose a new password.`);
@@ -256,7 +236,7 @@ export async function forgotConfirm(): Promise<void> {
   if (pass.length < 10) return setText('fpErr2', 'Use at least 10 characters for the new password.');
   if (pass !== input('fpPass2').value) return setText('fpErr2', 'The two passwords are different.');
   const email = input('fpEmail').value.trim();
-  await busy('fpBtn2', async () => {
+  await withBusy('fpBtn2', async () => {
     try {
       const r = await QuorrantAPI.passwordReset('confirm', { email, code, newPassword: pass });
       for (const id of ['fpCode', 'fpPass', 'fpPass2']) input(id).value = '';
@@ -302,7 +282,7 @@ export async function saveNewPassword(): Promise<void> {
   const p1 = input('npP1').value;
   if (p1.length < 10) return setText('npErr', 'Use at least 10 characters for the new password.');
   if (p1 !== input('npP2').value) return setText('npErr', 'The two passwords are different.');
-  await busy('npBtn', async () => {
+  await withBusy('npBtn', async () => {
     try {
       await QuorrantAPI.setNewPassword(p1);
     } catch (e) {

@@ -5,8 +5,7 @@
 //   cardFace(opts)  one card picture
 import { QuorrantAPI } from '../../api';
 import { html, setHtml, trusted, type SafeHtml } from '../html';
-import { byId, money, registerActions, registerRenderer, state, toast } from '../shell';
-import { withBusy } from './register-common';
+import { byId, errorText, money, registerActions, registerRenderer, state, toast, withBusy } from '../shell';
 import '../styles/cards.css';
 
 /** Path of a card-network logo among the app's assets; empty shows no network mark. */
@@ -214,10 +213,6 @@ export async function renderCards(): Promise<void> {
   if (key === drawnKey) return;
   setHtml(byId('cardsBody'), content);
   drawnKey = key;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e ?? '');
 }
 
 /** The one-time code, or null when the client cancels or types nothing. */

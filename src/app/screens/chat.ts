@@ -6,7 +6,7 @@
 import { QuorrantAPI, type ThreadEntry } from '../../api';
 import type { SupportMessage } from '../../shared';
 import { html, type SafeHtml } from '../html';
-import { byId, openSheet, registerActions, registerRenderer, renderPart, state } from '../shell';
+import { byId, openSheet, registerActions, registerRenderer, renderPart, setBusy, state } from '../shell';
 import { fmtTime } from '../widgets/dates';
 import { drawRegion } from '../widgets/region';
 import '../styles/support.css';
@@ -92,14 +92,6 @@ export async function openChat(id: string | undefined): Promise<void> {
   renderPart('badge');
 }
 
-function setBusy(on: boolean): void {
-  const btn = byId<HTMLButtonElement>('chatSend');
-  if (!btn) return;
-  btn.disabled = on;
-  if (on) btn.setAttribute('aria-busy', 'true');
-  else btn.removeAttribute('aria-busy');
-}
-
 /** Puts a text that could not be sent back in front of whatever was typed since. */
 function keepDraft(id: string, text: string): void {
   const since = drafts.get(id) ?? '';
@@ -118,7 +110,7 @@ export async function sendChat(): Promise<void> {
   if (!input || !id || !text || sending) return;
   const gen = state.sessionGen;
   sending = true;
-  setBusy(true);
+  setBusy(byId<HTMLButtonElement>('chatSend'), true);
   input.value = '';
   drafts.delete(id);
   input.focus({ preventScroll: true });
@@ -129,7 +121,7 @@ export async function sendChat(): Promise<void> {
     throw e;
   } finally {
     sending = false;
-    setBusy(false);
+    setBusy(byId<HTMLButtonElement>('chatSend'), false);
   }
   // The message is stored; a failed reload only delays it until the next live update.
   try {

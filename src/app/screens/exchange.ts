@@ -6,8 +6,7 @@ import { gwAccountName, gwFmtMoney, gwFxAccounts, gwFxAvailable, gwFxRateText, g
 import { gwLoad } from '../../store';
 import { html, setHtml, trusted } from '../html';
 import { syncSelBtn } from '../select';
-import { byId, closeTop, go, isSheetOpen, onStart, openSheet, refresh, registerActions, registerRenderer, state, toast, topSheet } from '../shell';
-import { errorText } from './register-common';
+import { byId, closeTop, errorText, go, isSheetOpen, onStart, openSheet, refresh, registerActions, registerRenderer, state, toast, topSheet } from '../shell';
 import { feeLabel, feeValue, fxAmount, fxCheck, rateSource, secondsLeft, validSeconds } from './exchange-rules';
 import { homeAccount } from './home';
 import '../styles/exchange.css';

@@ -7,8 +7,7 @@ import { CHANGE_EVENT } from '../../i18n';
 import { gwInvestDaily, gwInvestRates, gwInvestSettings, gwPerYear, type Database } from '../../shared';
 import { gwLoad } from '../../store';
 import { html, setHtml } from '../html';
-import { byId, isSheetOpen, money, onStart, openSheet, registerActions, registerRenderer, state, toast } from '../shell';
-import { withBusy } from './register-common';
+import { byId, isSheetOpen, money, onStart, openSheet, registerActions, registerRenderer, state, toast, withBusy } from '../shell';
 import '../styles/cards.css';
 
 const EXAMPLE_AMOUNT = 10000;

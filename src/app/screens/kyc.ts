@@ -5,8 +5,8 @@ import { QuorrantAPI } from '../../api';
 import type { Profile } from '../../shared';
 import { html, setHtml, type SafeHtml } from '../html';
 import { launchVendor } from '../sumsub';
-import { byId, isSheetOpen, openSheet, refresh, registerActions, state, toast } from '../shell';
-import { errorText, vendorInUse } from './register-common';
+import { byId, errorText, isSheetOpen, openSheet, refresh, registerActions, state, toast } from '../shell';
+import { vendorInUse } from './register-common';
 
 /** Only these count as done here; an empty status, verified elsewhere, still gets the vendor's screens. */
 const DONE = new Set(['approved', 'approved_edd', 'completed_green']);

@@ -9,9 +9,8 @@ import type { Account, Profile } from '../../shared';
 import { localStore } from '../../platform';
 import { html, type SafeHtml } from '../html';
 import { lockBioOn, startPinSetup, toggleBiometrics } from '../lock';
-import { byId, logout, registerActions, registerRenderer, state, toast, VERIFIED } from '../shell';
+import { byId, errorText, logout, registerActions, registerRenderer, state, toast, VERIFIED, withBusy } from '../shell';
 import { drawRegion } from '../widgets/region';
-import { withBusy } from './register-common';
 import '../password-toggle';
 import '../styles/profile.css';
 
@@ -122,10 +121,6 @@ export function toggleTheme(): void {
   // A failing store keeps the switch working until the app closes.
   localStore.set(THEME_KEY, dark ? 'dark' : 'light');
   renderProfile();
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e ?? '');
 }
 
 export async function askDeletion(): Promise<void> {

@@ -2,9 +2,9 @@
 // and the confirmation with the first code.
 import { QuorrantAPI } from '../../api';
 import { html, setHtml, type SafeHtml } from '../html';
-import { byId, regShow, registerActions, state } from '../shell';
+import { byId, errorText, registerActions, regShow, state, withBusy } from '../shell';
 import { otpauthUri, qrSvg } from '../qr';
-import { errorText, keyBox, withBusy } from './register-common';
+import { keyBox } from './register-common';
 
 export function step3Markup(): SafeHtml {
   return html`<h1 class="auth-heading">Protect your account</h1>

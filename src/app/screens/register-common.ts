@@ -4,31 +4,6 @@ import { html, type SafeHtml } from '../html';
 import { groupKey } from '../qr';
 import { byId, registerActions, toast } from '../shell';
 
-export function errorText(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : 'Something went wrong. Try again.';
-}
-
-/**
- * Disables a button while the work runs and marks it busy for assistive technology. While it is
- * busy, a second start (the Enter key in the form, say) does nothing.
- */
-export async function withBusy<T>(button: string | HTMLElement, work: () => Promise<T>): Promise<T | undefined> {
-  const btn = typeof button === 'string' ? byId<HTMLButtonElement>(button) : (button as HTMLButtonElement);
-  if (btn?.getAttribute('aria-busy') === 'true') return undefined;
-  if (btn) {
-    btn.disabled = true;
-    btn.setAttribute('aria-busy', 'true');
-  }
-  try {
-    return await work();
-  } finally {
-    if (btn) {
-      btn.disabled = false;
-      btn.removeAttribute('aria-busy');
-    }
-  }
-}
-
 /**
  * Whether the vendor's verification screens are used: always in remote mode; in demo mode only
  * when the demo server's test environment for the vendor is switched on.

@@ -5,8 +5,8 @@ import { html, setHtml, type SafeHtml } from '../html';
 import { t } from '../i18n-text';
 import { suppressLock } from '../lock';
 import { launchVendor } from '../sumsub';
-import { byId, regShow, registerActions, state, toast } from '../shell';
-import { errorText, vendorInUse, withBusy } from './register-common';
+import { byId, errorText, registerActions, regShow, state, toast, withBusy } from '../shell';
+import { vendorInUse } from './register-common';
 
 /** The vendor's camera and file pickers send the app to the background; no lock meanwhile. */
 const KYC_NO_LOCK_MS = 30 * 60 * 1000;

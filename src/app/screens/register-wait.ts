@@ -2,8 +2,8 @@
 // client is verified, and the demo's simulated approval.
 import { QuorrantAPI } from '../../api';
 import { html, type SafeHtml } from '../html';
-import { byId, enterApp, logout, regShow, registerActions, state, toast, VERIFIED } from '../shell';
-import { errorText, vendorInUse, withBusy } from './register-common';
+import { byId, enterApp, errorText, logout, registerActions, regShow, state, toast, VERIFIED, withBusy } from '../shell';
+import { vendorInUse } from './register-common';
 
 /** Status poll: the demo's vendor test service answers quickly; the live review takes longer. */
 export const KYC_POLL_DEMO_MS = 5000;

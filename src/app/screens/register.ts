@@ -6,8 +6,7 @@
 import { QuorrantAPI } from '../../api';
 import { TERMS_URL } from '../../settings';
 import { html, setHtml, type SafeHtml } from '../html';
-import { byId, provide, regShow, registerActions, state } from '../shell';
-import { errorText, withBusy } from './register-common';
+import { byId, errorText, provide, registerActions, regShow, state, withBusy } from '../shell';
 import { regSetup2fa, step3Markup } from './register-2fa';
 import { clearKycExtras, kycResumeNote, regKyc, step4Markup } from './register-kyc';
 import { startKycPoll, step5Markup, stopKycPoll } from './register-wait';

@@ -1,6 +1,6 @@
 // The new-conversation sheet: a subject, then the new conversation's chat.
 import { QuorrantAPI } from '../../api';
-import { byId, closeSheets, isSheetOpen, openSheet, registerActions, renderPart, state } from '../shell';
+import { byId, closeSheets, isSheetOpen, openSheet, registerActions, renderPart, setBusy, state } from '../shell';
 import { openChat } from './chat';
 
 const MSG_NO_SUBJECT = 'Add a short subject so our team knows what it is about.';
@@ -16,14 +16,6 @@ function subjectField(): HTMLInputElement | null {
 function showError(text: string): void {
   const err = byId('errT');
   if (err) err.textContent = text;
-}
-
-function setBusy(on: boolean): void {
-  const btn = byId<HTMLButtonElement>('ntBtn');
-  if (!btn) return;
-  btn.disabled = on;
-  if (on) btn.setAttribute('aria-busy', 'true');
-  else btn.removeAttribute('aria-busy');
 }
 
 export function openNewThread(): void {
@@ -47,7 +39,7 @@ export async function createThread(): Promise<void> {
   if (starting) return;
   const gen = state.sessionGen;
   starting = true;
-  setBusy(true);
+  setBusy(byId<HTMLButtonElement>('ntBtn'), true);
   showError('');
   let threadId: string | undefined;
   try {
@@ -57,7 +49,7 @@ export async function createThread(): Promise<void> {
     return;
   } finally {
     starting = false;
-    setBusy(false);
+    setBusy(byId<HTMLButtonElement>('ntBtn'), false);
   }
   if (gen !== state.sessionGen) return;
   // The conversation exists now; a failed reload only delays the list until the next live update.

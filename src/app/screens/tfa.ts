@@ -5,9 +5,9 @@
 import { QuorrantAPI } from '../../api';
 import { html, setHtml, type SafeHtml } from '../html';
 import { provideLockHooks } from '../lock';
-import { byId, closeTop, ensurePasswordChange, isSheetOpen, openSheet, refresh, registerActions, state, toast, topSheet } from '../shell';
+import { byId, closeTop, ensurePasswordChange, errorText, isSheetOpen, openSheet, refresh, registerActions, state, toast, topSheet, withBusy } from '../shell';
 import { otpauthUri } from '../qr';
-import { errorText, keyBox, withBusy } from './register-common';
+import { keyBox } from './register-common';
 
 /** The forced password change waits until the sheet has gone. */
 const PASSWORD_CHANGE_DELAY_MS = 350;
