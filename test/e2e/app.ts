@@ -11,7 +11,7 @@
 // Install the fake native bridge (bridge.ts) before starting when the installed app matters.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startBackend, type Backend } from '../fixtures/backend';
+import { SEED_PASSWORD, SEED_TOTP_SECRET, startBackend, totpCode, type Backend } from '../fixtures/backend';
 import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD, DEMO_PRIVATE_EMAIL } from '../../src/settings';
 
 export type DemoClient = 'business' | 'private';
@@ -54,6 +54,27 @@ export async function signInWith(page: Page, email: string, password: string): P
 export async function signIn(page: Page, who: DemoClient): Promise<void> {
   await signInWith(page, DEMO_EMAIL[who], DEMO_PASSWORD);
   await expect(page.locator('#app')).toBeVisible();
+  await expect(page.locator('#s-home')).toBeVisible();
+}
+
+/**
+ * A PIN already set on this phone for the user (by its lock key), so that the first sign-in goes
+ * straight to the home screen instead of the PIN sheet. Only the first load of the page gets it.
+ */
+export async function presetPin(page: Page, userKey: string, client?: { id: string; name: string }): Promise<void> {
+  const lock = { userKey, clientId: client?.id ?? '', name: client?.name ?? '', pinHash: 'e2e-not-used', salt: 'e2e', bio: false };
+  await page.addInitScript((text) => {
+    if (localStorage.getItem('quorrant_quick_access') === null) localStorage.setItem('quorrant_quick_access', text);
+  }, JSON.stringify(lock));
+}
+
+/** Remote mode: the seeded business client signs in with its code, a PIN already set; waits for home. */
+export async function enterRemoteHome(page: Page, backend: { url: string }): Promise<void> {
+  await presetPin(page, 'remote:business@quorrant.test', { id: 'cl-business', name: 'Northwind Trading GmbH' });
+  await startRemote(page, backend);
+  await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
+  await page.locator('#lOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
+  await page.locator('#lBtn').click();
   await expect(page.locator('#s-home')).toBeVisible();
 }
 

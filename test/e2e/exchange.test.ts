@@ -2,8 +2,8 @@
 // booking and its two legs, the input checks, and the note for a client with one currency.
 import { expect, test, type Page, SHOTS } from './fixtures';
 import { enterHome } from './home-setup';
-import { signInWith, startRemote } from './app';
-import { SEED_PASSWORD, SEED_TOTP_SECRET, startBackend, totpCode } from '../fixtures/backend';
+import { enterRemoteHome } from './app';
+import { startBackend } from '../fixtures/backend';
 
 
 async function openExchange(page: Page): Promise<void> {
@@ -193,16 +193,7 @@ test.describe('exchange between own accounts', () => {
     let shift = 0;
     const backend = await startBackend({ now: () => Date.now() + shift });
     try {
-      await page.addInitScript(() => {
-        if (localStorage.getItem('quorrant_quick_access') === null) {
-          localStorage.setItem('quorrant_quick_access', JSON.stringify({ userKey: 'remote:business@quorrant.test', clientId: '', name: '', pinHash: 'e2e-not-used', salt: 'e2e', bio: false }));
-        }
-      });
-      await startRemote(page, backend);
-      await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
-      await page.locator('#lOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
-      await page.locator('#lBtn').click();
-      await expect(page.locator('#s-home')).toBeVisible();
+      await enterRemoteHome(page, backend);
       await openExchange(page);
       const s = summary(page);
       await page.locator('#fxAmt').pressSequentially('100');

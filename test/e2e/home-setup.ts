@@ -6,7 +6,7 @@
 //   await changeData(page, (db) => { ... });     // as another page of the app would: live update
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { DEMO_EMAIL, signIn, startDemo, type DemoClient } from './app';
+import { DEMO_EMAIL, presetPin, signIn, startDemo, type DemoClient } from './app';
 import { gwSeed, type Client, type Database, type Transaction } from '../../src/shared';
 import { GATEWAY_STORAGE_KEY } from '../../src/store';
 
@@ -16,22 +16,14 @@ export async function enterHome(page: Page, who: DemoClient, edit?: (db: Databas
   const db = gwSeed();
   const client = db.clients.find((c) => c.id === CLIENT_ID[who])!;
   edit?.(db, client);
-  const lock = {
-    userKey: `demo:${client.id}:${DEMO_EMAIL[who]}`,
-    clientId: client.id,
-    name: client.name,
-    pinHash: 'e2e-not-used',
-    salt: 'e2e',
-    bio: false,
-  };
   // Only the first load of the page gets the prepared data; later loads keep what the app saved.
   await page.addInitScript(
-    ([key, text, lockText]) => {
+    ([key, text]) => {
       if (localStorage.getItem(key!) === null) localStorage.setItem(key!, text!);
-      if (localStorage.getItem('quorrant_quick_access') === null) localStorage.setItem('quorrant_quick_access', lockText!);
     },
-    [GATEWAY_STORAGE_KEY, JSON.stringify(db), JSON.stringify(lock)],
+    [GATEWAY_STORAGE_KEY, JSON.stringify(db)],
   );
+  await presetPin(page, `demo:${client.id}:${DEMO_EMAIL[who]}`, client);
   await startDemo(page);
   await signIn(page, who);
   await expect(page.locator('#accCarousel .acc-card').first()).toBeVisible();

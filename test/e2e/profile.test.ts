@@ -3,8 +3,7 @@ import { test, expect, SHOTS } from './fixtures';
 import { bridgeCalls, installBridge } from './bridge';
 import { changeData, enterHome } from './home-setup';
 import { setLanguage, untranslatedTexts } from './untranslated';
-import { remoteTest, signIn, signInWith, startDemo, startRemote } from './app';
-import { SEED_PASSWORD, SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
+import { enterRemoteHome, remoteTest, signIn, startDemo } from './app';
 import type { Account } from '../../src/shared';
 
 const profile = (page: Page) => page.locator('#s-profile');
@@ -368,18 +367,7 @@ test.describe('menu actions', () => {
 test.describe('remote mode', () => {
   remoteTest('profile, fees, waiting lists and the closing request against the server', async ({ page, backend }) => {
     // A PIN already set for this client, so the sign-in goes straight to the app.
-    await page.addInitScript(() => {
-      if (localStorage.getItem('quorrant_quick_access') === null) {
-        localStorage.setItem('quorrant_quick_access', JSON.stringify({
-          userKey: 'remote:business@quorrant.test', clientId: 'cl-business', name: 'Northwind Trading GmbH', pinHash: 'e2e-not-used', salt: 'e2e', bio: false,
-        }));
-      }
-    });
-    await startRemote(page, backend);
-    await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
-    await page.locator('#lOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
-    await page.locator('#lBtn').click();
-    await expect(page.locator('#s-home')).toBeVisible();
+    await enterRemoteHome(page, backend);
 
     await openProfile(page);
     await expect(page.locator('#profRows dd').first()).toHaveText('Northwind Trading GmbH');

@@ -1,10 +1,10 @@
 // Sending money: the four steps, their refusals, both ways of authorising, and remote mode.
 import { expect, test, type Page, SHOTS } from './fixtures';
 import type { Locator } from '@playwright/test';
-import { remoteTest, signInWith, startRemote } from './app';
+import { enterRemoteHome, remoteTest } from './app';
 import { installBridge, pressBack, setBridge } from './bridge';
 import { CLIENT_ID, enterHome } from './home-setup';
-import { SEED_PASSWORD, SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
+import { SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
 
 
 interface Recipient {
@@ -354,16 +354,7 @@ test.describe('send money in demo mode', () => {
 remoteTest.describe('send money in remote mode', () => {
   remoteTest('a payment authorised with the authenticator code is booked by the server and shown as processing', async ({ page, backend, problems }) => {
     problems.allow(/status of 4\d\d/);
-    await page.addInitScript(() => {
-      if (localStorage.getItem('quorrant_quick_access') === null) {
-        localStorage.setItem('quorrant_quick_access', JSON.stringify({ userKey: 'remote:business@quorrant.test', clientId: '', name: '', pinHash: 'e2e-not-used', salt: 'e2e', bio: false }));
-      }
-    });
-    await startRemote(page, backend);
-    await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
-    await page.locator('#lOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
-    await page.locator('#lBtn').click();
-    await expect(page.locator('#s-home')).toBeVisible();
+    await enterRemoteHome(page, backend);
 
     await openFromTabBar(page);
     await expect(page.locator('#sAccList [aria-checked="true"]')).toContainText('148,720.50 EUR');
