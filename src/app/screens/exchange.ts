@@ -2,8 +2,8 @@
 // currency only, and the exchange sheet with its counted-down quote.
 //   openFx()   the home screen's exchange banner: <button data-act="openFx">
 import { QuorrantAPI } from '../../api';
-import { gwAccountName, gwFmtMoney, gwFxAccounts, gwFxAvailable, gwFxRateText, gwFxSettings, type Account, type Database, type FxQuote, type Profile } from '../../shared';
-import { gwLoad } from '../../store';
+import { gwAccountName, gwFmtMoney, gwFxAccounts, gwFxAvailable, gwFxRateText, gwFxSettings, type Account, type FxQuote, type Profile } from '../../shared';
+import { storedDb, storedFor } from '../stored';
 import { html, setHtml, trusted } from '../html';
 import { syncSelBtn } from '../select';
 import { byId, closeTop, errorText, go, isSheetOpen, onStart, openSheet, refresh, registerActions, registerRenderer, state, toast, topSheet } from '../shell';
@@ -34,24 +34,9 @@ const CLOSE = trusted(
 
 // ---- Banner ---------------------------------------------------------------------------------
 
-/** Whether exchange is switched on, read once per loaded profile: the settings come with the data. */
-const enabledFor = new WeakMap<Profile, boolean>();
-
-function loadDb(): Database | null {
-  try {
-    return gwLoad();
-  } catch {
-    return null;
-  }
-}
-
+/** Whether exchange is switched on: the settings come with the data, read once per loaded profile. */
 function fxEnabled(p: Profile): boolean {
-  let on = enabledFor.get(p);
-  if (on === undefined) {
-    on = gwFxSettings(loadDb()).enabled === true;
-    enabledFor.set(p, on);
-  }
-  return on;
+  return gwFxSettings(storedFor(p)).enabled === true;
 }
 
 /** Shows the home banner exactly while a client is signed in and exchange is switched on. */
@@ -204,7 +189,7 @@ function optionText(p: Profile, a: Account): string {
 export function openFx(): void {
   const p = state.profile;
   if (!p) return;
-  if (!gwFxAvailable(p, loadDb())) {
+  if (!gwFxAvailable(p, storedDb())) {
     openSheet(NOTE);
     return;
   }

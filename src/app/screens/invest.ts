@@ -5,7 +5,7 @@
 import { QuorrantAPI } from '../../api';
 import { CHANGE_EVENT } from '../../i18n';
 import { gwInvestDaily, gwInvestRates, gwInvestSettings, gwPerYear, type Database } from '../../shared';
-import { gwLoad } from '../../store';
+import { storedDb, storedFor } from '../stored';
 import { html, setHtml } from '../html';
 import { byId, isSheetOpen, money, onStart, openSheet, registerActions, registerRenderer, state, toast, withBusy } from '../shell';
 import '../styles/cards.css';
@@ -13,14 +13,6 @@ import '../styles/cards.css';
 const EXAMPLE_AMOUNT = 10000;
 const RISK_NOTICE =
   'Investing involves risk. Money market funds are not bank deposits and are not covered by deposit protection; the value of your investment and the yield can go down as well as up, and past or indicative yields are not a guarantee of future returns. The service is provided together with a MiFID-authorised investment firm, named in the Terms and Conditions. Full terms will be available at launch.';
-
-function loadDb(): Database | null {
-  try {
-    return gwLoad();
-  } catch {
-    return null;
-  }
-}
 
 /** What the client earns, in % per year. */
 export function clientPct(db: Database | null): number {
@@ -38,11 +30,11 @@ function rateText(pct: number): string {
 
 export function renderInvestBanner(): void {
   const el = byId('investYield');
-  if (el) el.textContent = `${clientPct(loadDb()).toFixed(2)}%`;
+  if (el && state.profile) el.textContent = `${clientPct(storedFor(state.profile)).toFixed(2)}%`;
 }
 
 function drawInvest(): void {
-  const db = loadDb();
+  const db = storedDb();
   const pct = clientPct(db);
   const listed = onInvestList(db, state.profile?.id);
   setHtml(
@@ -100,6 +92,6 @@ registerActions({
 onStart(() => {
   document.addEventListener(CHANGE_EVENT, () => {
     const node = byId('invRate')?.firstChild;
-    if (node instanceof Text) node.data = rateText(clientPct(loadDb()));
+    if (node instanceof Text) node.data = rateText(clientPct(storedDb()));
   });
 });
