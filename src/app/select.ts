@@ -6,7 +6,7 @@
  * refreshes the labels of visible buttons every 700 ms.
  */
 import { closeTop, onStart, openSheet, topSheet } from './shell';
-import { html, setHtml, trusted } from './html';
+import { html, setHtml, trusted, type SafeHtml } from './html';
 import './styles/select.css';
 
 const SEARCH_FROM = 13; // more than 12 options, placeholder included
@@ -47,6 +47,14 @@ function labelText(label: HTMLLabelElement): string {
   return copy.textContent ?? '';
 }
 
+/**
+ * An option such as "EUR account · €148,720.50" shown with each part in its own element, so the
+ * translation finds the account name; the text reads the same.
+ */
+function textParts(text: string): SafeHtml {
+  return html`${text.split(' · ').map((part, i) => html`${i ? ' · ' : ''}<span>${part}</span>`)}`;
+}
+
 /** Redraws a drop-down's button. */
 export function syncSelBtn(sel: HTMLSelectElement): void {
   const btn = buttons.get(sel);
@@ -57,7 +65,7 @@ export function syncSelBtn(sel: HTMLSelectElement): void {
   btn.disabled = sel.disabled;
   if (shown.get(sel) === key) return;
   shown.set(sel, key);
-  setHtml(btn, html`<span class="${empty ? 'sel-text sel-placeholder' : 'sel-text'}">${text}</span>${CHEVRON}`);
+  setHtml(btn, html`<span class="${empty ? 'sel-text sel-placeholder' : 'sel-text'}">${textParts(text)}</span>${CHEVRON}`);
 }
 
 /** Gives one drop-down its button. */
@@ -153,7 +161,7 @@ export function renderSelPick(): void {
     rows.length
       ? html`${rows.map(
           ({ opt, index }) =>
-            html`<button type="button" class="${index === current ? 'sel-opt on' : 'sel-opt'}" role="option" aria-selected="${index === current ? 'true' : 'false'}" data-i="${index}"><span class="sel-opt-text">${opt.text}</span>${index === current ? html`<span class="sel-check" aria-hidden="true">✓</span>` : ''}</button>`,
+            html`<button type="button" class="${index === current ? 'sel-opt on' : 'sel-opt'}" role="option" aria-selected="${index === current ? 'true' : 'false'}" data-i="${index}"><span class="sel-opt-text">${textParts(opt.text)}</span>${index === current ? html`<span class="sel-check" aria-hidden="true">✓</span>` : ''}</button>`,
         )}`
       : html`<p class="sel-empty">No results</p>`,
   );

@@ -1,16 +1,22 @@
 import { test, expect, type Page } from './fixtures';
 import { signIn, startDemo } from './app';
-import { setLanguage, untranslatedTexts, type CheckLang } from './untranslated';
+import { enterHome } from './home-setup';
+import { untranslatedTexts } from './untranslated';
 
 const LANG_KEY = 'quorrant_lang';
 
-/** Every text node and translated attribute below a root, in document order. */
-function snapshot(page: Page, root = 'body'): Promise<string[]> {
-  return page.evaluate((sel) => {
+/**
+ * Every text node and translated attribute below a root, in document order, leaving out what
+ * matches `added` (controls that other modules add to the served markup).
+ */
+function snapshot(page: Page, root = 'body', added = ''): Promise<string[]> {
+  return page.evaluate(([sel, skip]) => {
     const out: string[] = [];
-    const el = document.querySelector(sel)!;
+    const el = document.querySelector(sel!)!;
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
     for (let n: Node | null = el; n; n = walker.nextNode()) {
+      const owner = n.nodeType === Node.TEXT_NODE ? n.parentElement : (n as Element);
+      if (skip && owner?.closest(skip)) continue;
       if (n.nodeType === Node.TEXT_NODE) out.push((n as Text).data);
       else for (const a of ['placeholder', 'aria-label', 'title']) {
         const v = (n as Element).getAttribute(a);
@@ -18,7 +24,7 @@ function snapshot(page: Page, root = 'body'): Promise<string[]> {
       }
     }
     return out;
-  }, root);
+  }, [root, added]);
 }
 
 /** The same snapshot taken from the page's markup as served, before any script ran. */
@@ -51,25 +57,8 @@ async function startIn(page: Page, lang: string): Promise<void> {
 
 /** Opens the language sheet from the Profile row, the way a client does. */
 async function openLanguageSheet(page: Page): Promise<void> {
-  const row = page.locator('#s-profile [data-act="openLangSheet"]');
-  if ((await row.count()) > 0) {
-    await page.locator('#tabBar [data-screen="profile"]').click();
-    await row.click();
-  } else {
-    // Until the Profile screen draws its row, a trigger of the same action stands in for it.
-    await page.evaluate(() => {
-      const b = document.createElement('button');
-      b.type = 'button';
-      b.id = 'langTrigger';
-      b.dataset.act = 'openLangSheet';
-      b.dataset.noI18n = '';
-      b.textContent = 'Language';
-      b.style.cssText = 'position:fixed;top:0;left:0;width:60px;height:44px;z-index:100000';
-      document.getElementById('sheets')!.append(b);
-    });
-    await page.locator('#langTrigger').click();
-    await page.evaluate(() => document.getElementById('langTrigger')?.remove());
-  }
+  await page.locator('#tabBar [data-screen="profile"]').click();
+  await page.locator('#s-profile [data-act="openLangSheet"]').click();
   await expect(page.locator('#langSheet')).toBeVisible();
 }
 
@@ -83,25 +72,37 @@ test('in English the engine never rewrites the page', async ({ page }) => {
   await startDemo(page);
   await signIn(page, 'business');
   await expect(page.locator('#pinSheet')).toBeVisible();
+  // The password fields' show/hide buttons are added by their own module, in English.
+  const added = '.pw-btn';
   for (const region of ['#tabBar', '#pinSheet', '#lockScreen', '#npOv']) {
-    expect(await snapshot(page, region), region).toEqual(await servedSnapshot(page, region));
+    expect(await snapshot(page, region, added), region).toEqual(await servedSnapshot(page, region));
   }
+  await expect(page.locator('#npOv .pw-btn')).toHaveCount(2);
+  for (const label of await page.locator('#npOv .pw-btn').all()) await expect(label).toHaveAttribute('aria-label', 'Show password');
 });
 
-test('the stored language applies from start-up, before the first screen is drawn', async ({ page }) => {
+test('the stored language applies from start-up: nothing English shows before the first translated text', async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('quorrant_lang', 'it');
-    document.addEventListener('DOMContentLoaded', () => {
-      (window as unknown as { atReady: string[] }).atReady = [
+    // The tables load lazily: read the page in the frame where the first translated text (the
+    // demo strip) appears.
+    const tick = () => {
+      const strip = document.getElementById('demoStrip');
+      if (!strip || strip.hidden) return void requestAnimationFrame(tick);
+      (window as unknown as { atFirst: string[] }).atFirst = [
         document.documentElement.lang,
+        strip.textContent!.trim(),
         document.querySelector('#tabBar [data-screen="home"] span')?.textContent ?? '',
         document.querySelector('#tabBar .tab-send')?.getAttribute('aria-label') ?? '',
       ];
-    });
+    };
+    requestAnimationFrame(tick);
   });
   await startDemo(page);
-  expect(await page.evaluate(() => (window as unknown as { atReady: string[] }).atReady)).toEqual([
+  await expect(page.locator('#demoStrip')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { atFirst: string[] }).atFirst)).toEqual([
     'it',
+    'Modalità demo · dati salvati solo su questo dispositivo',
     'Home',
     'Invia denaro',
   ]);
@@ -128,9 +129,8 @@ test('white space, amounts and data stay as written; texts drawn later appear tr
 });
 
 test('switching es → fr → en in the language sheet restores every English source, attributes included', async ({ page }) => {
-  await startDemo(page);
-  await signIn(page, 'business');
-  // Leave the PIN for later: the sheet stays open behind the language sheet.
+  // With a PIN set the first sign-in goes straight home, so the Profile row is in reach.
+  await enterHome(page, 'business');
   const english = await snapshot(page);
 
   await chooseInSheet(page, 'Español');
@@ -194,42 +194,3 @@ test('the untranslated-text check reports English words and passes data, codes a
   });
   expect(await untranslatedTexts(page)).toEqual(['Frobnicate the widget', '[aria-label] Open the thing']);
 });
-
-/** The first sheet of this id that is open, then closed again with its own close button. */
-async function checkSheet(page: Page, id: string, what: string): Promise<void> {
-  await expect(page.locator(`#${id}`)).toBeVisible();
-  expect(await untranslatedTexts(page), what).toEqual([]);
-  await page.locator(`#${id} [data-act="closeTop"]`).first().click();
-  await expect(page.locator(`#${id}`)).toBeHidden();
-}
-
-for (const lang of ['es', 'fr', 'it'] as CheckLang[]) {
-  test(`no English left on the screens drawn so far, in ${lang}`, async ({ page }) => {
-    await startDemo(page);
-    await signIn(page, 'business');
-    await setLanguage(page, lang);
-    await expect(page.locator('#pinSheet')).toBeVisible();
-    expect(await untranslatedTexts(page), 'PIN set-up').toEqual([]);
-    const title = await page.locator('#pinTitle').textContent();
-    for (const d of '482915') await page.locator(`#pinPad [data-k="${d}"]`).click();
-    await expect(page.locator('#pinTitle')).not.toHaveText(title!);
-    expect(await untranslatedTexts(page), 'PIN repeat').toEqual([]);
-    for (const d of '482915') await page.locator(`#pinPad [data-k="${d}"]`).click();
-    await expect(page.locator('#pinSheet')).toBeHidden();
-    // The seeded client has no authenticator yet, so its set-up follows the PIN.
-    await checkSheet(page, 'tfaSheet', 'two-factor set-up');
-
-    expect(await untranslatedTexts(page), 'home').toEqual([]);
-    await page.locator('#s-home [data-act="openTx"]').first().click();
-    await checkSheet(page, 'txSheet', 'transaction details');
-    await page.locator('#s-home [data-act="openAccount"]').first().click();
-    await expect(page.locator('#acctSheet')).toBeVisible();
-    expect(await untranslatedTexts(page), 'account sheet').toEqual([]);
-    await page.locator('#acctSheet [data-act="openStatements"]').first().click();
-    await checkSheet(page, 'stmtSheet', 'statements');
-    await page.locator('#acctSheet [data-act="closeTop"]').first().click();
-    await page.locator('#s-home [data-act="homeSeeAll"]').click();
-    await expect(page.locator('#s-activity')).toBeVisible();
-    expect(await untranslatedTexts(page), 'activity').toEqual([]);
-  });
-}

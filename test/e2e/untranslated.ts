@@ -12,6 +12,8 @@
 // - e-mail addresses and web addresses;
 // - data values: every text of the demo database on this device, plus `data` passed in;
 // - texts whose dictionary translation is the same word ("Type", "Date" in French);
+// - texts that already are a translation in this language: a widget that copies a translated
+//   text (the drop-down buttons copy their option) gets its English back a moment later;
 // - the allow-list below.
 import type { Page } from '@playwright/test';
 
@@ -52,6 +54,7 @@ export async function untranslatedTexts(page: Page, options: UntranslatedOptions
       if (lang === 'en') throw new Error('untranslatedTexts needs a language other than English');
       const dict = w.I18N_DICT ?? {};
       const norm = (s: string) => s.replace(/\s+/g, ' ').trim();
+      const translations = new Set(Object.values(dict).map((e) => norm(e[lang] ?? '')));
 
       // Every string of the demo database, longest first, so a label inside a longer text goes too.
       const data = new Set<string>(extraData.map(norm));
@@ -105,7 +108,7 @@ export async function untranslatedTexts(page: Page, options: UntranslatedOptions
       const stillEnglish = (text: string): boolean => {
         let rest = ` ${norm(text)} `;
         const key = norm(text);
-        if (dict[key]?.[lang] === key) return false;
+        if (dict[key]?.[lang] === key || translations.has(key)) return false;
         for (const d of dataValues) if (rest.includes(d)) rest = rest.split(d).join(' ');
         for (const a of allowed) rest = rest.split(a).join(' ');
         rest = rest

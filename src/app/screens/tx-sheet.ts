@@ -10,7 +10,7 @@ import { byId, closeSheets, go, money, openSheet, refresh, registerActions, runA
 import { fmtDate, fmtTime } from '../widgets/dates';
 import { ICON } from '../widgets/icons';
 import { drawRegion } from '../widgets/region';
-import { txPill } from '../widgets/tx-row';
+import { txFeeText, txPill } from '../widgets/tx-row';
 import { amountTone, counterpartyAddress, feeLines, txSteps, txTypeText, type Step } from '../widgets/tx-details';
 import { txTitle, txView } from '../widgets/tx-view';
 
@@ -45,7 +45,7 @@ function txBody(t: Transaction): SafeHtml {
   return html`<div class="tx-hero">
       <h2 id="txTitle" class="tx-hero-title">${txTitle(t)}</h2>
       <p class="tx-hero-amt amount tone-${tone}${t.status === 'rejected' ? ' struck' : ''}">${v.sign}${money(v.amount, v.currency)}</p>
-      <p class="tx-hero-sub">${v.feeAmount !== 0 ? html`<span class="amount">${`${v.feeLabel}: -${money(v.feeAmount, v.currency)}`}</span> · ` : null}${fmtDate(t.requestedAt)}${time ? `, ${time}` : ''}</p>
+      <p class="tx-hero-sub">${v.feeAmount !== 0 ? html`<span class="amount">${txFeeText(v)}</span> · ` : null}${fmtDate(t.requestedAt)}${time ? `, ${time}` : ''}</p>
       ${txPill(t.status)}
     </div>
     ${track(t.status)}

@@ -4,7 +4,7 @@ import { html, type SafeHtml } from '../html';
 import { money } from '../shell';
 import { fmtDate } from './dates';
 import { ICON } from './icons';
-import { txPillText, txTitle, txView, type TxKind } from './tx-view';
+import { txPillText, txTitle, txView, type TxKind, type TxView } from './tx-view';
 
 const KIND_ICON: Record<TxKind, SafeHtml> = { in: ICON.down, out: ICON.up, ex: ICON.swap };
 
@@ -22,6 +22,15 @@ export function txRow(t: Transaction): SafeHtml {
     ><span class="tx-main"><span class="tx-title">${txTitle(t)}</span
       ><span class="tx-sub"><span>${fmtDate(t.requestedAt)}</span>${txPill(t.status)}</span></span
     ><span class="tx-amt"><span class="tx-val amount">${v.sign}${money(v.amount, v.currency)}</span>${
-      v.feeAmount !== 0 ? html`<span class="tx-fee amount">${v.feeLabel}: -${money(v.feeAmount, v.currency)}</span>` : null
+      v.feeAmount !== 0 ? html`<span class="tx-fee amount">${txFeeText(v)}</span>` : null
     }</span></button>`;
+}
+
+/**
+ * The fee line ("SEPA fee: -6.00 EUR"). A rail's line is translated whole by its form; the
+ * exchange fee's words get an element of their own, apart from the amount.
+ */
+export function txFeeText(v: Pick<TxView, 'kind' | 'feeLabel' | 'feeAmount' | 'currency'>): SafeHtml {
+  const amount = `-${money(v.feeAmount, v.currency)}`;
+  return v.kind === 'ex' ? html`<span>${v.feeLabel}</span>: ${amount}` : html`${v.feeLabel}: ${amount}`;
 }

@@ -10,6 +10,7 @@ export const MORE_ROWS: readonly DictRow[] = [
   ['You:', 'Tú:', 'Vous :', 'Tu:'],
   ['Quorrant:', 'Quorrant:', 'Quorrant :', 'Quorrant:'],
   ['No messages yet', 'Aún no hay mensajes', 'Aucun message pour le moment', 'Ancora nessun messaggio'],
+  ['Unread', 'No leído', 'Non lu', 'Da leggere'],
   ['Message', 'Mensaje', 'Message', 'Messaggio'],
   ['Send message', 'Enviar mensaje', 'Envoyer le message', 'Invia messaggio'],
   ['Write your first message below.', 'Escribe tu primer mensaje abajo.', 'Écrivez votre premier message ci-dessous.', 'Scrivi qui sotto il tuo primo messaggio.'],

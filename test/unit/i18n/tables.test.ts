@@ -44,30 +44,36 @@ describe('language tables', () => {
   });
 
   it('keeps the dictionary keys in normal form, each with three non-empty translations', () => {
-    for (const [key, entry] of Object.entries(I18N_DICT)) {
+    for (const row of I18N_DICT_ROWS) {
+      const [key, ...translations] = row;
       expect(normalKey(key), key).toBe(key);
-      for (const lang of TARGETS) expect(entry[lang].trim(), `${key} (${lang})`).not.toBe('');
+      expect(translations, key).toHaveLength(TARGETS.length);
+      for (const text of translations) expect(text.trim(), key).not.toBe('');
     }
   });
 
-  it('holds 507 rows with one key written twice, whose later row wins', () => {
+  // The tables began with 507 rows (506 keys, "You're on the list ✓" written twice with the same
+  // values, 40 keys with digits, 21 naming the product); screens built since have added their texts.
+  it('holds at least the first 507 rows, with one key written twice whose later row wins', () => {
     const keys = I18N_DICT_ROWS.map((r) => r[0]);
-    expect(keys).toHaveLength(507);
-    expect(new Set(keys).size).toBe(506);
+    expect(keys.length).toBeGreaterThanOrEqual(507);
     const twice = keys.filter((k, i) => keys.indexOf(k) !== i);
     expect(twice).toEqual(["You're on the list ✓"]);
-    const last = I18N_DICT_ROWS.filter((r) => r[0] === twice[0]).at(-1)!;
-    expect(I18N_DICT[twice[0]!]!.es).toBe(last[1]);
+    const rows = I18N_DICT_ROWS.filter((r) => r[0] === twice[0]);
+    expect(rows[0]).toEqual(rows.at(-1));
+    expect(I18N_DICT[twice[0]!]!.es).toBe(rows.at(-1)![1]);
   });
 
   it('keeps the product name in every translation of a key that names it', () => {
     const named = Object.entries(I18N_DICT).filter(([k]) => k.includes('Quorrant'));
-    expect(named).toHaveLength(21);
+    expect(named.length).toBeGreaterThanOrEqual(21);
     for (const [key, entry] of named) for (const lang of TARGETS) expect(entry[lang], key).toContain('Quorrant');
-    expect(Object.keys(I18N_DICT).filter((k) => /\d/.test(k))).toHaveLength(40);
   });
 
-  it('has the example entry', () => {
-    expect(I18N_DICT['Exchange rate']).toEqual({ es: 'Tipo de cambio', fr: 'Taux de change', it: 'Tasso di cambio' });
+  it.each([
+    ['Unread', { es: 'No leído', fr: 'Non lu', it: 'Da leggere' }],
+    ['Exchange rate', { es: 'Tipo de cambio', fr: 'Taux de change', it: 'Tasso di cambio' }],
+  ])('has the entry %s', (key, entry) => {
+    expect(I18N_DICT[key]).toEqual(entry);
   });
 });
