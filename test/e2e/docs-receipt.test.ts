@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { test, expect } from './fixtures';
 import { signIn, startDemo } from './app';
+import { openStatements } from './statements-open';
 import { allText, readPdf } from '../unit/docs/pdf-text';
 
 test.use({ timezoneId: 'Europe/Vienna' });
@@ -9,15 +10,7 @@ test('a receipt downloaded from a statement line holds that payment', async ({ p
   await page.clock.setFixedTime(new Date('2026-05-31T10:00:00+02:00'));
   await startDemo(page);
   await signIn(page, 'business');
-  // A stand-in for the Statements entry points of other screens, tapped by event because the
-  // first sign-in's PIN sheet covers the home screen; from here on every tap is a real one.
-  await page.evaluate(() => {
-    const b = document.createElement('button');
-    b.id = 'testOpenStatements';
-    b.dataset.act = 'openStatements';
-    document.getElementById('s-home')!.append(b);
-  });
-  await page.locator('#testOpenStatements').dispatchEvent('click');
+  await openStatements(page);
   await page.locator('#stFrom').fill('2026-05-27');
   await page.locator('#stTo').fill('2026-05-27');
   await expect(page.locator('#stList .tx-row')).toHaveCount(1);

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signIn, startDemo } from './app';
+import { openStatements as openStatementSheet } from './statements-open';
 import { installBridge } from './bridge';
 
 test.use({ timezoneId: 'Europe/Vienna' });
@@ -11,16 +12,7 @@ async function openStatements(page: Page): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await startDemo(page);
   await signIn(page, 'business');
-  // The entry points live on other screens; a stand-in button of the same kind, tapped by event
-  // because the first sign-in's PIN sheet covers the home screen.
-  await page.evaluate(() => {
-    const b = document.createElement('button');
-    b.id = 'testOpenStatements';
-    b.dataset.act = 'openStatements';
-    document.getElementById('s-home')!.append(b);
-  });
-  await page.locator('#testOpenStatements').dispatchEvent('click');
-  await expect(page.locator('#stmtSheet')).toBeVisible();
+  await openStatementSheet(page);
 }
 
 /** Adds the file and share plugins to the fake native bridge; a write waits until released. */

@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signIn, startDemo } from './app';
+import { openStatements } from './statements-open';
 
 // The seed is made relative to the clock: with the clock at 31 May 2026 10:00 in Vienna the
 // business client's ten transactions lie between 19 and 31 May.
 test.use({ timezoneId: 'Europe/Vienna' });
 const NOW = new Date('2026-05-31T10:00:00+02:00');
-
-async function openStatements(page: Page, key = ''): Promise<void> {
-  // The entry points live on other screens; a button of the same kind stands in for them. The
-  // first sign-in's PIN sheet covers the home screen, so the stand-in is tapped by event.
-  await page.evaluate((k) => {
-    const b = document.createElement('button');
-    b.type = 'button';
-    b.id = 'testOpenStatements';
-    b.dataset.act = 'openStatements';
-    if (k) b.dataset.key = k;
-    b.textContent = 'Statements';
-    document.getElementById('s-home')!.append(b);
-  }, key);
-  await page.locator('#testOpenStatements').dispatchEvent('click');
-  await expect(page.locator('#stmtSheet')).toBeVisible();
-}
 
 async function start(page: Page, now = NOW): Promise<void> {
   await page.clock.setFixedTime(now);
