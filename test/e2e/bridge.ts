@@ -1,11 +1,16 @@
 // A fake native bridge for end-to-end tests: a Capacitor-style window.Capacitor with the
-// biometric plugin (and its secure credential store) and the app-lifecycle plugin.
+// biometric plugin (and its secure credential store) and the app-lifecycle plugin; with the
+// push option also the push-notification plugin.
 //
 //   await installBridge(page, { biometry: 1 });   // before page.goto
 //   await page.goto('/');
 //   await pressBack(page);                          // the phone's back button
 //   await setAppActive(page, false);                // app goes to the background
 //   expect(await bridgeCalls(page, 'App', 'minimizeApp')).toHaveLength(1);
+//
+//   await installBridge(page, { push: { permission: 'prompt', answer: 'granted' } });
+//   await pushTap(page, { open: 'tx', txId: 'tx-1' });   // the client taps a notification
+//   await pushReceive(page, { title: 'Payment received' }); // one arrives while the app is open
 //
 // Stored credentials survive reloads of the page (a cold start of the app), like a keychain.
 import type { Page } from '@playwright/test';
@@ -19,6 +24,21 @@ export interface BridgeOptions {
   verify?: boolean;
   /** Whether setCredentials succeeds (default true). */
   canStore?: boolean;
+  /** The push-notification plugin; without this option the bridge has none. */
+  push?: PushOptions | null;
+}
+
+export interface PushOptions {
+  /** What checkPermissions reports: "prompt" (default), "prompt-with-rationale", "granted", "denied". */
+  permission?: string;
+  /** What requestPermissions answers (default "granted"); the permission then takes that value. */
+  answer?: string;
+  /** The token that register delivers through the registration event (default "fcm-e2e-token"). */
+  token?: string;
+  /** When set, register delivers this registration error instead of a token. */
+  registerError?: string;
+  /** Whether checkPermissions throws (default false). */
+  checkFails?: boolean;
 }
 
 export interface BridgeCall {
@@ -39,6 +59,7 @@ export async function installBridge(page: Page, options: BridgeOptions = {}): Pr
     biometry: options.biometry === undefined ? 1 : options.biometry,
     verify: options.verify ?? true,
     canStore: options.canStore ?? true,
+    push: options.push ? { permission: 'prompt', answer: 'granted', token: 'fcm-e2e-token', ...options.push } : null,
   };
   await page.addInitScript((o: Required<BridgeOptions>) => {
     const CRED_KEY = '__fakeBridgeCredentials';
@@ -53,6 +74,19 @@ export async function installBridge(page: Page, options: BridgeOptions = {}): Pr
     };
     const record = (plugin: string, method: string, args: unknown): void => {
       shared.calls.push({ plugin, method, args: args === undefined ? null : JSON.parse(JSON.stringify(args)) });
+    };
+    const addListener = (plugin: string) =>
+      async function (event: string, fn: (data: unknown) => void) {
+        record(plugin, 'addListener', { event });
+        (listeners[event] ||= []).push(fn);
+        return {
+          remove: async () => {
+            listeners[event] = (listeners[event] || []).filter((f) => f !== fn);
+          },
+        };
+      };
+    const fire = (event: string, data: unknown): void => {
+      for (const fn of listeners[event] || []) fn(data);
     };
     const NativeBiometric = {
       async isAvailable(args: unknown) {
@@ -85,15 +119,7 @@ export async function installBridge(page: Page, options: BridgeOptions = {}): Pr
       },
     };
     const App = {
-      async addListener(event: string, fn: (data: unknown) => void) {
-        record('App', 'addListener', { event });
-        (listeners[event] ||= []).push(fn);
-        return {
-          remove: async () => {
-            listeners[event] = (listeners[event] || []).filter((f) => f !== fn);
-          },
-        };
-      },
+      addListener: addListener('App'),
       async minimizeApp() {
         record('App', 'minimizeApp', null);
       },
@@ -101,17 +127,38 @@ export async function installBridge(page: Page, options: BridgeOptions = {}): Pr
         record('App', 'exitApp', null);
       },
     };
+    const pushOpts = (): PushOptions => shared.opts.push ?? {};
+    const PushNotifications = {
+      addListener: addListener('PushNotifications'),
+      async checkPermissions() {
+        record('PushNotifications', 'checkPermissions', null);
+        if (pushOpts().checkFails) throw new Error('Permission query failed');
+        return { receive: pushOpts().permission };
+      },
+      async requestPermissions() {
+        record('PushNotifications', 'requestPermissions', null);
+        const o = pushOpts();
+        if (o.permission === 'prompt' || o.permission === 'prompt-with-rationale') o.permission = o.answer;
+        return { receive: o.permission };
+      },
+      async register() {
+        record('PushNotifications', 'register', null);
+        const o = pushOpts();
+        // The token arrives as an event after the call has returned, as on a phone.
+        void Promise.resolve().then(() =>
+          o.registerError ? fire('registrationError', { error: o.registerError }) : fire('registration', { value: o.token }),
+        );
+      },
+      async createChannel(args: unknown) {
+        record('PushNotifications', 'createChannel', args);
+      },
+    };
     (window as unknown as Record<string, unknown>).Capacitor = {
       isNativePlatform: () => true,
       getPlatform: () => shared.opts.platform,
-      Plugins: { NativeBiometric, App },
+      Plugins: shared.opts.push ? { NativeBiometric, App, PushNotifications } : { NativeBiometric, App },
     };
-    (window as unknown as Record<string, unknown>).__fakeBridge = {
-      shared,
-      fire(event: string, data: unknown) {
-        for (const fn of listeners[event] || []) fn(data);
-      },
-    };
+    (window as unknown as Record<string, unknown>).__fakeBridge = { shared, fire };
   }, opts);
 }
 
@@ -136,4 +183,18 @@ export async function pressBack(page: Page): Promise<void> {
 /** Reports the app going to the background (false) or coming back (true). */
 export async function setAppActive(page: Page, isActive: boolean): Promise<void> {
   await page.evaluate((a) => (window as unknown as { __fakeBridge: { fire(e: string, d: unknown): void } }).__fakeBridge.fire('appStateChange', { isActive: a }), isActive);
+}
+
+async function fireEvent(page: Page, event: string, data: unknown): Promise<void> {
+  await page.evaluate(([e, d]) => (window as unknown as { __fakeBridge: { fire(e: string, d: unknown): void } }).__fakeBridge.fire(e as string, d), [event, data] as const);
+}
+
+/** The client taps a push notification carrying this data. */
+export async function pushTap(page: Page, data: Record<string, unknown>): Promise<void> {
+  await fireEvent(page, 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id: 'n-1', data } });
+}
+
+/** A push notification arrives while the app is open. */
+export async function pushReceive(page: Page, notification: { title?: string; body?: string; data?: Record<string, unknown> }): Promise<void> {
+  await fireEvent(page, 'pushNotificationReceived', { id: 'n-2', ...notification });
 }

@@ -9,6 +9,7 @@ import type { Account, Profile } from '../../shared';
 import { localStore } from '../../platform';
 import { html, type SafeHtml } from '../html';
 import { lockBioOn, startPinSetup, toggleBiometrics } from '../lock';
+import { openPushInfo, renderPushState } from '../push';
 import { byId, errorText, logout, registerActions, registerRenderer, state, toast, VERIFIED, withBusy } from '../shell';
 import { drawRegion } from '../widgets/region';
 import '../password-toggle';
@@ -32,11 +33,6 @@ export const KYC_LABEL: Readonly<Record<string, string>> = {
 const DELETION_QUESTION =
   'Request to close your Quorrant account? Our team will contact you to transfer any remaining balance.';
 const DELETION_MESSAGE_DELAY_MS = 300;
-
-// This build registers no phone for push notifications, so every phone is in the state of one
-// without the push plugin.
-const PUSH_STATE = 'Only in the installed app';
-const PUSH_INFO = 'Push notifications work in the installed app.';
 
 type Tone = 'ok' | 'warn';
 
@@ -96,11 +92,6 @@ export function isDark(): boolean {
   return document.documentElement.getAttribute('data-theme') === 'dark';
 }
 
-export function renderPushState(): void {
-  const el = byId('pushState');
-  if (el) el.textContent = PUSH_STATE;
-}
-
 export function renderProfile(): void {
   const p = state.profile;
   if (!p) return;
@@ -111,7 +102,7 @@ export function renderProfile(): void {
   setPill('tfaPill', p.twoFactorEnabled === true ? { text: 'Enabled', tone: 'ok' } : { text: 'Off', tone: 'warn' });
   // Read afresh: the switch follows what is stored, also after a change made on the lock's side.
   setSwitch('bioSwitch', lockBioOn());
-  renderPushState();
+  void renderPushState();
 }
 
 export function toggleTheme(): void {
@@ -137,17 +128,12 @@ export async function askDeletion(): Promise<void> {
   });
 }
 
-function openPushInfo(): void {
-  renderPushState();
-  window.alert(PUSH_INFO);
-}
-
 registerRenderer('profile', renderProfile);
 registerActions({
   toggleTheme: () => toggleTheme(),
   askDeletion: () => askDeletion(),
   toggleBiometrics: (el) => withBusy(el, () => toggleBiometrics()),
   changePin: () => startPinSetup(true),
-  openPushInfo: () => openPushInfo(),
+  openPushInfo: (el) => withBusy(el, () => openPushInfo()),
   signOut: (el) => withBusy(el, () => logout()),
 });
