@@ -2,7 +2,7 @@
 // and the Profile row in a plain browser.
 import { expect, type Page } from './fixtures';
 import { enterRemoteHome, remoteTest as test, signInWith, startRemote } from './app';
-import { bridgeCalls, installBridge, pushReceive, pushTap, setAppActive, type PushOptions } from './bridge';
+import { bridgeCalls, installBridge, pushReceive, pushTap, setAppActive, setBridge, type PushOptions } from './bridge';
 import { enterHome } from './home-setup';
 import { SEED_PASSWORD, SEED_TOTP_SECRET, totpCode, type Backend } from '../fixtures/backend';
 
@@ -77,7 +77,7 @@ test.describe('registration', () => {
     await expect(page.locator('#pushState')).toHaveText('Activado');
   });
 
-  test('permission refused: nothing registered, the label is Off and the item points to the phone settings', async ({ page, backend }) => {
+  test('permission refused: nothing registered, the item points to the phone settings, and asks again where the system allows', async ({ page, backend }) => {
     const seen = dialogs(page);
     await enterWithPush(page, backend, { permission: 'prompt', answer: 'denied' });
     await page.clock.runFor(PUSH_DELAY_MS);
@@ -92,6 +92,13 @@ test.describe('registration', () => {
     expect(await bridgeCalls(page, 'PushNotifications', 'register')).toHaveLength(0);
     expect(deviceRequests(backend)).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('quorrant_push_token'))).toBeNull();
+
+    // Where the system may ask again, the item asks; granted, the phone registers without any alert.
+    await setBridge(page, { push: { permission: 'prompt-with-rationale', answer: 'granted', token: TOKEN } });
+    await page.getByRole('button', { name: /Notifications/ }).click();
+    await expect.poll(() => deviceRequests(backend)).toEqual([{ platform: 'android', token: TOKEN, lang: 'en' }]);
+    await expect(page.locator('#pushState')).toHaveText('On');
+    expect(seen).toEqual([SETTINGS_ALERT]);
   });
 
   test('a registration error is shown with the registering note; the label says Not registered', async ({ page, backend }) => {
