@@ -10,6 +10,7 @@ import { QuorrantDocs } from './docs';
 import './app/styles/index.css';
 import { authView, handleBack, refresh, runStart, state, wireRegion, type AuthViewId } from './app/shell';
 import { onPluginEvent } from './platform';
+import { guardDoubleTaps } from './app/double-tap';
 import { renderAuth } from './app/signin';
 import { lockAtStart } from './app/lock';
 import './app/welcome';
@@ -42,6 +43,7 @@ function tablesIn(): Promise<void> {
 function start(): void {
   // 1. Listeners: one delegated set per region (taps before the screens are in are held).
   for (const id of ['auth', 'app', 'sheets', 'lockScreen', 'termsOv', 'npOv']) wireRegion(document.getElementById(id));
+  guardDoubleTaps();
   void onPluginEvent('App', 'backButton', () => handleBack());
   // The welcome view is on screen from the page's own markup and stays English. What comes next
   // needs the screens, and it is translated (the demo strip, the app a held token enters, the

@@ -1,6 +1,7 @@
 // The sheet stack. Sheets and the backdrop live in one layer (#sheets) that forms its own
 // stacking context, so their levels may climb without bound and still never cover the toast,
 // the lock screen or the overlays.
+import { noteSheetClosed } from './double-tap';
 import { state } from './state';
 
 // Where the focus was before each sheet opened, so closing it can give the focus back.
@@ -53,6 +54,7 @@ function hide(id: string): void {
     el.classList.remove('open');
   }
   if (id === 'chatSheet') state.openThreadId = null;
+  if (state.sheetStack.length === 0) noteSheetClosed();
   const back = returnFocus.get(id);
   returnFocus.delete(id);
   if (back && back.isConnected && !back.closest('[hidden]')) back.focus({ preventScroll: true });

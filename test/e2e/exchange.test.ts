@@ -95,6 +95,27 @@ test.describe('exchange between own accounts', () => {
     await page.screenshot({ path: `${SHOTS}/exchange-activity.png` });
   });
 
+  test('a double tap on the confirm button books once and its second tap reaches nothing beneath', async ({ page }) => {
+    await enterHome(page, 'business');
+    await openExchange(page);
+    await page.locator('#fxAmt').pressSequentially('1000');
+    const s = summary(page);
+    await expect(s.confirm).toBeEnabled();
+    // The button lies over the tab bar's send button.
+    await s.confirm.dblclick();
+    await expect(page.locator('#toast')).toHaveText('Exchanged €1,000.00 → $1,079.58');
+    await expect(page.locator('#fxSheet')).toBeHidden();
+    await expect(page.locator('#sendSheet')).toBeHidden();
+    const legs = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('quorrant_gateway_demo_v1')!).transactions.filter((t: { type: string }) => t.type === 'exchange').length,
+    );
+    expect(legs).toBe(2);
+    // A tap of its own there, a moment later, opens the send sheet as ever.
+    await page.waitForTimeout(600);
+    await page.locator('#tabBar').getByRole('button', { name: 'Send money' }).click();
+    await expect(page.locator('#sendSheet')).toBeVisible();
+  });
+
   test('checks before a quote: same currency, above the balance, a field cleared in time, cents and swap', async ({ page }) => {
     await page.clock.install();
     await enterHome(page, 'business', (_db, client) => {
