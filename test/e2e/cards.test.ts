@@ -89,6 +89,20 @@ test.describe('cards tab', () => {
     await page.screenshot({ path: `${SHOTS}/cards-dark.png` });
   });
 
+  test('a long holder name is cut short and leaves the tag and the badge on the card', async ({ page }) => {
+    await enterHome(page, 'business');
+    await openCards(page);
+    const face = body(page).locator('.cface');
+    const inside = (sel: string) =>
+      face.evaluate((card, s) => {
+        const c = card.getBoundingClientRect();
+        const b = card.querySelector(s)!.getBoundingClientRect();
+        return b.left >= c.left && b.right <= c.right;
+      }, sel);
+    for (const sel of ['.cface-tag', '.cface-badge', '.cface-holder']) expect(await inside(sel), sel).toBe(true);
+    await expect(face.locator('.cface-holder')).toHaveCSS('text-overflow', 'ellipsis');
+  });
+
   test('switched on with cards: faces, frozen look, limits, reveal masked again after 30 s', async ({ page }) => {
     await page.clock.install();
     await enterHome(page, 'business');
@@ -199,6 +213,8 @@ test.describe('invest', () => {
     await expect(sheet.locator('.inv-daily')).toHaveText('0.58 EUR');
     await expect(sheet.locator('.inv-step dt')).toHaveText(['1 · Move money to Invest', '2 · Earn every day', '3 · Daily earnings']);
     await expect(sheet.locator('.inv-risk')).toHaveText(/^Investing involves risk\./);
+    const close = await sheet.getByRole('button', { name: 'Close' }).boundingBox();
+    expect(Math.min(close!.width, close!.height)).toBeGreaterThanOrEqual(44);
     await page.waitForTimeout(300); // the sheet's rise animation
     await page.screenshot({ path: `${SHOTS}/cards-invest-light.png` });
 
