@@ -7,13 +7,39 @@ import { setLanguage, untranslatedTexts, type CheckLang } from './untranslated';
 
 const PIN = '482915';
 
-/** Collects the English left on screen under a name per place, so one run shows every gap. */
+/**
+ * Buttons, badges and the demo strip whose text a longer language pushes off the screen or out of
+ * the box that cuts it (a scroller's content may lie outside: it scrolls).
+ */
+function spilledTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const width = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > width) out.push('the page is wider than the screen');
+    const strip = document.getElementById('demoStrip');
+    if (strip && !strip.hidden && strip.scrollHeight > strip.clientHeight + 1) out.push(`demo strip: ${strip.textContent}`);
+    for (const el of document.querySelectorAll<HTMLElement>('button, .pill, [class*="badge"], [class*="tag"]')) {
+      const box = el.getBoundingClientRect();
+      if (!box.width || el.closest('[hidden]')) continue;
+      let clip = el.parentElement;
+      while (clip && clip !== document.body && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+      if (clip && clip !== document.body && /auto|scroll/.test(getComputedStyle(clip).overflowX)) continue;
+      const edge = clip && clip !== document.body ? clip.getBoundingClientRect() : { left: 0, right: width };
+      if (box.left < edge.left - 1 || box.right > edge.right + 1) out.push((el.textContent ?? '').trim() || el.className);
+    }
+    return out;
+  });
+}
+
+/** Collects the English, and the texts that do not fit, left on screen under a name per place. */
 function collector(page: Page) {
   const left: Record<string, string[]> = {};
   return {
     async check(what: string, data?: string[]): Promise<void> {
       const found = await untranslatedTexts(page, { data });
       if (found.length) left[what] = found;
+      const spilled = await spilledTexts(page);
+      if (spilled.length) left[`${what}, not fitting`] = spilled;
     },
     left,
   };
