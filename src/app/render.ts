@@ -12,7 +12,8 @@ const renderers = new Map<string, Renderer>();
 /**
  * Registers the function that redraws one part of the page from the shared state. Known names
  * are "home", "activity", "cards", "support", "profile", "badge" (unread count), "chat" (called
- * only while the chat sheet shows a conversation) and "account" (only while acctSheet is open).
+ * only while the chat sheet shows a conversation), "account" (only while acctSheet is open) and
+ * "cards" (only while the Cards tab is on view; going to it draws it).
  */
 export function registerRenderer(name: string, fn: Renderer): void {
   renderers.set(name, fn);
@@ -25,6 +26,9 @@ function isOpen(id: string): boolean {
 function shouldDraw(name: string): boolean {
   if (name === 'chat') return isOpen('chatSheet') && !!state.openThreadId;
   if (name === 'account') return isOpen('acctSheet');
+  // The Cards tab asks the adapter for the card programme; it is drawn when shown (go) and kept
+  // current while it is the screen on view.
+  if (name === 'cards') return state.current === 'cards';
   return true;
 }
 
