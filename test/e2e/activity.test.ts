@@ -76,7 +76,7 @@ test.describe('transactions in rows and sheets', () => {
     await enterHome(page, 'private', (db, c) => {
       db.transactions.unshift(
         tx(c.id, { id: 'tx-in', type: 'receive', direction: 'in', amount: 500, fee: { percentage: 2.55, fixed: 6, total: 18.75 }, netAmount: 481.25, counterparty: { name: 'Client Ltd' } }),
-        tx(c.id, { id: 'tx-in-wait', type: 'receive', direction: 'in', amount: 70, status: 'processing', description: 'Refund', counterparty: undefined }),
+        tx(c.id, { id: 'tx-in-wait', type: 'receive', direction: 'in', amount: 70, status: 'processing', description: 'Refund', counterparty: undefined, requestedAt: new Date(Date.now() - 60_000).toISOString() }),
       );
     });
     const first = page.locator('#homeRecent .tx-row').first();

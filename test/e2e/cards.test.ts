@@ -213,9 +213,10 @@ test.describe('invest', () => {
     await expect(sheet.locator('.inv-daily')).toHaveText('0.58 EUR');
     await expect(sheet.locator('.inv-step dt')).toHaveText(['1 · Move money to Invest', '2 · Earn every day', '3 · Daily earnings']);
     await expect(sheet.locator('.inv-risk')).toHaveText(/^Investing involves risk\./);
+    // Measured once the sheet's rise animation has ended.
+    await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     const close = await sheet.getByRole('button', { name: 'Close' }).boundingBox();
     expect(Math.min(close!.width, close!.height)).toBeGreaterThanOrEqual(44);
-    await page.waitForTimeout(300); // the sheet's rise animation
     await page.screenshot({ path: `${SHOTS}/cards-invest-light.png` });
 
     await sheet.getByRole('button', { name: "Notify me when it's available" }).click();
