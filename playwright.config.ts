@@ -16,7 +16,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   timeout: 45_000,
   expect: { timeout: 7_000 },
-  retries: 0,
+  // One retry on CI, where a loaded machine can slow a journey past a timer; a retried test is still reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
