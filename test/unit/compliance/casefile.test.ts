@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fixClock } from '../fixed-clock';
 import {
   GW_DOC_DEFS, GW_PHASE_DEFS, GW_SUMSUB_DOC_MAP_ENTITY, GW_SUMSUB_DOC_MAP_INDIVIDUAL, gwAddYears,
   gwBlankRiskAssessment, gwCreateBlankClient, gwDemoSumsubProfile, gwNextCaseRef, gwNextEvalDate,
 } from '../../../src/compliance';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 5, 15, 12));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fixClock(new Date(2026, 5, 15, 12));
 
 const db = (...refs: unknown[]) => ({ clients: refs.map((caseRef) => ({ caseRef })) }) as never;
 

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fixClock } from '../fixed-clock';
 import {
   GW_ASSESSMENT_FIELDS, GW_PROGRAM_FIELDS, RA_ASSESSMENT_FIELDS, RA_QUESTIONNAIRE_FIELDS, RA_SCALE,
   computeRiskAssessment, gwComputeRiskAssessment, gwEstablishmentBand, gwMonthsBetween, gwQuestionnaireFields,
@@ -6,13 +7,7 @@ import {
 import type { QuestionnaireField } from '../../../src/compliance';
 
 // 15 June 2026, local noon: every date age below is counted from here.
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 5, 15, 12));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fixClock(new Date(2026, 5, 15, 12));
 
 const RECENT_POLICY = { a_policy_update: '2026-01-10' };
 const ids = (fields: readonly QuestionnaireField[], pick: (f: QuestionnaireField) => boolean): string[] => fields.filter(pick).map((f) => f.id);

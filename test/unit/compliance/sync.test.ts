@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fixClock } from '../fixed-clock';
 import { gwSyncCompliance, gwSyncComplianceClient } from '../../../src/compliance';
 import type { Client, Database } from '../../../src/shared';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-06-15T12:00:00.000Z'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fixClock(new Date('2026-06-15T12:00:00.000Z'));
 
 function client(over: Partial<Client> = {}): Client {
   return {

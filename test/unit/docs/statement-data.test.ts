@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fixClock } from '../fixed-clock';
 import { QuorrantDocs, statementData } from '../../../src/docs';
 import { gwSeed, type Transaction } from '../../../src/shared';
 import { allText, readPdf } from './pdf-text';
 import { account, profile, tx } from './fixtures';
 
 describe('statement from the demo seed', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-05-20T10:00:00.000Z'));
-  });
-  afterEach(() => vi.useRealTimers());
+  fixClock(new Date('2026-05-20T10:00:00.000Z'));
 
   function business() {
     const db = gwSeed();
