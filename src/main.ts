@@ -8,14 +8,14 @@ import { QuorrantAPI } from './api';
 import { QuorrantDocs } from './docs';
 
 import './app/styles/index.css';
-import { authView, handleBack, refresh, runStart, state, wireRegion, type AuthViewId } from './app/shell';
+import { authView, handleBack, refresh, runStart, state, wireRegion, type AuthViewId } from './app/core/shell';
 import { onPluginEvent } from './platform';
-import { guardDoubleTaps } from './app/double-tap';
-import { renderAuth } from './app/signin';
-import { lockAtStart } from './app/lock';
-import './app/welcome';
-import './app/select';
-import { loadScreens } from './app/screens-load';
+import { guardDoubleTaps } from './app/core/double-tap';
+import { renderAuth } from './app/features/signin/signin';
+import { lockAtStart } from './app/features/lock/lock';
+import './app/features/welcome/welcome';
+import './app/ui/picker';
+import { loadScreens } from './app/core/screens-load';
 
 declare global {
   interface Window {

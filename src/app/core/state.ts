@@ -1,0 +1,51 @@
+// The page state that every screen shares. Screens read it; the shell and the refresh cycle write it.
+import type { Profile, Transaction } from '../../shared';
+import type { ThreadEntry } from '../../api';
+
+export type ScreenName = 'home' | 'activity' | 'cards' | 'support' | 'profile';
+
+export const SCREENS: readonly ScreenName[] = ['home', 'activity', 'cards', 'support', 'profile'];
+
+export interface ShellState {
+  /** The signed-in client, or null when signed out. */
+  profile: Profile | null;
+  txs: Transaction[];
+  threads: ThreadEntry[];
+  current: ScreenName;
+  actFilter: 'all' | 'in' | 'out' | 'processing';
+  /** "all" or an account id. */
+  actAccount: string;
+  /** The conversation shown in the chat sheet. */
+  openThreadId: string | null;
+  /** Balances and amounts blurred (the page-wide class "masked"). */
+  masked: boolean;
+  /** What the send-money form has collected so far. */
+  draft: Record<string, unknown>;
+  /** Open sheets, oldest first. */
+  sheetStack: string[];
+  /** Stacking level of the top sheet; grows by two with every sheet opened on top. */
+  topLevel: number;
+  /** Client type remembered for the registration screens. */
+  regType: string | null;
+  /** The registration step shown, 1 to 5. */
+  regStepN: number;
+  /** Grows at every sign-out, so an answer that arrives afterwards is dropped. */
+  sessionGen: number;
+}
+
+export const state: ShellState = {
+  profile: null,
+  txs: [],
+  threads: [],
+  current: 'home',
+  actFilter: 'all',
+  actAccount: 'all',
+  openThreadId: null,
+  masked: false,
+  draft: {},
+  sheetStack: [],
+  topLevel: 0,
+  regType: null,
+  regStepN: 1,
+  sessionGen: 0,
+};

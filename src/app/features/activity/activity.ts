@@ -1,0 +1,179 @@
+// The Activity screen: account chips, the kind filter and every matching transaction by day.
+// Other screens set state.actAccount (an account id or a currency code) and state.actFilter, then
+// go('activity') and renderPart('activity').
+//
+// A long list is drawn in slices: the first slice at once, the next ones as the end of the list
+// comes near, so that neither a refresh nor a filter change blocks the page.
+import type { Transaction } from '../../../shared';
+import { gwAccountName, gwFindAccount, gwTxInAccount } from '../../../shared';
+import { html, setHtml, type SafeHtml } from '../../core/html';
+import { byId, registerActions, registerRenderer, state, type ShellState } from '../../core/shell';
+import { dayKey, dayLabel } from '../../ui/dates';
+import { drawRegion } from '../../ui/region';
+import { txRow } from '../../ui/tx-row';
+import '../../styles/activity.css';
+
+type Filter = ShellState['actFilter'];
+const FILTERS: readonly Filter[] = ['all', 'in', 'out', 'processing'];
+
+/** Entries (day headings and rows) drawn per slice. */
+const SLICE = 30;
+
+export type Entry = { day: string; label: string } | { tx: Transaction };
+
+/** Keeps the transactions of the kind filter: "processing" stands for every waiting state. */
+export function byKind(txs: readonly Transaction[], f: Filter): Transaction[] {
+  if (f === 'in' || f === 'out') return txs.filter((t) => t.direction === f);
+  if (f === 'processing') return txs.filter((t) => t.status === 'processing' || t.status === 'pending');
+  return [...txs];
+}
+
+/**
+ * Day headings and rows in the list's order: transactions are grouped by the local calendar day
+ * of requestedAt, groups in the order of their first transaction.
+ */
+export function dayEntries(txs: readonly Transaction[], now: Date = new Date()): Entry[] {
+  const groups = new Map<string, Transaction[]>();
+  for (const t of txs) {
+    const key = dayKey(t.requestedAt);
+    const g = groups.get(key);
+    if (g) g.push(t);
+    else groups.set(key, [t]);
+  }
+  const out: Entry[] = [];
+  for (const [day, list] of groups) {
+    out.push({ day, label: dayLabel(list[0]!.requestedAt, now) });
+    for (const tx of list) out.push({ tx });
+  }
+  return out;
+}
+
+let entries: Entry[] = [];
+let shown = 0;
+let listKey = '';
+let observer: IntersectionObserver | null = null;
+
+function entryHtml(e: Entry): SafeHtml {
+  return 'tx' in e ? txRow(e.tx) : html`<h2 class="day-h">${e.label}</h2>`;
+}
+
+function sliceHtml(from: number, to: number): SafeHtml {
+  return html`${entries.slice(from, to).map(entryHtml)}`;
+}
+
+/** The list's slices, each a region of its own, then the end marker while more is to come. */
+function parts(list: HTMLElement): HTMLElement[] {
+  return [...list.children].filter((el): el is HTMLElement => el instanceof HTMLElement && el.classList.contains('act-part'));
+}
+
+function watchEnd(end: Element | null): void {
+  observer?.disconnect();
+  if (!end || typeof IntersectionObserver !== 'function') return;
+  observer = new IntersectionObserver(
+    (seen) => {
+      if (seen.some((s) => s.isIntersecting)) drawMore();
+    },
+    { rootMargin: '1200px 0px' },
+  );
+  observer.observe(end);
+}
+
+/**
+ * Draws the slices up to `shown`; each is redrawn only when its own markup changed, so a live
+ * update of a long, scrolled list touches only the slices whose transactions changed.
+ */
+function drawSlices(list: HTMLElement): void {
+  const have = parts(list);
+  const count = Math.ceil(shown / SLICE);
+  for (let i = 0; i < count; i++) {
+    let part = have[i];
+    if (!part) {
+      part = document.createElement('div');
+      part.className = 'act-part';
+      list.append(part);
+    }
+    drawRegion(part, sliceHtml(i * SLICE, Math.min(shown, (i + 1) * SLICE)));
+  }
+  for (const extra of have.slice(count)) extra.remove();
+  let end = list.querySelector(':scope > .act-end');
+  if (shown < entries.length) {
+    if (!end) {
+      end = document.createElement('div');
+      end.className = 'act-end';
+      end.setAttribute('aria-hidden', 'true');
+    }
+    list.append(end);
+    watchEnd(end);
+  } else {
+    end?.remove();
+    observer?.disconnect();
+  }
+}
+
+/** Adds the next slice as the end of the list comes near. */
+function drawMore(): void {
+  const list = byId('actList');
+  if (!list || shown >= entries.length) return;
+  shown = Math.min(entries.length, shown + SLICE);
+  drawSlices(list);
+}
+
+function drawList(): void {
+  const list = byId('actList');
+  if (!list) return;
+  const empty = list.querySelector(':scope > .list-empty');
+  if (!entries.length) {
+    observer?.disconnect();
+    if (!empty) setHtml(list, html`<p class="list-empty">Nothing here yet.</p>`);
+    return;
+  }
+  empty?.remove();
+  drawSlices(list);
+}
+
+export function renderActivity(): void {
+  const p = state.profile;
+  if (!p) return;
+  const accounts = p.accounts ?? [];
+  if (state.actAccount !== 'all') {
+    const found = gwFindAccount(accounts, state.actAccount);
+    state.actAccount = found ? found.id : 'all';
+  }
+  if (!FILTERS.includes(state.actFilter)) state.actFilter = 'all';
+  const acc = accounts.find((a) => a.id === state.actAccount);
+
+  drawRegion(
+    byId('actAccChips'),
+    html`${[{ key: 'all', name: 'All accounts' }, ...accounts.map((a) => ({ key: a.id, name: gwAccountName(accounts, a) }))].map(
+      (c) => html`<button type="button" class="chip${c.key === state.actAccount ? ' on' : ''}" data-act="actAccount" data-key="${c.key}" aria-pressed="${String(c.key === state.actAccount)}">${c.name}</button>`,
+    )}`,
+  );
+  byId('actFilters')
+    ?.querySelectorAll<HTMLElement>('[data-f]')
+    .forEach((chip) => {
+      const on = chip.dataset.f === state.actFilter;
+      chip.classList.toggle('on', on);
+      chip.setAttribute('aria-pressed', String(on));
+    });
+
+  const mine = acc ? state.txs.filter((t) => gwTxInAccount(accounts, t, acc)) : state.txs;
+  entries = dayEntries(byKind(mine, state.actFilter));
+  // The same filters keep as many entries on screen as before, so a live update does not cut the list short.
+  const key = `${state.actAccount}|${state.actFilter}`;
+  shown = Math.min(entries.length, key === listKey ? Math.max(shown, SLICE) : SLICE);
+  listKey = key;
+  drawList();
+}
+
+registerRenderer('activity', renderActivity);
+registerActions({
+  actAccount: (el) => {
+    state.actAccount = el.dataset.key || 'all';
+    renderActivity();
+  },
+  actFilter: (el) => {
+    const f = el.dataset.f as Filter;
+    if (FILTERS.includes(f)) state.actFilter = f;
+    renderActivity();
+  },
+});

@@ -1,0 +1,52 @@
+// The fees sheet: the transfer fees of the client's tariff plans, one group per plan.
+//   openFees()   Profile "Fees"
+import { gwAccountName, gwClientFeeSchedule, gwFeeText, type Account, type FeeScheduleGroup, type FeeScheduleRow } from '../../../shared';
+import { gwLoad } from '../../../store';
+import { html, setHtml, type SafeHtml } from '../../core/html';
+import { byId, openSheet, registerActions, state } from '../../core/shell';
+import '../../styles/profile.css';
+
+const NOTE =
+  'Percentage of the amount plus a fixed fee per transfer. The exact fee of each payment is shown before you confirm it. For other fees or a personalised offer, contact support.';
+
+export function feeLabel(row: Pick<FeeScheduleRow, 'dir' | 'method'>): string {
+  return `${row.dir === 'out' ? 'Outgoing ' : 'Incoming '}${row.method} transfer`;
+}
+
+/** Fixed fees in the group's currency when it has exactly one, else in EUR. */
+export function groupCurrency(group: FeeScheduleGroup): string {
+  return group.currencies.length === 1 ? group.currencies[0]! : 'EUR';
+}
+
+function drawGroup(group: FeeScheduleGroup, all: readonly Account[], headed: boolean): SafeHtml {
+  const cur = groupCurrency(group);
+  return html`<section class="fee-group">
+    ${headed ? html`<h3 class="fee-h">${group.accounts.map((a) => gwAccountName(all, a)).join(' · ')}</h3>` : null}
+    <dl class="fee-rows">${group.rows.map(
+      (r) => html`<div class="fee-row"><dt>${feeLabel(r)}</dt><dd>${gwFeeText(r, cur)}</dd></div>`,
+    )}</dl>
+  </section>`;
+}
+
+export function openFees(): void {
+  const profile = state.profile;
+  if (!profile) return;
+  let groups: FeeScheduleGroup[];
+  try {
+    groups = gwClientFeeSchedule(profile, gwLoad());
+  } catch {
+    // Without the stored tariff table the built-in one prices the schedule.
+    groups = gwClientFeeSchedule(profile, null);
+  }
+  const accounts = profile.accounts ?? [];
+  setHtml(
+    byId('feesBody'),
+    html`${groups.length
+        ? groups.map((g) => drawGroup(g, accounts, groups.length >= 2))
+        : html`<p class="fee-none">Your fees will be shown here once your account is open.</p>`}
+      <p class="fee-note">${NOTE}</p>`,
+  );
+  openSheet('feesSheet');
+}
+
+registerActions({ openFees: () => openFees() });

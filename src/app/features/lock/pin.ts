@@ -1,0 +1,75 @@
+// Rules of the quick-access PIN: what counts as a usable PIN, how it is hashed, and the texts
+// that depend on counts or the kind of biometrics. No I/O apart from the hash.
+import { fnv1a32, sha256Hex, randomBytes } from '../../../platform';
+
+export const PIN_LENGTH = 6;
+export const MAX_WRONG_PINS = 5;
+/** Time in the background that is forgiven before the app locks. */
+export const LOCK_GRACE_MS = 3000;
+/** Default lock suppression, long enough for the file picker or the camera. */
+export const DEFAULT_SUPPRESS_MS = 300000;
+
+/** Six equal digits and the two straight runs are refused as new PINs. */
+export function isWeakPin(pin: string): boolean {
+  return /^(\d)\1{5}$/.test(pin) || pin === '123456' || pin === '654321';
+}
+
+/** The error after the given number of wrong PINs (1 to 4). */
+export function wrongPinMessage(wrong: number): string {
+  const left = MAX_WRONG_PINS - wrong;
+  return left === 1 ? 'Wrong PIN. 1 attempt left.' : `Wrong PIN. ${left} attempts left.`;
+}
+
+/** One key of a keypad applied to the typed PIN: "del" removes a digit, a seventh digit is ignored. */
+export function applyKey(typed: string, key: string): string {
+  if (key === 'del') return typed.slice(0, -1);
+  if (!/^\d$/.test(key) || typed.length >= PIN_LENGTH) return typed;
+  return typed + key;
+}
+
+/** The hash used where the web view has no SHA-256. */
+function fnv1a(text: string): string {
+  return 'f' + fnv1a32(text).toString(16);
+}
+
+function hasSubtle(): boolean {
+  try {
+    return typeof globalThis.crypto?.subtle?.digest === 'function';
+  } catch {
+    return false;
+  }
+}
+
+/** Hash of salt ":" PIN: SHA-256 as hex, or the FNV-1a form where SHA-256 is missing. */
+export async function pinHash(salt: string, pin: string): Promise<string> {
+  const text = `${salt}:${pin}`;
+  if (!hasSubtle()) return fnv1a(text);
+  try {
+    return await sha256Hex(text);
+  } catch {
+    return fnv1a(text);
+  }
+}
+
+/** Random base-36 text followed by the time in base 36. */
+export function newSalt(): string {
+  let rnd = '';
+  try {
+    for (const b of randomBytes(10)) rnd += (b % 36).toString(36);
+  } catch {
+    rnd = Math.random().toString(36).slice(2, 12);
+  }
+  return rnd + Date.now().toString(36);
+}
+
+/** The kind of biometrics for texts, from the plugin's biometry type code. */
+export function bioLabel(code: number | null | undefined): string {
+  if (code === 1 || code === 3) return 'fingerprint';
+  if (code === 2 || code === 4) return 'face';
+  return 'biometrics';
+}
+
+/** Whose PIN a configuration holds: the adapter's session key, ":" and the e-mail. */
+export function userKeyFor(sessionKey: string, email: string | null | undefined): string {
+  return `${sessionKey}:${email || ''}`;
+}

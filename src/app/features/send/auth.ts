@@ -1,0 +1,165 @@
+// Authorising a payment: biometrics when biometric unlock is on and the phone offers it, else the
+// 6-digit code of the authenticator app; then the payment itself and the done step.
+import { QuorrantAPI, type PaymentDetails } from '../../../api';
+import type { Transaction } from '../../../shared';
+import { setHtml } from '../../core/html';
+import { bioAvailable, bioLabel, lockBioOn } from '../lock/lock';
+import { bioPrompt, hasBioPlugin } from '../lock/bio';
+import { byId, closeSheets, errorText, money, refresh, withBusy } from '../../core/shell';
+import { openKyc } from '../verification/kyc';
+import { isSixDigits } from './rules';
+import { doneMarkup } from './view';
+import { draft, input, send, setText, showStepView } from './state';
+import { open2fa } from '../two-factor/tfa';
+
+const AUTO_BIO_MS = 350;
+const OTP_FOCUS_MS = 300;
+const SWITCH_FOCUS_MS = 150;
+const BIO_FALLBACK_MS = 900;
+const TFA_DELAY_MS = 600;
+const KYC_DELAY_MS = 900;
+
+const BIO_TEXTS: Record<string, { button: string; text: string }> = {
+  face: { button: 'Confirm with face', text: 'Confirm this payment with your face.' },
+  fingerprint: { button: 'Confirm with fingerprint', text: 'Confirm this payment with your fingerprint.' },
+  biometrics: { button: 'Confirm with biometrics', text: 'Confirm this payment with your fingerprint or face.' },
+};
+
+/** Counts the times step 4 was prepared, so a late biometrics answer for an earlier visit is dropped. */
+let authRun = 0;
+
+function later(ms: number, fn: () => unknown): void {
+  setTimeout(() => {
+    Promise.resolve()
+      .then(fn)
+      .catch(() => {});
+  }, ms);
+}
+
+function focusOtp(): void {
+  const el = input('sOtp');
+  // Only while the code panel is still the one on screen.
+  if (el && send.step === 4 && !byId('sOtpPanel')?.hidden) el.focus({ preventScroll: true });
+}
+
+/** Shows the biometric panel, the code panel, or (while the choice is made) neither. */
+function panels(show: 'bio' | 'otp' | 'none'): void {
+  const b = byId('sBioPanel');
+  const o = byId('sOtpPanel');
+  if (b) b.hidden = show !== 'bio';
+  if (o) o.hidden = show !== 'otp';
+}
+
+/** Runs every time step 4 shows: chooses the panel and clears both error lines. */
+export async function prepareAuthStep(): Promise<void> {
+  const run = ++authRun;
+  setText('sBioErr', '');
+  setText('sErr4', '');
+  const otp = input('sOtp');
+  if (otp) otp.value = '';
+  // Nothing shows until the choice is made, so the client never sees the wrong panel flash.
+  panels('none');
+  const kind = lockBioOn() ? await bioAvailable() : null;
+  if (run !== authRun || send.step !== 4) return;
+  if (kind !== null) {
+    const t = BIO_TEXTS[bioLabel(kind)] ?? BIO_TEXTS.biometrics!;
+    setText('sBioLabel', t.button);
+    setText('sBioText', t.text);
+    panels('bio');
+    later(AUTO_BIO_MS, () => {
+      if (run === authRun && send.step === 4 && !byId('sBioPanel')?.hidden) return sendWithBiometrics();
+    });
+  } else {
+    panels('otp');
+    later(OTP_FOCUS_MS, focusOtp);
+  }
+}
+
+/** "Use the authenticator code instead". */
+export function showOtpAuth(): void {
+  panels('otp');
+  later(SWITCH_FOCUS_MS, focusOtp);
+}
+
+function bioButton(enabled: boolean): void {
+  const btn = byId<HTMLButtonElement>('sBioBtn');
+  if (!btn) return;
+  btn.disabled = !enabled;
+  if (enabled) btn.removeAttribute('aria-busy');
+  else btn.setAttribute('aria-busy', 'true');
+}
+
+export async function sendWithBiometrics(): Promise<void> {
+  if (!hasBioPlugin() || send.bioPaying) return;
+  send.bioPaying = true;
+  bioButton(false);
+  setText('sBioErr', '');
+  try {
+    const d = draft();
+    const ok = await bioPrompt({ reason: 'Authorise payment', subtitle: `Pay ${money(d.amount, d.currency)} to ${d.name}`, cancel: 'Use code' });
+    if (!ok) return;
+    try {
+      await submitPayment({ auth: 'biometric' });
+    } catch (e) {
+      setText('sBioErr', errorText(e));
+      const code = (e as { code?: unknown }).code;
+      if (code === 'bio_missing' || code === 'bad_bio') later(BIO_FALLBACK_MS, showOtpAuth);
+    }
+  } finally {
+    send.bioPaying = false;
+    bioButton(true);
+  }
+}
+
+/** "Authorise payment" with the code typed. */
+export async function sendFinal(): Promise<void> {
+  const code = (input('sOtp')?.value ?? '').trim();
+  if (!isSixDigits(code)) {
+    setText('sErr4', 'Enter the 6-digit code.');
+    return;
+  }
+  setText('sErr4', '');
+  await withBusy('sBtn4', async () => {
+    try {
+      await submitPayment({ otp: code });
+    } catch (e) {
+      setText('sErr4', errorText(e));
+      const c = (e as { code?: unknown }).code;
+      if (c === 'needs_2fa') later(TFA_DELAY_MS, open2fa);
+      else if (c === 'kyc_required')
+        later(KYC_DELAY_MS, () => {
+          closeSheets();
+          return openKyc();
+        });
+    }
+  });
+}
+
+/** Sends the draft with the authorisation; on success shows the done step and refreshes. */
+export async function submitPayment(extra: Pick<PaymentDetails, 'otp' | 'auth'>): Promise<Transaction> {
+  const d = draft();
+  const request: PaymentDetails = {
+    currency: d.currency,
+    accountId: d.accountId,
+    amount: d.amount,
+    name: d.name,
+    addr1: d.addr1,
+    city: d.city,
+    country: d.country,
+    iban: d.iban,
+    bic: d.bic,
+    bankName: d.bankName,
+    bankCountry: d.bankCountry,
+    reason: d.reason,
+    ...(d.attachment ? { attachment: d.attachment } : {}),
+    ...extra,
+  };
+  const tx = await QuorrantAPI.sendPayment(request);
+  setHtml(byId('sDoneText'), doneMarkup(d));
+  const otp = input('sOtp');
+  if (otp) otp.value = '';
+  showStepView(5);
+  // The payment is made; a refresh that fails leaves the next live update to show it.
+  refresh().catch(() => {});
+  return tx;
+}

@@ -1,0 +1,150 @@
+// The chat sheet of one support conversation: its messages and the composer.
+//   openChat(id)   buttons elsewhere: <button data-act="openChat" data-id="…"> (the list, the
+//                  transaction sheet, a tapped notification)
+// A typed text is kept per conversation until it has been sent, so neither a failed send nor a
+// switch to another conversation loses it, and it never goes out in the wrong conversation.
+import { QuorrantAPI, type ThreadEntry } from '../../../api';
+import type { SupportMessage } from '../../../shared';
+import { html, type SafeHtml } from '../../core/html';
+import { byId, openSheet, registerActions, registerRenderer, renderPart, setBusy, state } from '../../core/shell';
+import { fmtTime } from '../../ui/dates';
+import { drawRegion } from '../../ui/region';
+import '../../styles/support.css';
+
+// A reader this close to the end follows new messages; one who scrolled further up stays put.
+const NEAR_END_PX = 40;
+
+const drafts = new Map<string, string>();
+let draftsGen = -1;
+let sending = false;
+
+// Texts typed in an earlier session are forgotten: the next client on this phone never sees them.
+function forgetOldDrafts(): void {
+  if (draftsGen === state.sessionGen) return;
+  drafts.clear();
+  draftsGen = state.sessionGen;
+}
+
+function openEntry(): ThreadEntry | undefined {
+  const id = state.openThreadId;
+  return id ? state.threads.find((e) => e.thread.id === id) : undefined;
+}
+
+function composer(): HTMLInputElement | null {
+  return byId<HTMLInputElement>('chatInput');
+}
+
+function bubble(m: SupportMessage): SafeHtml {
+  const mine = m.sender === 'client';
+  return html`<div class="msg ${mine ? 'msg-me' : 'msg-them'}"><span class="sr-only">${mine ? 'You:' : 'Quorrant:'}</span>
+    <p class="msg-text" data-no-i18n>${m.text}</p><time class="msg-time" datetime="${m.ts}">${fmtTime(m.ts)}</time></div>`;
+}
+
+/** Redraws the open conversation; scrolls to the end when asked or when the reader was there already. */
+export function renderChat(scroll = false): void {
+  const entry = openEntry();
+  if (!entry) return;
+  const title = byId('chatTitle');
+  if (title && title.textContent !== entry.thread.subject) title.textContent = entry.thread.subject;
+  const area = byId('chatMsgs');
+  if (!area) return;
+  const nearEnd = area.scrollHeight - area.scrollTop - area.clientHeight <= NEAR_END_PX;
+  drawRegion(
+    area,
+    entry.msgs.length
+      ? html`${entry.msgs.map(bubble)}`
+      : html`<p class="chat-empty">Write your first message below.</p>`,
+  );
+  if (scroll || nearEnd) area.scrollTop = area.scrollHeight;
+}
+
+/** Marks the conversation read, then shows it scrolled to its newest message. */
+export async function openChat(id: string | undefined): Promise<void> {
+  if (!id || !state.profile) return;
+  const gen = state.sessionGen;
+  const before = state.openThreadId;
+  state.openThreadId = id;
+  await QuorrantAPI.markThreadRead(id).catch(() => {});
+  // The new read mark lives in the profile; without it the conversation would still count as unread.
+  const profile = await QuorrantAPI.getProfile().catch(() => null);
+  if (gen !== state.sessionGen) return;
+  if (profile) state.profile = profile;
+  // Opened from a notification or right after creating it, the conversation may not be loaded yet.
+  if (!state.threads.some((e) => e.thread.id === id)) {
+    const threads = await QuorrantAPI.getThreads().catch(() => null);
+    if (gen !== state.sessionGen) return;
+    if (threads) state.threads = threads;
+  }
+  if (!state.threads.some((e) => e.thread.id === id)) {
+    // Nothing to show: the chat sheet keeps what it showed before, if anything.
+    if (state.openThreadId === id) state.openThreadId = state.sheetStack.includes('chatSheet') ? before : null;
+    renderPart('badge');
+    return;
+  }
+  state.openThreadId = id;
+  forgetOldDrafts();
+  const input = composer();
+  if (input) input.value = drafts.get(id) ?? '';
+  openSheet('chatSheet');
+  // Drawn once the sheet shows, so that the message area has a height to scroll to its end.
+  renderChat(true);
+  renderPart('support');
+  renderPart('badge');
+}
+
+/** Puts a text that could not be sent back in front of whatever was typed since. */
+function keepDraft(id: string, text: string): void {
+  const since = drafts.get(id) ?? '';
+  const kept = since ? `${text} ${since}` : text;
+  drafts.set(id, kept);
+  const input = composer();
+  if (input && state.openThreadId === id) input.value = kept;
+}
+
+/** Sends the composer's text. A refusal keeps the text and is passed on (the action shows it). */
+export async function sendChat(): Promise<void> {
+  const input = composer();
+  const id = state.openThreadId;
+  const text = (input?.value ?? '').trim();
+  // One message at a time keeps their order; a text typed meanwhile waits in the composer.
+  if (!input || !id || !text || sending) return;
+  const gen = state.sessionGen;
+  sending = true;
+  setBusy(byId<HTMLButtonElement>('chatSend'), true);
+  input.value = '';
+  drafts.delete(id);
+  input.focus({ preventScroll: true });
+  try {
+    await QuorrantAPI.sendMessage(id, text);
+  } catch (e) {
+    if (gen === state.sessionGen) keepDraft(id, text);
+    throw e;
+  } finally {
+    sending = false;
+    setBusy(byId<HTMLButtonElement>('chatSend'), false);
+  }
+  // The message is stored; a failed reload only delays it until the next live update.
+  try {
+    const threads = await QuorrantAPI.getThreads();
+    const profile = await QuorrantAPI.getProfile();
+    if (gen !== state.sessionGen) return;
+    state.threads = threads;
+    if (profile) state.profile = profile;
+  } catch {
+    return;
+  }
+  if (state.openThreadId === id) renderChat(true);
+  renderPart('support');
+  renderPart('badge');
+}
+
+registerRenderer('chat', () => renderChat(false));
+
+registerActions({
+  openChat: (el) => openChat(el.dataset.id),
+  sendChat: () => sendChat(),
+  chatDraft: (el) => {
+    const id = state.openThreadId;
+    if (id && el instanceof HTMLInputElement) drafts.set(id, el.value);
+  },
+});

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const api = vi.hoisted(() => ({
+  getProfile: vi.fn(),
+  getTransactions: vi.fn(async () => [{ id: 'tx-1' }]),
+  getThreads: vi.fn(async () => []),
+}));
+vi.mock('../../../../src/api', () => ({ QuorrantAPI: api }));
+
+const { provide, refresh, registerRenderer, state } = await import('../../../../src/app/core/shell');
+
+const logout = vi.fn(async () => {
+  state.sessionGen++;
+  state.profile = null;
+});
+provide({ logout });
+const drawn: string[] = [];
+registerRenderer('home', () => drawn.push('home'));
+registerRenderer('chat', () => drawn.push('chat'));
+
+beforeEach(() => {
+  state.profile = null;
+  state.txs = [];
+  state.sheetStack = [];
+  drawn.length = 0;
+  logout.mockClear();
+});
+
+describe('refresh', () => {
+  it('loads profile, transactions and threads and redraws; the chat only while it shows a thread', async () => {
+    api.getProfile.mockResolvedValueOnce({ id: 'cl-1', name: 'Lena' });
+    await refresh();
+    expect(state.profile).toEqual({ id: 'cl-1', name: 'Lena' });
+    expect(state.txs).toEqual([{ id: 'tx-1' }]);
+    expect(drawn).toEqual(['home']);
+    state.sheetStack = ['chatSheet'];
+    state.openThreadId = 'thr-1';
+    api.getProfile.mockResolvedValueOnce({ id: 'cl-1' });
+    await refresh();
+    expect(drawn).toEqual(['home', 'home', 'chat']);
+  });
+
+  it('signs out when the profile is gone', async () => {
+    api.getProfile.mockResolvedValueOnce(null);
+    await refresh();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(drawn).toEqual([]);
+  });
+
+  it('passes adapter failures on to the caller', async () => {
+    api.getProfile.mockRejectedValueOnce(new Error('Network error'));
+    await expect(refresh()).rejects.toThrow('Network error');
+  });
+
+  it('drops the answers of a refresh that a sign-out overtook', async () => {
+    let answer: (p: unknown) => void = () => {};
+    api.getProfile.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const running = refresh();
+    await logout();
+    answer({ id: 'cl-1' });
+    await running;
+    expect(state.profile).toBeNull();
+    expect(state.txs).toEqual([]);
+    expect(drawn).toEqual([]);
+  });
+});

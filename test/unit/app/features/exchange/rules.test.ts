@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { feeLabel, feeValue, fxAmount, fxCheck, rateSource, secondsLeft, validSeconds } from '../../../../../src/app/features/exchange/rules';
+import type { Account } from '../../../../../src/shared';
+
+const acc = (currency: string, balance: number): Account =>
+  ({ id: currency, currency, label: '', status: 'active', balance, iban: '', bic: '', bankName: '', bankAddress: '', rails: [] }) as Account;
+
+describe('before a quote', () => {
+  it.each([
+    ['12.345', 12.35],
+    ['100', 100],
+    ['', 0],
+    ['abc', 0],
+    ['1e3', 0],
+  ])('reads %j as %d', (text, value) => {
+    expect(fxAmount(text)).toBe(value);
+  });
+
+  const eur = acc('EUR', 1000);
+  const usd = acc('USD', 50);
+  it.each<[string, Account | undefined, Account | undefined, number, { ask: boolean; error?: string }]>([
+    ['two currencies, within the balance', eur, usd, 1000, { ask: true }],
+    ['a missing account stays silent', eur, undefined, 10, { ask: false, error: '' }],
+    ['one currency on both sides', eur, acc('EUR', 5), 10, { ask: false, error: 'Choose two accounts in different currencies.' }],
+    ['the same currency is named before a missing amount', eur, eur, 0, { ask: false, error: 'Choose two accounts in different currencies.' }],
+    ['no amount stays silent', eur, usd, 0, { ask: false, error: '' }],
+    ['a cent above the balance names the currency sold', eur, usd, 1000.01, { ask: false, error: 'Insufficient balance in the EUR account.' }],
+  ])('%s', (_name, from, to, amount, expected) => {
+    expect(fxCheck(from, to, amount)).toEqual(expected);
+  });
+});
+
+describe('a quote on screen', () => {
+  it.each([
+    [0.5, 5, 'Fee (0.5%)', '€5.00'],
+    [0, 0, 'Fee', 'Free'],
+    [1.25, 12.5, 'Fee (1.25%)', '€12.50'],
+  ])('fee %d %% of %d reads %s / %s', (feePct, fee, label, value) => {
+    expect(feeLabel({ feePct })).toBe(label);
+    expect(feeValue({ fee, from: 'EUR' })).toBe(value);
+  });
+
+  it.each([
+    [{ live: true, provider: 'demo' }, 'Live rate'],
+    [{ live: false, provider: 'demo' }, 'Indicative rate'],
+    [{ live: false, provider: 'ecb' }, 'ECB reference rate'],
+  ])('names the rate source of %j', (q, text) => {
+    expect(rateSource(q)).toBe(text);
+  });
+
+  it('counts whole seconds up and gives a quote without a lifetime 30 s', () => {
+    expect([secondsLeft(30_000, 0), secondsLeft(30_000, 100), secondsLeft(30_000, 29_001), secondsLeft(30_000, 30_000)]).toEqual([30, 30, 1, 0]);
+    expect([validSeconds({ expiresIn: 45 }), validSeconds({ expiresIn: 0 }), validSeconds({ expiresIn: NaN })]).toEqual([45, 30, 30]);
+  });
+});

@@ -1,0 +1,209 @@
+// @vitest-environment jsdom
+// The lock's decisions that the browser journeys do not reach: the Profile switch, the payment
+// enrolment prompt of remote mode, a PIN change keeping the settings, and one unlock at a time.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const shell = vi.hoisted(() => ({
+  state: { profile: null as Record<string, unknown> | null },
+  toast: vi.fn(),
+  openSheet: vi.fn(),
+  closeTop: vi.fn(),
+  topSheet: vi.fn(() => null as string | null),
+  isSheetOpen: vi.fn(() => false),
+  lockShown: vi.fn(() => false),
+  renderPart: vi.fn(),
+  refresh: vi.fn(async () => {}),
+  enterApp: vi.fn(async () => {}),
+  logout: vi.fn(async () => {}),
+  ensurePasswordChange: vi.fn(() => false),
+  registerActions: vi.fn(),
+  onStart: vi.fn(),
+}));
+const api = vi.hoisted(() => ({
+  isDemo: vi.fn(() => true),
+  sessionKey: vi.fn(() => 'demo:cl-1'),
+  sessionValue: vi.fn(() => 'cl-1'),
+  restoreSession: vi.fn(() => true),
+  bioEnroll: vi.fn(async () => ({ ok: true })),
+  bioForget: vi.fn(async () => {}),
+}));
+vi.mock('../../../../../src/app/core/shell', () => shell);
+vi.mock('../../../../../src/api', () => ({ QuorrantAPI: api }));
+
+import { pinSetupDigit, startPinSetup, toggleBiometrics, unlockSuccess } from '../../../../../src/app/features/lock/lock';
+import { LOCK_KEY, type LockConfig } from '../../../../../src/app/features/lock/config';
+import { pinHash } from '../../../../../src/app/features/lock/pin';
+
+const PROFILE = { id: 'cl-1', name: 'Helvetia Trade AG', email: 'ops@helvetia.test', twoFactorEnabled: true };
+
+function storeConfig(own: Partial<LockConfig> = {}): void {
+  const cfg: LockConfig = { userKey: 'demo:cl-1:ops@helvetia.test', clientId: 'cl-1', name: 'Helvetia Trade AG', pinHash: 'h', salt: 's', bio: false, ...own };
+  localStorage.setItem(LOCK_KEY, JSON.stringify(cfg));
+}
+const stored = (): LockConfig => JSON.parse(localStorage.getItem(LOCK_KEY)!);
+
+function bridge(opts: { native?: boolean; available?: boolean; verify?: boolean }): void {
+  (globalThis as Record<string, unknown>).Capacitor = {
+    isNativePlatform: () => opts.native ?? true,
+    Plugins: {
+      NativeBiometric: {
+        isAvailable: async () => ({ isAvailable: opts.available ?? true, biometryType: 1 }),
+        verifyIdentity: async () => {
+          if (opts.verify === false) throw new Error('cancelled');
+        },
+        setCredentials: async () => {},
+        getCredentials: async () => ({ password: 'cl-1' }),
+        deleteCredentials: async () => {},
+      },
+    },
+  };
+}
+
+async function type(pin: string): Promise<void> {
+  for (const d of pin) await pinSetupDigit(d);
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.clearAllMocks();
+  shell.state.profile = { ...PROFILE };
+  api.isDemo.mockReturnValue(true);
+  document.body.innerHTML = '<h2 id="pinTitle"></h2><p id="pinErr"></p><div id="pinDots"><i></i><i></i><i></i><i></i><i></i><i></i></div>';
+});
+afterEach(() => {
+  delete (globalThis as Record<string, unknown>).Capacitor;
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('the Profile switch for biometric unlock', () => {
+  it('without a PIN opens PIN set-up', async () => {
+    await toggleBiometrics();
+    expect(shell.openSheet).toHaveBeenCalledWith('pinSheet');
+    expect(document.getElementById('pinTitle')!.textContent).toBe('Create your PIN');
+  });
+
+  it('turns it off, forgets the payment credential and says so', async () => {
+    storeConfig({ bio: true });
+    await toggleBiometrics();
+    expect(stored().bio).toBe(false);
+    expect(api.bioForget).toHaveBeenCalledOnce();
+    expect(shell.renderPart).toHaveBeenCalledWith('profile');
+    expect(shell.toast).toHaveBeenLastCalledWith('Biometric unlock off');
+  });
+
+  it.each([
+    ['outside the installed app', null, 'Available in the installed app'],
+    ['inside it, with nothing set up on the phone', { native: true, available: false }, 'Set up fingerprint or face unlock in your phone settings first'],
+  ])('with no biometrics %s explains why', async (_name, b, text) => {
+    storeConfig();
+    if (b) bridge(b);
+    await toggleBiometrics();
+    expect(shell.toast).toHaveBeenLastCalledWith(text);
+    expect(stored().bio).toBe(false);
+  });
+
+  it('a cancelled prompt leaves it off', async () => {
+    storeConfig();
+    bridge({ verify: false });
+    await toggleBiometrics();
+    expect(shell.toast).toHaveBeenLastCalledWith('Biometric unlock not enabled');
+    expect(stored().bio).toBe(false);
+  });
+});
+
+describe('payment enrolment after turning biometric unlock on, remote mode', () => {
+  beforeEach(() => {
+    api.isDemo.mockReturnValue(false);
+    storeConfig();
+    bridge({});
+  });
+
+  it('enrols with the trimmed six-digit code', async () => {
+    vi.stubGlobal('prompt', vi.fn(() => ' 123456 '));
+    await toggleBiometrics();
+    expect(stored().bio).toBe(true);
+    expect(api.bioEnroll).toHaveBeenCalledWith('123456');
+    expect(shell.toast.mock.calls.map((c) => c[0])).toEqual(['Biometric unlock enabled', 'Payments can now be confirmed with biometrics']);
+  });
+
+  it.each([[null], [''], ['12345'], ['12345a']])('skips the enrolment for the answer %j', async (answer) => {
+    vi.stubGlobal('prompt', vi.fn(() => answer));
+    await toggleBiometrics();
+    expect(api.bioEnroll).not.toHaveBeenCalled();
+    expect(stored().bio).toBe(true);
+  });
+
+  it("shows the server's refusal as a toast", async () => {
+    vi.stubGlobal('prompt', vi.fn(() => '654321'));
+    api.bioEnroll.mockRejectedValueOnce(new Error('The 6-digit code is not correct.'));
+    await toggleBiometrics();
+    expect(shell.toast).toHaveBeenLastCalledWith('The 6-digit code is not correct.');
+  });
+
+  it('demo mode asks for no code', async () => {
+    api.isDemo.mockReturnValue(true);
+    const ask = vi.fn(() => '123456');
+    vi.stubGlobal('prompt', ask);
+    await toggleBiometrics();
+    expect(ask).not.toHaveBeenCalled();
+  });
+});
+
+describe('changing the PIN', () => {
+  it('keeps biometric unlock and replaces salt and hash', async () => {
+    storeConfig({ bio: true, salt: 'old', pinHash: await pinHash('old', '111222') });
+    startPinSetup(true);
+    expect(document.getElementById('pinTitle')!.textContent).toBe('Choose a new PIN');
+    await type('482915');
+    await type('482915');
+    const cfg = stored();
+    expect(cfg.bio).toBe(true);
+    expect(cfg.salt).not.toBe('old');
+    expect(cfg.pinHash).toBe(await pinHash(cfg.salt!, '482915'));
+    expect(shell.toast).toHaveBeenCalledWith('PIN saved');
+  });
+
+  it('reports a PIN that the store refused and stays open', async () => {
+    storeConfig();
+    startPinSetup(true);
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    await type('482915');
+    await type('482915');
+    setItem.mockRestore();
+    expect(shell.toast).not.toHaveBeenCalledWith('PIN saved');
+    expect(document.getElementById('pinErr')!.textContent).toBe('The PIN could not be saved on this phone. Try again.');
+    expect(stored().pinHash).toBe('h');
+  });
+});
+
+describe('unlocking', () => {
+  it('runs once when the PIN and biometrics succeed together', async () => {
+    shell.state.profile = null;
+    storeConfig();
+    localStorage.setItem('quorrant_session', 'cl-1');
+    shell.enterApp.mockImplementation(async () => {
+      shell.state.profile = { ...PROFILE };
+    });
+    await Promise.all([unlockSuccess(), unlockSuccess()]);
+    expect(api.restoreSession).toHaveBeenCalledOnce();
+    expect(shell.enterApp).toHaveBeenCalledOnce();
+    expect(shell.enterApp).toHaveBeenCalledWith(true);
+    expect(shell.logout).not.toHaveBeenCalled();
+  });
+
+  it('a stored sign-in the adapter refuses signs out with the too-many toast', async () => {
+    vi.useFakeTimers();
+    shell.state.profile = null;
+    storeConfig();
+    localStorage.setItem('quorrant_session', 'cl-1');
+    api.restoreSession.mockReturnValueOnce(false);
+    await unlockSuccess();
+    expect(shell.logout).toHaveBeenCalledOnce();
+    expect(localStorage.getItem(LOCK_KEY)).toBeNull();
+    vi.advanceTimersByTime(300);
+    expect(shell.toast).toHaveBeenCalledWith('Too many attempts — please sign in again');
+  });
+});

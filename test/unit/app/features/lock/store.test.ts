@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SecureStore } from '../../../../../src/app/features/lock/secure-store';
+import { LOCK_KEY, hasPin, loadLockConfig } from '../../../../../src/app/features/lock/config';
+import { SECURE_ID_SESSION } from '../../../../../src/settings';
+
+type Creds = Record<string, { username: string; password: string }>;
+
+/** A biometric plugin whose credential store can be told to refuse writes or to throw on reads. */
+function installPlugin(opts: { refuse?: boolean; broken?: boolean } = {}): Creds {
+  const creds: Creds = {};
+  (globalThis as Record<string, unknown>).Capacitor = {
+    Plugins: {
+      NativeBiometric: {
+        async setCredentials(a: { server: string; username: string; password: string }) {
+          if (opts.refuse) throw new Error('Keystore unavailable');
+          creds[a.server] = { username: a.username, password: a.password };
+        },
+        async getCredentials(a: { server: string }) {
+          if (opts.broken) throw new Error('Keystore locked');
+          const c = creds[a.server];
+          if (!c) throw new Error('No credentials');
+          return c;
+        },
+        async deleteCredentials(a: { server: string }) {
+          delete creds[a.server];
+        },
+      },
+    },
+  };
+  return creds;
+}
+
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  delete (globalThis as Record<string, unknown>).Capacitor;
+});
+
+describe('stored sign-in', () => {
+  it('goes to the secure credential store when it accepts it, with no plain copy', async () => {
+    const creds = installPlugin();
+    localStorage.setItem('quorrant_session', 'stale');
+    expect(await SecureStore.save('cl-1', true)).toBe(true);
+    expect(creds[SECURE_ID_SESSION]).toEqual({ username: 'quorrant', password: 'cl-1' });
+    expect(localStorage.getItem('quorrant_session')).toBeNull();
+    expect(await SecureStore.read()).toBe('cl-1');
+  });
+
+  it.each([
+    ['no plugin', false],
+    ['a refusing plugin', true],
+  ])('with %s, demo mode keeps it in the local store', async (_name, withPlugin) => {
+    if (withPlugin) installPlugin({ refuse: true });
+    expect(await SecureStore.save('cl-1', true)).toBe(true);
+    expect(localStorage.getItem('quorrant_session')).toBe('cl-1');
+    expect(await SecureStore.read()).toBe('cl-1');
+  });
+
+  it.each([
+    ['no plugin', false],
+    ['a refusing plugin', true],
+  ])('with %s, a remote token is never written in plain form', async (_name, withPlugin) => {
+    if (withPlugin) installPlugin({ refuse: true });
+    expect(await SecureStore.save('secret-token', false)).toBe(false);
+    expect(JSON.stringify({ ...localStorage })).not.toContain('secret-token');
+    expect(await SecureStore.read()).toBeNull();
+  });
+
+  it('reads the local store when the secure store fails, and clearing deletes both', async () => {
+    const creds = installPlugin({ broken: true });
+    creds[SECURE_ID_SESSION] = { username: 'quorrant', password: 'cl-2' };
+    localStorage.setItem('quorrant_session', 'cl-1');
+    expect(await SecureStore.read()).toBe('cl-1');
+    await SecureStore.clear();
+    expect(creds[SECURE_ID_SESSION]).toBeUndefined();
+    expect(localStorage.getItem('quorrant_session')).toBeNull();
+  });
+
+  it('refuses an empty value', async () => {
+    expect(await SecureStore.save('', true)).toBe(false);
+    expect(localStorage.getItem('quorrant_session')).toBeNull();
+  });
+});
+
+describe('lock configuration', () => {
+  it.each([
+    ['nothing stored', null],
+    ['unreadable JSON', '{not json'],
+    ['a JSON text of another shape', '"hello"'],
+    ['a record without userKey', '{"pinHash":"x"}'],
+  ])('%s gives none', (_name, raw) => {
+    if (raw !== null) localStorage.setItem(LOCK_KEY, raw);
+    expect(loadLockConfig()).toBeNull();
+  });
+
+  it('fills missing fields and keeps bio off unless it is exactly true', () => {
+    localStorage.setItem(LOCK_KEY, JSON.stringify({ userKey: 'demo:cl-1:a@b.c', bio: 'yes' }));
+    const cfg = loadLockConfig();
+    expect(cfg).toEqual({ userKey: 'demo:cl-1:a@b.c', clientId: '', name: '', pinHash: null, salt: null, bio: false });
+    expect(hasPin(cfg)).toBe(false);
+  });
+
+  it('counts a PIN only with both hash and salt', () => {
+    const base = { userKey: 'k', clientId: 'c', name: 'n', bio: false };
+    expect(hasPin({ ...base, pinHash: 'h', salt: 's' })).toBe(true);
+    expect(hasPin({ ...base, pinHash: 'h', salt: null })).toBe(false);
+    expect(hasPin({ ...base, pinHash: null, salt: 's' })).toBe(false);
+  });
+});

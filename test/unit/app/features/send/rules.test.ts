@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AMOUNT_MESSAGES,
+  MSG_RECIPIENT,
+  amountError,
+  cleanRecipient,
+  fileSizeKb,
+  parseAmount,
+  pctText,
+  recipientError,
+  usableAccounts,
+  isSixDigits,
+  type AmountCheck,
+} from '../../../../../src/app/features/send/rules';
+import type { Account } from '../../../../../src/shared';
+
+const acc = (own: Partial<Account>): Account =>
+  ({ id: 'a', currency: 'EUR', label: '', status: 'active', frozen: false, balance: 0, iban: '', bic: '', bankName: '', bankAddress: '', rails: [], ...own }) as Account;
+
+const recipient = {
+  name: ' Acme ',
+  iban: ' de89 3704 ',
+  bic: ' cobadeff ',
+  bankName: 'Commerzbank',
+  bankCountry: 'Germany',
+  addr1: 'Hafenstraße 12',
+  city: 'Hamburg',
+  country: 'Germany',
+};
+
+describe('recipient step', () => {
+  it('trims every field, writes IBAN and BIC in capitals and keeps the IBAN spaces', () => {
+    expect(cleanRecipient(recipient)).toMatchObject({ name: 'Acme', iban: 'DE89 3704', bic: 'COBADEFF' });
+  });
+
+  it.each([
+    ['complete with a BIC', {}, null],
+    ['complete without a BIC', { bic: '  ' }, null],
+    ['an IBAN of blanks', { iban: '   ' }, MSG_RECIPIENT],
+    ['no bank country', { bankCountry: '' }, MSG_RECIPIENT],
+    ['no city', { city: ' ' }, MSG_RECIPIENT],
+  ])('%s', (_name, change, expected) => {
+    expect(recipientError(cleanRecipient({ ...recipient, ...change }))).toBe(expected);
+  });
+});
+
+describe('amount step', () => {
+  it.each([
+    ['1000', 1000],
+    [' 12.50 ', 12.5],
+    ['.5', 0.5],
+    ['', NaN],
+    ['12,50', NaN],
+    ['1e3', NaN],
+    ['-5', NaN],
+    ['12abc', NaN],
+  ])('reads %j as %d', (text, value) => {
+    expect(parseAmount(text)).toBe(value);
+  });
+
+  const ok: AmountCheck = {
+    account: { currency: 'EUR' },
+    amount: 1000,
+    bic: '',
+    reason: 'Invoice',
+    attachment: { name: 'invoice.pdf' },
+    quote: { total: 1011, balance: 1011 },
+  };
+
+  it.each<[string, Partial<AmountCheck>, string | null]>([
+    ['all present, the total equal to the balance', {}, null],
+    ['no account', { account: undefined }, AMOUNT_MESSAGES.noAccount],
+    ['amount 0 and no document: only the amount', { amount: 0, attachment: null }, AMOUNT_MESSAGES.amount],
+    ['amount not a number', { amount: NaN }, AMOUNT_MESSAGES.amount],
+    ['USD without BIC, before the reason', { account: { currency: 'USD' }, reason: '' }, AMOUNT_MESSAGES.swift],
+    ['USD with BIC', { account: { currency: 'USD' }, bic: 'BKCHCNBJ' }, null],
+    ['reason of blanks', { reason: '  ' }, AMOUNT_MESSAGES.reason],
+    ['no document', { attachment: null }, AMOUNT_MESSAGES.document],
+    ['a document kept by name only', { attachment: { name: 'big.pdf' } }, null],
+    ['no quote yet', { quote: null }, AMOUNT_MESSAGES.balance],
+    ['one cent above the balance', { quote: { total: 1011.01, balance: 1011 } }, AMOUNT_MESSAGES.balance],
+    ['a float sum that only rounding puts above', { quote: { total: 0.1 + 0.2, balance: 0.3 } }, null],
+  ])('%s', (_name, change, expected) => {
+    expect(amountError({ ...ok, ...change })).toBe(expected);
+  });
+});
+
+describe('small texts and checks', () => {
+  it('sizes in KB, rounded', () => {
+    expect([fileSizeKb(0), fileSizeKb(511), fileSizeKb(512), fileSizeKb(1_572_864)]).toEqual(['0 KB', '0 KB', '1 KB', '1536 KB']);
+  });
+
+  it('writes the service fee rate with two decimals', () => {
+    expect([pctText(0.005), pctText(0.0125), pctText(0)]).toEqual(['0.50%', '1.25%', '0.00%']);
+  });
+
+  it.each([
+    ['123456', true],
+    [' 123456 ', true],
+    ['12345', false],
+    ['12345a', false],
+    ['1234567', false],
+  ])('code %j is six digits: %s', (code, ok) => {
+    expect(isSixDigits(code)).toBe(ok);
+  });
+
+  it('offers only active accounts that are not frozen', () => {
+    const list = [acc({ id: 'a' }), acc({ id: 'b', frozen: true }), acc({ id: 'c', status: 'pending' }), acc({ id: 'd', currency: 'USD' })];
+    expect(usableAccounts(list).map((a) => a.id)).toEqual(['a', 'd']);
+  });
+});
