@@ -20,7 +20,7 @@ export function hasBiometricPlugin(): boolean {
 export async function readPaySignKey(): Promise<PaySignKey | null> {
   if (!hasBiometricPlugin()) return null;
   try {
-    const cred = await callPlugin<{ username?: unknown; password?: unknown } | null>(BIO, 'getCredentials', {
+    const cred = await callPlugin(BIO, 'getCredentials', {
       server: SECURE_ID_PAYSIGN,
     });
     const deviceId = cred?.username;

@@ -1,6 +1,6 @@
 // Saving a finished file: the share sheet in the native app, a host viewer's downloads service
 // where the page is embedded in one, and a plain download in a browser.
-import { AppError, callPlugin, hasPlugin, isNativePlatform } from '../platform';
+import { AppError, callPlugin, hasPlugin, isNativePlatform, type FileDirectory } from '../platform';
 
 export type SaveOutcome = 'saved' | 'shared' | 'declined';
 
@@ -40,10 +40,11 @@ async function base64(file: Blob): Promise<string> {
 }
 
 async function shareNative(file: Blob, fileName: string): Promise<SaveOutcome> {
-  const written = await callPlugin<{ uri?: string }>('Filesystem', 'writeFile', {
+  const written = await callPlugin('Filesystem', 'writeFile', {
     path: fileName,
     data: await base64(file),
-    directory: 'CACHE',
+    // The plugin's Directory.Cache; the enum itself is not imported so the page never bundles the plugin.
+    directory: 'CACHE' as FileDirectory,
   });
   if (!written?.uri) throw new AppError('Could not create the file');
   await callPlugin('Share', 'share', { title: fileName, url: written.uri, dialogTitle: `Save or share ${fileName}` });

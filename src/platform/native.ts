@@ -1,11 +1,10 @@
 // Lookup of the plugins that a Capacitor-style native shell injects at run time.
 // Every call is guarded: a missing plugin, a missing method or a throwing call counts as absent.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type AnyPlugin = Record<string, any>;
+import type { NativePlugins, PluginArgs, PluginEvents, PluginMethod, PluginName, PluginResult } from './plugins';
 
 interface CapacitorLike {
-  Plugins?: Record<string, AnyPlugin | undefined>;
+  Plugins?: Partial<NativePlugins>;
   isNativePlatform?: () => boolean;
   getPlatform?: () => string;
 }
@@ -19,7 +18,7 @@ function cap(): CapacitorLike | undefined {
 }
 
 /** The plugin object, or null when the shell does not provide it. */
-export function plugin(name: string): AnyPlugin | null {
+export function plugin<N extends PluginName>(name: N): NativePlugins[N] | null {
   try {
     return cap()?.Plugins?.[name] ?? null;
   } catch {
@@ -27,7 +26,7 @@ export function plugin(name: string): AnyPlugin | null {
   }
 }
 
-export function hasPlugin(name: string): boolean {
+export function hasPlugin(name: PluginName): boolean {
   return plugin(name) !== null;
 }
 
@@ -59,28 +58,42 @@ export class PluginAbsent extends Error {
  * Calls a plugin method. Throws PluginAbsent when the plugin or method is missing;
  * a call that throws or rejects passes its error on, so callers decide what "failed" means.
  */
-export async function callPlugin<T = unknown>(name: string, method: string, args?: unknown): Promise<T> {
+export async function callPlugin<N extends PluginName, M extends PluginMethod<N>>(
+  name: N,
+  method: M,
+  ...args: PluginArgs<N, M>
+): Promise<PluginResult<N, M>> {
   const p = plugin(name);
-  const fn = p?.[method];
+  const fn: unknown = p?.[method];
   if (typeof fn !== 'function') throw new PluginAbsent(name, method);
-  return (await fn.call(p, args)) as T;
+  return (await (fn as (...a: unknown[]) => unknown).apply(p, args)) as PluginResult<N, M>;
 }
 
 /** Like callPlugin, but every failure gives the fallback. */
-export async function tryPlugin<T>(name: string, method: string, args: unknown, fallback: T): Promise<T> {
+export async function tryPlugin<N extends PluginName, M extends PluginMethod<N>, F>(
+  name: N,
+  method: M,
+  args: PluginArgs<N, M>,
+  fallback: F,
+): Promise<PluginResult<N, M> | F> {
   try {
-    return await callPlugin<T>(name, method, args);
+    return await callPlugin(name, method, ...args);
   } catch {
     return fallback;
   }
 }
 
 /** Adds a plugin event listener; returns a remover, which is a no-op when the plugin is absent. */
-export async function onPluginEvent(name: string, event: string, fn: (data: any) => void): Promise<() => void> {
+export async function onPluginEvent<N extends keyof PluginEvents, E extends keyof PluginEvents[N] & string>(
+  name: N,
+  event: E,
+  fn: (data: PluginEvents[N][E]) => void,
+): Promise<() => void> {
   try {
-    const p = plugin(name);
+    // The event names and their data are checked against the plugins' overloads in plugins.ts.
+    const p = plugin(name) as { addListener?: (event: string, fn: (data: never) => void) => Promise<{ remove?: () => unknown }> } | null;
     if (!p || typeof p.addListener !== 'function') return () => {};
-    const handle = await p.addListener(event, fn);
+    const handle = await p.addListener(event, fn as (data: never) => void);
     return () => {
       try {
         void handle?.remove?.();

@@ -14,6 +14,12 @@
 //
 // Stored credentials survive reloads of the page (a cold start of the app), like a keychain.
 import type { Page } from '@playwright/test';
+import type { AuthenticationStrength, BiometryType } from '@capgo/capacitor-native-biometric';
+import type { PermissionState } from '@capacitor/core';
+import type { NativePlugins } from '../../src/platform';
+
+/** The fake offers these methods of each plugin, typed as the real plugins define them. */
+type Fake<N extends keyof NativePlugins, M extends keyof NativePlugins[N]> = Pick<NativePlugins[N], M>;
 
 export interface BridgeOptions {
   /** "android" (default) or "ios". */
@@ -88,37 +94,39 @@ export async function installBridge(page: Page, options: BridgeOptions = {}): Pr
     const fire = (event: string, data: unknown): void => {
       for (const fn of listeners[event] || []) fn(data);
     };
-    const NativeBiometric = {
-      async isAvailable(args: unknown) {
+    const NativeBiometric: Fake<'NativeBiometric', 'isAvailable' | 'verifyIdentity' | 'setCredentials' | 'getCredentials' | 'deleteCredentials'> = {
+      async isAvailable(args) {
         record('NativeBiometric', 'isAvailable', args);
         const t = shared.opts.biometry;
-        return t === null ? { isAvailable: false, biometryType: 0 } : { isAvailable: true, biometryType: t };
+        // Strength 1 is the plugin's STRONG, 0 its NONE.
+        const none = { isAvailable: false, biometryType: 0 as BiometryType, authenticationStrength: 0 as AuthenticationStrength, deviceIsSecure: true, strongBiometryIsAvailable: false };
+        return t === null ? none : { ...none, isAvailable: true, biometryType: t as BiometryType, authenticationStrength: 1 as AuthenticationStrength, strongBiometryIsAvailable: true };
       },
-      async verifyIdentity(args: unknown) {
+      async verifyIdentity(args) {
         record('NativeBiometric', 'verifyIdentity', args);
         if (!shared.opts.verify) throw new Error('User cancelled');
       },
-      async setCredentials(args: { server: string; username: string; password: string }) {
+      async setCredentials(args) {
         record('NativeBiometric', 'setCredentials', { server: args?.server, username: args?.username });
         if (!shared.opts.canStore) throw new Error('Keystore unavailable');
         const all = creds();
         all[args.server] = { username: args.username, password: args.password };
         localStorage.setItem(CRED_KEY, JSON.stringify(all));
       },
-      async getCredentials(args: { server: string }) {
+      async getCredentials(args) {
         record('NativeBiometric', 'getCredentials', args);
         const c = creds()[args?.server];
         if (!c) throw new Error('No credentials found');
         return c;
       },
-      async deleteCredentials(args: { server: string }) {
+      async deleteCredentials(args) {
         record('NativeBiometric', 'deleteCredentials', args);
         const all = creds();
         delete all[args?.server];
         localStorage.setItem(CRED_KEY, JSON.stringify(all));
       },
     };
-    const App = {
+    const App: Fake<'App', 'minimizeApp' | 'exitApp'> & { addListener: unknown } = {
       addListener: addListener('App'),
       async minimizeApp() {
         record('App', 'minimizeApp', null);
@@ -128,18 +136,18 @@ export async function installBridge(page: Page, options: BridgeOptions = {}): Pr
       },
     };
     const pushOpts = (): PushOptions => shared.opts.push ?? {};
-    const PushNotifications = {
+    const PushNotifications: Fake<'PushNotifications', 'checkPermissions' | 'requestPermissions' | 'register' | 'createChannel'> & { addListener: unknown } = {
       addListener: addListener('PushNotifications'),
       async checkPermissions() {
         record('PushNotifications', 'checkPermissions', null);
         if (pushOpts().checkFails) throw new Error('Permission query failed');
-        return { receive: pushOpts().permission };
+        return { receive: pushOpts().permission as PermissionState };
       },
       async requestPermissions() {
         record('PushNotifications', 'requestPermissions', null);
         const o = pushOpts();
         if (o.permission === 'prompt' || o.permission === 'prompt-with-rationale') o.permission = o.answer;
-        return { receive: o.permission };
+        return { receive: o.permission as PermissionState };
       },
       async register() {
         record('PushNotifications', 'register', null);
@@ -149,7 +157,7 @@ export async function installBridge(page: Page, options: BridgeOptions = {}): Pr
           o.registerError ? fire('registrationError', { error: o.registerError }) : fire('registration', { value: o.token }),
         );
       },
-      async createChannel(args: unknown) {
+      async createChannel(args) {
         record('PushNotifications', 'createChannel', args);
       },
     };

@@ -20,7 +20,7 @@ export function hasBioPlugin(): boolean {
 /** The biometry type code the phone offers without the device-credential fallback, or null. */
 export async function bioAvailable(): Promise<number | null> {
   try {
-    const r = await callPlugin<{ isAvailable?: boolean; biometryType?: unknown } | null>(BIO, 'isAvailable', { useFallback: false });
+    const r = await callPlugin(BIO, 'isAvailable', { useFallback: false });
     if (!r?.isAvailable) return null;
     return typeof r.biometryType === 'number' ? r.biometryType : 0;
   } catch {

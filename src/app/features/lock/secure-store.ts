@@ -19,7 +19,7 @@ async function secureSet(value: string): Promise<boolean> {
 
 async function secureGet(): Promise<string | null> {
   try {
-    const cred = await callPlugin<{ password?: unknown } | null>(BIO, 'getCredentials', { server: SECURE_ID_SESSION });
+    const cred = await callPlugin(BIO, 'getCredentials', { server: SECURE_ID_SESSION });
     return typeof cred?.password === 'string' && cred.password ? cred.password : null;
   } catch {
     return null;

@@ -11,7 +11,7 @@
  */
 import { QuorrantAPI } from '../../../api';
 import { CHANGE_EVENT, I18N } from '../../../i18n';
-import { callPlugin, getPlatform, localStore, onPluginEvent, tryPlugin } from '../../../platform';
+import { callPlugin, getPlatform, localStore, onPluginEvent, tryPlugin, type PushChannel } from '../../../platform';
 import { provideLockHooks, suppressLock } from '../lock/lock';
 import { byId, closeSheets, go, lockShown, onStart, provide, refresh, state, toast } from '../../core/shell';
 import { openTx } from '../transactions/tx-sheet';
@@ -41,7 +41,7 @@ const WEB_ALERT = 'Push notifications work in the installed app.';
 const REGISTERING_ALERT = 'Registering this phone for notifications… try again in a few seconds.';
 const TEST_QUESTION = 'Notifications are on. Send a test notification to this phone?';
 
-const CHANNEL = {
+const CHANNEL: PushChannel = {
   id: 'quorrant',
   name: 'Quorrant',
   description: 'Payments and messages',
@@ -86,7 +86,7 @@ function askText(text: string): boolean {
 }
 
 async function permission(request: boolean): Promise<string | undefined> {
-  const r = await callPlugin<{ receive?: string } | null>(PUSH_PLUGIN, request ? 'requestPermissions' : 'checkPermissions');
+  const r = await callPlugin(PUSH_PLUGIN, request ? 'requestPermissions' : 'checkPermissions');
   return r?.receive;
 }
 
@@ -162,7 +162,7 @@ async function installOnce(): Promise<void> {
   await onPluginEvent(PUSH_PLUGIN, 'registrationError', onRegistrationError);
   await onPluginEvent(PUSH_PLUGIN, 'pushNotificationReceived', onReceived);
   await onPluginEvent(PUSH_PLUGIN, 'pushNotificationActionPerformed', onTapped);
-  if (getPlatform() === 'android') await tryPlugin(PUSH_PLUGIN, 'createChannel', CHANNEL, undefined);
+  if (getPlatform() === 'android') await tryPlugin(PUSH_PLUGIN, 'createChannel', [CHANNEL], undefined);
 }
 
 /** Sets push up for the signed-in client; the registration event then delivers the token. */
