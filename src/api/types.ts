@@ -55,6 +55,11 @@ export interface PaymentDetails {
   otp?: string;
   /** "biometric" when authorising with biometrics. */
   auth?: 'biometric' | string;
+  /**
+   * Made once per draft by the page. The same key sent again (a retry after a lost answer) gets
+   * the payment booked the first time instead of a second one.
+   */
+  idempotencyKey?: string;
 }
 
 /** The payment signature sent as `bio` with a biometric payment. */

@@ -19,8 +19,6 @@ export interface ShellState {
   openThreadId: string | null;
   /** Balances and amounts blurred (the page-wide class "masked"). */
   masked: boolean;
-  /** What the send-money form has collected so far. */
-  draft: Record<string, unknown>;
   /** Open sheets, oldest first. */
   sheetStack: string[];
   /** Stacking level of the top sheet; grows by two with every sheet opened on top. */
@@ -42,7 +40,6 @@ export const state: ShellState = {
   actAccount: 'all',
   openThreadId: null,
   masked: false,
-  draft: {},
   sheetStack: [],
   topLevel: 0,
   regType: null,

@@ -5,9 +5,9 @@ import type { Transaction } from '../../../shared';
 import { setHtml } from '../../core/html';
 import { bioAvailable, bioLabel, lockBioOn } from '../lock/lock';
 import { bioPrompt, hasBioPlugin } from '../lock/bio';
-import { byId, closeSheets, errorText, money, refresh, withBusy } from '../../core/shell';
+import { byId, closeSheets, errorText, money, refresh, setBusy } from '../../core/shell';
 import { openKyc } from '../verification/kyc';
-import { isSixDigits } from './rules';
+import { draftAmount, isSixDigits, paymentRequest } from './rules';
 import { doneMarkup } from './view';
 import { draft, input, send, setText, showStepView } from './state';
 import { open2fa } from '../two-factor/tfa';
@@ -81,81 +81,85 @@ export function showOtpAuth(): void {
   later(SWITCH_FOCUS_MS, focusOtp);
 }
 
-function bioButton(enabled: boolean): void {
-  const btn = byId<HTMLButtonElement>('sBioBtn');
-  if (!btn) return;
-  btn.disabled = !enabled;
-  if (enabled) btn.removeAttribute('aria-busy');
-  else btn.setAttribute('aria-busy', 'true');
+/** Both ways to authorise show whether a prompt is open or a payment is on its way. */
+function authButtons(): void {
+  const bio = byId<HTMLButtonElement>('sBioBtn');
+  if (bio) {
+    bio.disabled = send.prompting || send.paying;
+    if (bio.disabled) bio.setAttribute('aria-busy', 'true');
+    else bio.removeAttribute('aria-busy');
+  }
+  setBusy(byId<HTMLButtonElement>('sBtn4'), send.paying);
+}
+
+/**
+ * Sends the draft once: while a payment is on its way, from either authorisation, another does
+ * nothing. False when it did not send; a failure is raised to the caller.
+ */
+async function payOnce(auth: Pick<PaymentDetails, 'otp' | 'auth'>): Promise<boolean> {
+  if (send.paying || send.step !== 4) return false;
+  send.paying = true;
+  authButtons();
+  try {
+    await submitPayment(auth);
+    return true;
+  } finally {
+    send.paying = false;
+    authButtons();
+  }
 }
 
 export async function sendWithBiometrics(): Promise<void> {
-  if (!hasBioPlugin() || send.bioPaying) return;
-  send.bioPaying = true;
-  bioButton(false);
+  if (!hasBioPlugin() || send.prompting || send.paying) return;
+  send.prompting = true;
+  authButtons();
   setText('sBioErr', '');
   try {
     const d = draft();
-    const ok = await bioPrompt({ reason: 'Authorise payment', subtitle: `Pay ${money(d.amount, d.currency)} to ${d.name}`, cancel: 'Use code' });
-    if (!ok) return;
+    const ok = await bioPrompt({ reason: 'Authorise payment', subtitle: `Pay ${money(draftAmount(d), d.currency)} to ${d.recipient.name}`, cancel: 'Use code' });
+    // The code may have been sent while the prompt was open: then this confirmation sends nothing.
+    if (!ok || d !== draft()) return;
     try {
-      await submitPayment({ auth: 'biometric' });
+      await payOnce({ auth: 'biometric' });
     } catch (e) {
       setText('sBioErr', errorText(e));
       const code = (e as { code?: unknown }).code;
       if (code === 'bio_missing' || code === 'bad_bio') later(BIO_FALLBACK_MS, showOtpAuth);
     }
   } finally {
-    send.bioPaying = false;
-    bioButton(true);
+    send.prompting = false;
+    authButtons();
   }
 }
 
 /** "Authorise payment" with the code typed. */
 export async function sendFinal(): Promise<void> {
+  if (send.paying) return;
   const code = (input('sOtp')?.value ?? '').trim();
   if (!isSixDigits(code)) {
     setText('sErr4', 'Enter the 6-digit code.');
     return;
   }
   setText('sErr4', '');
-  await withBusy('sBtn4', async () => {
-    try {
-      await submitPayment({ otp: code });
-    } catch (e) {
-      setText('sErr4', errorText(e));
-      const c = (e as { code?: unknown }).code;
-      if (c === 'needs_2fa') later(TFA_DELAY_MS, open2fa);
-      else if (c === 'kyc_required')
-        later(KYC_DELAY_MS, () => {
-          closeSheets();
-          return openKyc();
-        });
-    }
-  });
+  try {
+    await payOnce({ otp: code });
+  } catch (e) {
+    setText('sErr4', errorText(e));
+    const c = (e as { code?: unknown }).code;
+    if (c === 'needs_2fa') later(TFA_DELAY_MS, open2fa);
+    else if (c === 'kyc_required')
+      later(KYC_DELAY_MS, () => {
+        closeSheets();
+        return openKyc();
+      });
+  }
 }
 
 /** Sends the draft with the authorisation; on success shows the done step and refreshes. */
-export async function submitPayment(extra: Pick<PaymentDetails, 'otp' | 'auth'>): Promise<Transaction> {
+export async function submitPayment(auth: Pick<PaymentDetails, 'otp' | 'auth'>): Promise<Transaction> {
   const d = draft();
-  const request: PaymentDetails = {
-    currency: d.currency,
-    accountId: d.accountId,
-    amount: d.amount,
-    name: d.name,
-    addr1: d.addr1,
-    city: d.city,
-    country: d.country,
-    iban: d.iban,
-    bic: d.bic,
-    bankName: d.bankName,
-    bankCountry: d.bankCountry,
-    reason: d.reason,
-    ...(d.attachment ? { attachment: d.attachment } : {}),
-    ...extra,
-  };
-  const tx = await QuorrantAPI.sendPayment(request);
-  setHtml(byId('sDoneText'), doneMarkup(d));
+  const tx = await QuorrantAPI.sendPayment(paymentRequest(d, auth));
+  setHtml(byId('sDoneText'), doneMarkup(d, draftAmount(d)));
   const otp = input('sOtp');
   if (otp) otp.value = '';
   showStepView(5);

@@ -1,9 +1,10 @@
 // The checks of the send form and the texts it builds from the draft. Pure: the sheet asks these
 // and draws what they say.
+import type { PaymentDetails } from '../../../api';
 import type { Account, Attachment, FeeQuote } from '../../../shared';
 
-/** What the send form collects, step by step. */
-export interface SendDraft {
+/** The recipient, under the names the payment request gives its fields. */
+export interface Recipient {
   name: string;
   iban: string;
   bic: string;
@@ -12,30 +13,66 @@ export interface SendDraft {
   addr1: string;
   city: string;
   country: string;
-  attachment: Attachment | null;
-  quote: FeeQuote | null;
-  currency: string;
-  accountId: string;
-  amount: number;
-  reason: string;
 }
 
-export function emptyDraft(): SendDraft {
+export const RECIPIENT_FIELDS: readonly (keyof Recipient)[] = ['name', 'iban', 'bic', 'bankName', 'bankCountry', 'addr1', 'city', 'country'];
+
+/**
+ * The payment being written: the one place the send sheet keeps what the client entered. The
+ * form's fields mirror it (typing writes here); the steps check it; the payment request is made
+ * from it.
+ */
+export interface SendDraft {
+  /** The paying account and its currency. */
+  accountId: string;
+  currency: string;
+  /** As typed on step 1; trimmed and written in capitals where it applies once step 1 is passed. */
+  recipient: Recipient;
+  /** The amount field as typed. */
+  amountText: string;
+  reason: string;
+  attachment: Attachment | null;
+  /** The latest fee quote, and the account, amount and BIC flag it was asked for. */
+  quote: FeeQuote | null;
+  quotedFor: string;
+  /** Made once for the draft: a retry of the same payment is known to the server as the same one. */
+  idempotencyKey: string;
+}
+
+export function emptyRecipient(): Recipient {
+  return { name: '', iban: '', bic: '', bankName: '', bankCountry: '', addr1: '', city: '', country: '' };
+}
+
+export function emptyDraft(idempotencyKey: string): SendDraft {
   return {
-    name: '',
-    iban: '',
-    bic: '',
-    bankName: '',
-    bankCountry: '',
-    addr1: '',
-    city: '',
-    country: '',
+    accountId: '',
+    currency: '',
+    recipient: emptyRecipient(),
+    amountText: '',
+    reason: '',
     attachment: null,
     quote: null,
-    currency: '',
-    accountId: '',
-    amount: 0,
-    reason: '',
+    quotedFor: '',
+    idempotencyKey,
+  };
+}
+
+/** The amount of the draft as a number; NaN while the field holds none. */
+export function draftAmount(d: Pick<SendDraft, 'amountText'>): number {
+  return parseAmount(d.amountText);
+}
+
+/** What sendPayment is handed: the draft's recipient, account, amount, reason, document and key. */
+export function paymentRequest(d: SendDraft, auth: Pick<PaymentDetails, 'otp' | 'auth'>): PaymentDetails {
+  return {
+    ...d.recipient,
+    currency: d.currency,
+    accountId: d.accountId,
+    amount: draftAmount(d),
+    reason: d.reason.trim(),
+    ...(d.attachment ? { attachment: d.attachment } : {}),
+    idempotencyKey: d.idempotencyKey,
+    ...auth,
   };
 }
 
@@ -44,12 +81,10 @@ export function usableAccounts(accounts: readonly Account[] | null | undefined):
   return (accounts ?? []).filter((a) => a.status === 'active' && !a.frozen);
 }
 
-export type RecipientFields = Pick<SendDraft, 'name' | 'iban' | 'bic' | 'bankName' | 'bankCountry' | 'addr1' | 'city' | 'country'>;
-
 export const MSG_RECIPIENT = 'Fill in every field. SWIFT/BIC is only optional for EUR SEPA payments.';
 
 /** Trims the recipient fields; IBAN and BIC in capitals, the IBAN's spaces kept. */
-export function cleanRecipient(raw: RecipientFields): RecipientFields {
+export function cleanRecipient(raw: Recipient): Recipient {
   const t = (v: unknown): string => String(v ?? '').trim();
   return {
     name: t(raw.name),
@@ -64,7 +99,7 @@ export function cleanRecipient(raw: RecipientFields): RecipientFields {
 }
 
 /** Null when the recipient is complete; the BIC may be empty here. */
-export function recipientError(r: RecipientFields): string | null {
+export function recipientError(r: Recipient): string | null {
   const required = [r.name, r.iban, r.bankName, r.bankCountry, r.addr1, r.city, r.country];
   return required.every((v) => v !== '') ? null : MSG_RECIPIENT;
 }
@@ -110,11 +145,6 @@ export function amountError(c: AmountCheck): string | null {
   // for a rounding error of the sum.
   if (!c.quote || cents(Number(c.quote.total)) > cents(Number(c.quote.balance))) return AMOUNT_MESSAGES.balance;
   return null;
-}
-
-/** SEPA for a EUR account without BIC, SWIFT otherwise. */
-export function sendMethod(currency: string, bic: string): 'SEPA' | 'SWIFT' {
-  return currency === 'EUR' && !bic ? 'SEPA' : 'SWIFT';
 }
 
 /** The chosen file's size before shrinking, in KB: bytes / 1024, rounded. */

@@ -1,5 +1,6 @@
 // The send sheet: recipient, amount with the live fee quote, reason and supporting document,
-// review, authorisation and the done step.
+// review, authorisation and the done step. What the client enters lives in the draft (state.ts);
+// the fields write into it as they change and the steps check it.
 //   openSend(key?)   key: an account id or a currency code to preselect; none: the first usable
 //   Buttons elsewhere: <button data-act="openSend" data-key="…">
 import { QuorrantAPI } from '../../../api';
@@ -10,28 +11,19 @@ import { suppressLock } from '../lock/lock';
 import { byId, closeSheets, errorText, go, onStart, openSheet, registerActions, registerBack, state, toast, withBusy } from '../../core/shell';
 import { drawRegion } from '../../ui/region';
 import { prepareAuthStep, sendFinal, sendWithBiometrics, showOtpAuth } from './auth';
-import { amountError, cleanRecipient, parseAmount, recipientError, usableAccounts } from './rules';
-import { SEND_SHEET, draft, input, resetDraft, send, setText, showStepView } from './state';
+import { RECIPIENT_FIELDS, amountError, cleanRecipient, draftAmount, emptyRecipient, recipientError, usableAccounts, type Recipient, type SendDraft } from './rules';
+import { SEND_SHEET, draft, input, resetDraft, send, setRecipient, setText, showStepView } from './state';
 import { accountRows, fileBox, fromLine, quoteRows, reviewMarkup, sendSheetMarkup } from './view';
 import '../../styles/send.css';
 
 /** Numbers every quote request; only the answer to the latest one is shown. */
 let quoteSeq = 0;
-/** What the quote in the draft was asked for, so a review never goes out on a stale one. */
-let quotedFor = '';
 /** Numbers every document choice, so a slow read of an earlier file never replaces a later one. */
 let fileSeq = 0;
 
-const TEXT_FIELDS = ['sName', 'sIban', 'sBic', 'sBankName', 'sAddr', 'sCity', 'sAmount', 'sReason', 'sOtp'];
-
-function accSelect(): HTMLSelectElement | null {
-  return byId<HTMLSelectElement>('sAcc');
-}
-
-/** The paying account chosen in the hidden selector. */
-function chosenAccount(): Account | undefined {
-  const id = accSelect()?.value;
-  return id ? usableAccounts(state.profile?.accounts).find((a) => a.id === id) : undefined;
+/** The draft's paying account among the usable ones. */
+function chosenAccount(d: SendDraft): Account | undefined {
+  return d.accountId ? usableAccounts(state.profile?.accounts).find((a) => a.id === d.accountId) : undefined;
 }
 
 /** Fills a country list: "Select" (empty) and every country name of the form list. */
@@ -42,16 +34,22 @@ export function fillCountries(sel: HTMLSelectElement | null): void {
 }
 
 export function renderAccPick(): void {
-  const chosen = accSelect()?.value ?? '';
+  const d = draft();
   const list = usableAccounts(state.profile?.accounts);
-  drawRegion(byId('sAccList'), accountRows(list, chosen));
-  drawRegion(byId('sFrom'), fromLine(list.find((a) => a.id === chosen)));
+  drawRegion(byId('sAccList'), accountRows(list, d.accountId));
+  drawRegion(byId('sFrom'), fromLine(chosenAccount(d)));
+}
+
+/** Makes a usable account the paying one. */
+function chooseAccount(d: SendDraft, a: Account): void {
+  d.accountId = a.id;
+  d.currency = a.currency;
 }
 
 export function pickAcc(id: string | undefined): void {
-  const sel = accSelect();
-  if (!sel || !id || ![...sel.options].some((o) => o.value === id)) return;
-  sel.value = id;
+  const a = usableAccounts(state.profile?.accounts).find((x) => x.id === id);
+  if (!a) return;
+  chooseAccount(draft(), a);
   renderAccPick();
   void updateQuote();
 }
@@ -60,30 +58,30 @@ function quoteKey(a: Account, amount: number, hasBic: boolean): string {
   return `${a.id}|${amount}|${hasBic ? 1 : 0}`;
 }
 
-/** Asks for the fee quote of the amount typed and shows it; only the latest answer counts. */
+/** Asks for the fee quote of the draft's amount and shows it; only the latest answer counts. */
 export async function updateQuote(): Promise<void> {
   const seq = ++quoteSeq;
   const d = draft();
-  const acc = chosenAccount();
-  const amount = parseAmount(input('sAmount')?.value ?? '');
+  const acc = chosenAccount(d);
+  const amount = draftAmount(d);
   const box = byId('sQuote');
   if (!acc || !(amount > 0)) {
     d.quote = null;
-    quotedFor = '';
+    d.quotedFor = '';
     drawRegion(box, quoteRows(null, ''));
     return;
   }
-  const hasBic = d.bic !== '';
+  const hasBic = d.recipient.bic !== '';
   try {
     const q = await QuorrantAPI.quoteFee(acc.currency, amount, hasBic, acc.id);
-    if (seq !== quoteSeq) return;
+    if (seq !== quoteSeq || d !== draft()) return;
     d.quote = q;
-    quotedFor = quoteKey(acc, amount, hasBic);
+    d.quotedFor = quoteKey(acc, amount, hasBic);
     drawRegion(box, quoteRows(q, acc.currency));
   } catch (e) {
-    if (seq !== quoteSeq) return;
+    if (seq !== quoteSeq || d !== draft()) return;
     d.quote = null;
-    quotedFor = '';
+    d.quotedFor = '';
     drawRegion(box, html`<p class="send-quote-empty">${errorText(e)}</p>`);
   }
 }
@@ -98,21 +96,12 @@ export function sendBack(): void {
 }
 
 export function sendStep1(): void {
-  const value = (id: string): string => input(id)?.value ?? '';
-  const r = cleanRecipient({
-    name: value('sName'),
-    iban: value('sIban'),
-    bic: value('sBic'),
-    bankName: value('sBankName'),
-    bankCountry: value('sBankCountry'),
-    addr1: value('sAddr'),
-    city: value('sCity'),
-    country: value('sCountry'),
-  });
+  const d = draft();
+  const r = cleanRecipient(d.recipient);
   const err = recipientError(r);
   setText('sErr1', err ?? '');
   if (err) return;
-  Object.assign(draft(), r);
+  d.recipient = r;
   renderAccPick();
   showStep(2);
   // The BIC decides SEPA or SWIFT: the quote follows what step 1 now holds.
@@ -121,19 +110,15 @@ export function sendStep1(): void {
 
 export async function sendStep2(): Promise<void> {
   const d = draft();
-  const acc = chosenAccount();
-  const amount = parseAmount(input('sAmount')?.value ?? '');
-  const reason = (input('sReason')?.value ?? '').trim();
+  const acc = chosenAccount(d);
+  const amount = draftAmount(d);
+  const hasBic = d.recipient.bic !== '';
   // A quote still on its way, or one for other inputs, is asked again before the check.
-  if (acc && amount > 0 && quotedFor !== quoteKey(acc, amount, d.bic !== '')) await updateQuote();
-  const err = amountError({ account: acc, amount, bic: d.bic, reason, attachment: d.attachment, quote: d.quote });
+  if (acc && amount > 0 && d.quotedFor !== quoteKey(acc, amount, hasBic)) await updateQuote();
+  const err = amountError({ account: acc, amount, bic: d.recipient.bic, reason: d.reason, attachment: d.attachment, quote: d.quote });
   setText('sErr2', err ?? '');
   if (err || !acc) return;
-  d.currency = acc.currency;
-  d.accountId = acc.id;
-  d.amount = amount;
-  d.reason = reason;
-  setHtml(byId('sReview'), reviewMarkup(d));
+  setHtml(byId('sReview'), reviewMarkup(d, amount));
   showStep(3);
 }
 
@@ -154,28 +139,38 @@ export function pickFile(el: HTMLInputElement): void {
   if (!file) return;
   const seq = ++fileSeq;
   const bytes = file.size;
+  const d = draft();
   byId('sFileBox')?.setAttribute('aria-busy', 'true');
   gwReadAttachment(file, (att) => {
-    if (seq !== fileSeq) return;
-    draft().attachment = att;
+    if (seq !== fileSeq || d !== draft()) return;
+    d.attachment = att;
     setFileUi(bytes);
   });
 }
 
+/** A field of the form changed: its value goes into the draft. */
+function fieldChanged(el: HTMLElement): void {
+  const field = el.dataset.field;
+  const value = (el as HTMLInputElement | HTMLSelectElement).value;
+  const d = draft();
+  if (field === 'reason') d.reason = value;
+  else if ((RECIPIENT_FIELDS as readonly string[]).includes(field ?? '')) d.recipient[field as keyof Recipient] = value;
+}
+
+function amountChanged(el: HTMLInputElement): Promise<void> {
+  draft().amountText = el.value;
+  return updateQuote();
+}
+
+/** A new draft, and every field of the form showing it empty. */
 function resetForm(): void {
-  for (const id of TEXT_FIELDS) {
+  fileSeq++;
+  resetDraft();
+  setRecipient(emptyRecipient());
+  for (const id of ['sAmount', 'sReason', 'sOtp']) {
     const el = input(id);
     if (el) el.value = '';
   }
-  for (const id of ['sBankCountry', 'sCountry']) {
-    const sel = byId<HTMLSelectElement>(id);
-    if (sel) {
-      sel.value = '';
-      sel.dispatchEvent(new Event('change'));
-    }
-  }
-  fileSeq++;
-  resetDraft();
   setFileUi(0);
 }
 
@@ -186,10 +181,7 @@ export function openSend(key?: string): void {
     toast('No active account yet');
     return;
   }
-  const sel = accSelect();
-  if (!sel) return;
-  setHtml(sel, html`${list.map((a) => html`<option value="${a.id}">${a.currency}</option>`)}`);
-  sel.value = (gwFindAccount(list, key) ?? list[0]!).id;
+  chooseAccount(draft(), gwFindAccount(list, key) ?? list[0]!);
   renderAccPick();
   for (const id of ['sErr1', 'sErr2', 'sErr4', 'sBioErr']) setText(id, '');
   void updateQuote();
@@ -218,9 +210,10 @@ registerActions({
   openSend: (el) => openSend(el.dataset.key || undefined),
   pickAcc: (el) => pickAcc(el.dataset.id),
   sendBack: () => sendBack(),
+  sendField: (el) => fieldChanged(el),
   sendStep1: () => sendStep1(),
   sendStep2: () => withBusy('sBtn2', sendStep2),
-  sendAmountInput: () => updateQuote(),
+  sendAmountInput: (el) => amountChanged(el as HTMLInputElement),
   sendPickFile: () => {
     // The chooser sends the app to the background: the quick-access lock must not close over it.
     suppressLock();

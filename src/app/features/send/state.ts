@@ -1,25 +1,66 @@
-// The send sheet's state and its step display, shared by the form and the authorisation step.
+// The send sheet's state: the draft of the payment, the step on screen and whether a payment is
+// on its way, shared by the form and the authorisation step.
 import { byId, state } from '../../core/shell';
-import { emptyDraft, type SendDraft } from './rules';
+import { emptyDraft, RECIPIENT_FIELDS, type Recipient, type SendDraft } from './rules';
 
 export const SEND_SHEET = 'sendSheet';
 
-/** The step on screen, 1 to 5. */
-export const send = { step: 1, bioPaying: false };
+export const send = {
+  /** The step on screen, 1 to 5. */
+  step: 1,
+  /** A biometric prompt is open. */
+  prompting: false,
+  /**
+   * A payment is on its way. Both authorisations take it before they send and drop it when the
+   * answer is in, so that neither can send the draft while the other is sending it.
+   */
+  paying: false,
+};
 
-/** The payment draft lives in the shell's state, one per app run. */
-export function draft(): SendDraft {
-  const d = state.draft as Partial<SendDraft>;
-  if (typeof d.name !== 'string') state.draft = emptyDraft() as unknown as Record<string, unknown>;
-  return state.draft as unknown as SendDraft;
+function newKey(): string {
+  return crypto.randomUUID();
 }
 
+let current: SendDraft = emptyDraft(newKey());
+/** The session the draft belongs to: a sign-out leaves nothing of it for the next client. */
+let draftSession = state.sessionGen;
+
+/** The payment draft, one per opening of the sheet. */
+export function draft(): SendDraft {
+  if (draftSession !== state.sessionGen) resetDraft();
+  return current;
+}
+
+/** A new, empty draft with a key of its own. */
 export function resetDraft(): SendDraft {
-  state.draft = emptyDraft() as unknown as Record<string, unknown>;
-  return draft();
+  current = emptyDraft(newKey());
+  draftSession = state.sessionGen;
+  return current;
 }
 
 export const input = (id: string): HTMLInputElement | null => byId<HTMLInputElement>(id);
+
+/** The form field that mirrors a recipient field of the draft. */
+export function recipientInput(field: keyof Recipient): HTMLInputElement | HTMLSelectElement | null {
+  return document.querySelector<HTMLInputElement | HTMLSelectElement>(`#sStep1 [data-field="${field}"]`);
+}
+
+/**
+ * Puts recipient values into the draft and shows them in the step 1 fields (a drop-down announces
+ * its change, so the in-app picker follows).
+ */
+export function setRecipient(values: Partial<Recipient>): void {
+  const d = draft();
+  for (const field of RECIPIENT_FIELDS) {
+    const value = values[field];
+    if (value === undefined) continue;
+    d.recipient[field] = value;
+    const el = recipientInput(field);
+    if (!el || el.value === value) continue;
+    el.value = value;
+    if (el instanceof HTMLSelectElement) el.dispatchEvent(new Event('change'));
+  }
+}
 
 export function setText(id: string, text: string): void {
   const el = byId(id);

@@ -26,8 +26,11 @@ const CHECK = trusted(
 const field = (label: string, input: SafeHtml, id: string): SafeHtml =>
   html`<label class="field" for="${id}"><span class="field-label">${label}</span>${input}</label>`;
 
-const text = (id: string, hint: string, extra: SafeHtml = html``): SafeHtml =>
-  html`<input id="${id}" type="text" placeholder="${hint}" autocomplete="off" ${extra} />`;
+/** A text field that writes into the draft's field of that name as the client types. */
+const text = (id: string, field: string, hint: string, extra: SafeHtml = html``): SafeHtml =>
+  html`<input id="${id}" type="text" placeholder="${hint}" autocomplete="off" data-field="${field}" data-input="sendField" ${extra} />`;
+
+const countries = (id: string, field: string): SafeHtml => html`<select id="${id}" data-field="${field}" data-change="sendField"></select>`;
 
 /** The whole sheet; the steps' changing parts are filled in by the send module. */
 export function sendSheetMarkup(): SafeHtml {
@@ -43,19 +46,18 @@ export function sendSheetMarkup(): SafeHtml {
       <div class="field">
         <span id="sAccLabel" class="field-label">Pay from account *</span>
         <div id="sAccList" class="send-accs" role="radiogroup" aria-labelledby="sAccLabel"></div>
-        <select id="sAcc" class="hidden" aria-hidden="true" tabindex="-1"></select>
       </div>
-      ${field('Recipient name *', text('sName', 'Company or person', html`autocapitalize="words"`), 'sName')}
-      ${field('IBAN / account number', text('sIban', 'IT60 X054 2811 1010 0000 0123 456', html`autocapitalize="characters" spellcheck="false"`), 'sIban')}
+      ${field('Recipient name *', text('sName', 'name', 'Company or person', html`autocapitalize="words"`), 'sName')}
+      ${field('IBAN / account number', text('sIban', 'iban', 'IT60 X054 2811 1010 0000 0123 456', html`autocapitalize="characters" spellcheck="false"`), 'sIban')}
       <div class="send-pair">
-        ${field('SWIFT / BIC', text('sBic', 'Optional for SEPA', html`autocapitalize="characters" spellcheck="false"`), 'sBic')}
-        ${field('Bank name', text('sBankName', ''), 'sBankName')}
+        ${field('SWIFT / BIC', text('sBic', 'bic', 'Optional for SEPA', html`autocapitalize="characters" spellcheck="false"`), 'sBic')}
+        ${field('Bank name', text('sBankName', 'bankName', ''), 'sBankName')}
       </div>
-      ${field('Bank country', html`<select id="sBankCountry"></select>`, 'sBankCountry')}
-      ${field('Recipient address', text('sAddr', 'Street and number'), 'sAddr')}
+      ${field('Bank country', countries('sBankCountry', 'bankCountry'), 'sBankCountry')}
+      ${field('Recipient address', text('sAddr', 'addr1', 'Street and number'), 'sAddr')}
       <div class="send-pair">
-        ${field('City', text('sCity', ''), 'sCity')}
-        ${field('Country', html`<select id="sCountry"></select>`, 'sCountry')}
+        ${field('City', text('sCity', 'city', ''), 'sCity')}
+        ${field('Country', countries('sCountry', 'country'), 'sCountry')}
       </div>
       <p id="sErr1" class="err" role="alert"></p>
       <button id="sBtn1" type="submit" class="btn btn-primary">Continue</button>
@@ -66,7 +68,7 @@ export function sendSheetMarkup(): SafeHtml {
       <p id="sFrom" class="send-from"></p>
       ${field('Amount', html`<input id="sAmount" class="send-amount" type="text" inputmode="decimal" placeholder="0.00" autocomplete="off" data-input="sendAmountInput" />`, 'sAmount')}
       <div id="sQuote" class="send-quote" aria-live="polite"></div>
-      ${field('Reason for payment', text('sReason', 'e.g. Invoice 2026-114'), 'sReason')}
+      ${field('Reason for payment', text('sReason', 'reason', 'e.g. Invoice 2026-114'), 'sReason')}
       <div class="field">
         <span id="sFileLabel" class="field-label">Invoice or supporting document</span>
         <button id="sFileBox" type="button" class="file send-file" data-act="sendPickFile" aria-describedby="sFileLabel"></button>
@@ -146,17 +148,18 @@ export function fileBox(att: Attachment | null, bytes: number): SafeHtml {
 
 const kv = (label: string, value: string): SafeHtml => html`<div class="kv"><span class="kv-k">${label}</span><span class="kv-v">${value}</span></div>`;
 
-/** The review of step 3. */
-export function reviewMarkup(d: SendDraft): SafeHtml {
+/** The review of step 3, of the amount read from the draft. */
+export function reviewMarkup(d: SendDraft, amount: number): SafeHtml {
   const q = d.quote;
   const cur = d.currency;
+  const r = d.recipient;
   return html`<div class="send-rv-hero">
-      <p class="send-rv-amount amount">${money(d.amount, cur)}</p>
-      <p class="send-rv-to"><span>to</span> <b>${d.name}</b></p>
+      <p class="send-rv-amount amount">${money(amount, cur)}</p>
+      <p class="send-rv-to"><span>to</span> <b>${r.name}</b></p>
     </div>
     <div class="kv-card">
-      ${kv('IBAN', d.iban)}${kv('BIC', d.bic || '—')}${kv('Bank', `${d.bankName}, ${d.bankCountry}`)}
-      ${kv('Address', `${d.addr1}, ${d.city}, ${d.country}`)}${kv('Reason', d.reason)}${kv('Document', d.attachment?.name ?? '')}
+      ${kv('IBAN', r.iban)}${kv('BIC', r.bic || '—')}${kv('Bank', `${r.bankName}, ${r.bankCountry}`)}
+      ${kv('Address', `${r.addr1}, ${r.city}, ${r.country}`)}${kv('Reason', d.reason.trim())}${kv('Document', d.attachment?.name ?? '')}
     </div>
     <div class="kv-card">
       <div class="kv"><span class="kv-k"><span>Fees</span> · ${q?.method ?? ''}</span><span class="kv-v amount">${money(q?.totalFee, cur)}</span></div>
@@ -165,7 +168,7 @@ export function reviewMarkup(d: SendDraft): SafeHtml {
 }
 
 /** The done text: amount, recipient, total debited and fees. */
-export function doneMarkup(d: SendDraft): SafeHtml {
+export function doneMarkup(d: SendDraft, amount: number): SafeHtml {
   const cur = d.currency;
-  return html`<b class="amount">${money(d.amount, cur)}</b> <span>to</span> <b>${d.name}</b><span>. Total debited</span> <b class="amount">${money(d.quote?.total, cur)}</b><span>, including</span> <span class="amount">${money(d.quote?.totalFee, cur)}</span> <span>in fees. Our team reviews every payment; you'll see the status update in Activity.</span>`;
+  return html`<b class="amount">${money(amount, cur)}</b> <span>to</span> <b>${d.recipient.name}</b><span>. Total debited</span> <b class="amount">${money(d.quote?.total, cur)}</b><span>, including</span> <span class="amount">${money(d.quote?.totalFee, cur)}</span> <span>in fees. Our team reviews every payment; you'll see the status update in Activity.</span>`;
 }

@@ -175,7 +175,6 @@ export async function logout(): Promise<void> {
   state.profile = null;
   state.txs = [];
   state.threads = [];
-  state.draft = {};
   input('lPass').value = '';
   showAuth();
   closeSheets();

@@ -10,6 +10,8 @@ import {
   recipientError,
   usableAccounts,
   isSixDigits,
+  emptyDraft,
+  paymentRequest,
   type AmountCheck,
 } from '../../../../../src/app/features/send/rules';
 import type { Account } from '../../../../../src/shared';
@@ -107,5 +109,23 @@ describe('small texts and checks', () => {
   it('offers only active accounts that are not frozen', () => {
     const list = [acc({ id: 'a' }), acc({ id: 'b', frozen: true }), acc({ id: 'c', status: 'pending' }), acc({ id: 'd', currency: 'USD' })];
     expect(usableAccounts(list).map((a) => a.id)).toEqual(['a', 'd']);
+  });
+});
+
+describe('the payment request', () => {
+  it('is made from the draft alone: its recipient, account, amount, trimmed reason, document and key', () => {
+    const d = { ...emptyDraft('key-1'), accountId: 'acc-1', currency: 'EUR', recipient: cleanRecipient(recipient), amountText: '12.50', reason: ' Invoice 7 ' };
+    d.attachment = { name: 'invoice.pdf' };
+    d.quote = { pctRate: 0, percentageFee: 0, fixedFee: 1, totalFee: 1, method: 'SWIFT', total: 13.5, balance: 100 };
+    expect(paymentRequest(d, { otp: '123456' })).toEqual({
+      ...cleanRecipient(recipient),
+      currency: 'EUR',
+      accountId: 'acc-1',
+      amount: 12.5,
+      reason: 'Invoice 7',
+      attachment: { name: 'invoice.pdf' },
+      idempotencyKey: 'key-1',
+      otp: '123456',
+    });
   });
 });
