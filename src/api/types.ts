@@ -138,6 +138,11 @@ export interface ApiOps {
   getTransactions(): Promise<Transaction[]>;
   /** Registers the live-update callback. */
   onChange(fn: () => void): void;
+  /**
+   * Fetches what changed at once instead of at the next live update (a push notification named
+   * something new); resolves whether anything arrived. Demo mode has nothing to fetch: false.
+   */
+  pullNow(): Promise<boolean>;
 
   quoteFee(currency: string, amount: number, hasBic: boolean, accountId?: string): Promise<FeeQuote>;
   sendPayment(details: PaymentDetails): Promise<Transaction>;

@@ -163,6 +163,31 @@ test.describe('notifications', () => {
     await expect(page.locator('#txSheet')).toBeHidden();
   });
 
+  test('a notification about something new fetches it at once, without waiting for the live update', async ({ page, backend }) => {
+    await enterWithPush(page, backend, { permission: 'granted' });
+    await page.clock.runFor(PUSH_DELAY_MS);
+    await expect.poll(() => deviceRequests(backend).length).toBe(1);
+
+    // Money arrives on the server; the clock stands still, so no live update fetches it.
+    const sample = backend.state.get('transactions', 'tx-b-2')!;
+    const arrived = (ref: string) => ({
+      ...sample,
+      reference: ref,
+      description: ref,
+      counterparty: { ...(sample.counterparty as object), name: ref },
+      createdAt: new Date().toISOString(),
+    });
+    backend.state.put('transactions', 'tx-push-1', { ...arrived('PUSH-ARRIVED-1'), id: 'tx-push-1' });
+    await pushReceive(page, { title: 'Payment received' });
+    await expect(page.locator('#s-home')).toContainText('PUSH-ARRIVED-1');
+
+    backend.state.put('transactions', 'tx-push-2', { ...arrived('PUSH-ARRIVED-2'), id: 'tx-push-2' });
+    await pushTap(page, { open: 'tx', txId: 'tx-push-2' });
+    await page.clock.runFor(OPEN_DELAY_MS + DETAIL_DELAY_MS);
+    await expect(page.locator('#txSheet')).toBeVisible();
+    await expect(page.locator('#txBody')).toContainText('PUSH-ARRIVED-2');
+  });
+
   test('tapped while the app is locked: opened only after the PIN', async ({ page, backend }) => {
     await installBridge(page, { biometry: null, push: { permission: 'granted' } });
     await page.clock.install();
@@ -203,4 +228,19 @@ test('plain browser: the row reads "Only in the installed app" and explains why'
   await page.getByRole('button', { name: /Notifications/ }).click();
   await expect.poll(() => seen).toEqual(['Push notifications work in the installed app.']);
   expect(await page.evaluate(() => localStorage.getItem('quorrant_push_token'))).toBeNull();
+});
+
+test('demo mode in the installed app: the token is kept, a notification shows, a tapped one opens its transaction', async ({ page }) => {
+  await installBridge(page, { push: { permission: 'granted' } });
+  const db = await enterHome(page, 'business');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('quorrant_push_token')), { timeout: 5000 }).toBe(TOKEN);
+  expect(await bridgeCalls(page, 'PushNotifications', 'register')).toHaveLength(1);
+
+  await pushReceive(page, { title: 'Payment received' });
+  await expect(page.locator('#toast')).toHaveText('Payment received');
+
+  const tx = db.transactions.find((t) => t.reference === 'INV-SBC-2291')!;
+  await pushTap(page, { open: 'tx', txId: tx.id });
+  await expect(page.locator('#txSheet')).toBeVisible();
+  await expect(page.locator('#txBody')).toContainText('INV-SBC-2291');
 });

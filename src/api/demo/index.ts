@@ -32,6 +32,8 @@ export const demoApi: ApiOps = {
   getProfile,
   getTransactions,
   onChange,
+  // The record is on the device: a change is seen the moment it is saved.
+  pullNow: async () => false,
   quoteFee,
   sendPayment,
   bioEnroll,

@@ -31,7 +31,18 @@ export function createRemoteData(request: Requester, token: TokenHolder): Remote
 
   const current = (): Database => (built ??= buildDatabase(docs, marks));
 
-  async function pull(full: boolean): Promise<boolean> {
+  // One incremental pull at a time: a caller that asks while one is open shares its answer.
+  let open: Promise<boolean> | null = null;
+
+  function pull(full: boolean): Promise<boolean> {
+    if (full) return fetchDocs(true);
+    open ??= fetchDocs(false).finally(() => {
+      open = null;
+    });
+    return open;
+  }
+
+  async function fetchDocs(full: boolean): Promise<boolean> {
     if (!token.get()) return false;
     const sentIn = generation;
     const answer = await request<DataAnswer>('GET', `/client/data?since=${full ? 0 : rev}`);

@@ -31,6 +31,10 @@ export function readOps(ctx: RemoteContext, pollMs: number) {
       return { enabled: false, provider: 'Dovecrest', waitlisted: !!client?.cardWaitlist, cards: [] };
     },
 
+    async pullNow(): Promise<boolean> {
+      return ctx.token.get() ? ctx.data.pull(false) : false;
+    },
+
     /** Every period, while signed in, pulls the changes and calls fn when documents arrived. */
     onChange(fn: () => void): void {
       if (timer !== null) clearInterval(timer);

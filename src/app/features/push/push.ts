@@ -146,7 +146,7 @@ function onRegistrationError(e: { error?: unknown; message?: unknown } | null): 
 function onReceived(n: { title?: unknown } | null): void {
   if (!state.profile) return;
   toast(typeof n?.title === 'string' && n.title ? n.title : 'Quorrant');
-  refresh().catch(() => {});
+  void pullAndRefresh();
 }
 
 function onTapped(action: { notification?: { data?: unknown } } | null): void {
@@ -187,7 +187,7 @@ export async function handlePushOpen(): Promise<void> {
   if (!data || !state.profile || lockShown()) return;
   push.pendingPushOpen = null;
   const gen = state.sessionGen;
-  await refresh().catch(() => {});
+  await pullAndRefresh();
   if (gen !== state.sessionGen || !state.profile) return;
   closeSheets();
   const txId = typeof data.txId === 'string' ? data.txId : '';
@@ -199,6 +199,12 @@ export async function handlePushOpen(): Promise<void> {
     go('support');
     if (threadId) later(() => openChat(threadId));
   }
+}
+
+/** What a notification names may have just arrived on the server: fetch it before drawing. */
+async function pullAndRefresh(): Promise<void> {
+  await QuorrantAPI.pullNow().catch(() => false);
+  await refresh().catch(() => {});
 }
 
 // A transaction or conversation that no longer exists is simply not shown.
