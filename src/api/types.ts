@@ -4,6 +4,7 @@ import type {
   Attachment,
   FeeQuote,
   FxQuote,
+  PayeeCheck,
   Profile,
   SupportMessage,
   SupportThread,
@@ -60,6 +61,12 @@ export interface PaymentDetails {
    * the payment booked the first time instead of a second one.
    */
   idempotencyKey?: string;
+}
+
+/** The recipient as typed, for the payee-name check. */
+export interface PayeeCheckRequest {
+  iban: string;
+  name: string;
 }
 
 /** The payment signature sent as `bio` with a biometric payment. */
@@ -148,6 +155,11 @@ export interface ApiOps {
   sendPayment(details: PaymentDetails): Promise<Transaction>;
   bioEnroll(otp: string): Promise<OkResult>;
   bioForget(): Promise<void>;
+  /**
+   * Whether the typed name is the holder's of that IBAN. Never fails: a name that cannot be
+   * checked (unknown account, no answer, any error) gives "unavailable".
+   */
+  checkPayee(req: PayeeCheckRequest): Promise<PayeeCheck>;
 
   getThreads(): Promise<ThreadEntry[]>;
   createThread(subject: string): Promise<SupportThread>;

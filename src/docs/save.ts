@@ -1,8 +1,8 @@
 // Saving a finished file: the share sheet in the native app, a host viewer's downloads service
 // where the page is embedded in one, and a plain download in a browser.
-import { AppError, callPlugin, hasPlugin, isNativePlatform, type FileDirectory } from '../platform';
+import { AppError, canShareNatively, downloadFile, shareFileNatively, type ShareOutcome } from '../platform';
 
-export type SaveOutcome = 'saved' | 'shared' | 'declined';
+export type SaveOutcome = ShareOutcome;
 
 /**
  * The downloads service a host viewer may put on the page before it loads:
@@ -32,25 +32,6 @@ export function setLockSuppressor(fn: ((ms: number) => void) | null): void {
   lockSuppressor = fn;
 }
 
-async function base64(file: Blob): Promise<string> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-async function shareNative(file: Blob, fileName: string): Promise<SaveOutcome> {
-  const written = await callPlugin('Filesystem', 'writeFile', {
-    path: fileName,
-    data: await base64(file),
-    // The plugin's Directory.Cache; the enum itself is not imported so the page never bundles the plugin.
-    directory: 'CACHE' as FileDirectory,
-  });
-  if (!written?.uri) throw new AppError('Could not create the file');
-  await callPlugin('Share', 'share', { title: fileName, url: written.uri, dialogTitle: `Save or share ${fileName}` });
-  return 'shared';
-}
-
 async function viaHost(service: DownloadsService, file: Blob, fileName: string): Promise<SaveOutcome> {
   try {
     await service.save(file, fileName);
@@ -62,27 +43,13 @@ async function viaHost(service: DownloadsService, file: Blob, fileName: string):
   }
 }
 
-function browserDownload(file: Blob, fileName: string): SaveOutcome {
-  const url = URL.createObjectURL(file);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = fileName;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 4000);
-  return 'saved';
-}
-
 export async function save(file: Blob, fileName: string): Promise<SaveOutcome> {
   try {
     lockSuppressor?.(60 * 1000);
   } catch {
     /* the lock only stays away longer than it would have */
   }
-  if (isNativePlatform() && hasPlugin('Filesystem') && hasPlugin('Share')) return shareNative(file, fileName);
+  if (canShareNatively()) return shareFileNatively(file, fileName, `Save or share ${fileName}`);
   if (downloadsService) return viaHost(downloadsService, file, fileName);
-  return browserDownload(file, fileName);
+  return downloadFile(file, fileName);
 }

@@ -3,3 +3,4 @@ export { sha256Hex, hmacSha256Hex, hmacSha1, randomBytes, toHex, fnv1a32 } from 
 export type { NativePlugins, PluginName, PluginEvents, PushChannel, FileDirectory } from './plugins';
 export { plugin, hasPlugin, isNativePlatform, getPlatform, callPlugin, tryPlugin, onPluginEvent, PluginAbsent } from './native';
 export { AppError } from './errors';
+export { canShareNatively, downloadFile, shareFile, shareFileNatively, type ShareOutcome } from './files';

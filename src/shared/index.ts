@@ -43,3 +43,4 @@ export {
   gwInvestRates,
   gwInvestDaily,
 } from './programmes';
+export { gwComparePayeeName, gwIbanKey, payeeWords, type PayeeCheck, type PayeeResult } from './payee';

@@ -3,6 +3,7 @@ import type { ApiOps } from '../types';
 import { login, logout, restoreSession, sessionKey, setNewPassword } from './auth';
 import { getProfile, getTransactions, onChange } from './reads';
 import { bioEnroll, bioForget, quoteFee, sendPayment } from './payments';
+import { checkPayee } from './payee';
 import { createThread, getThreads, markThreadRead, sendMessage } from './support';
 import { cardsComingSoon } from '../rules';
 import {
@@ -38,6 +39,7 @@ export const demoApi: ApiOps = {
   sendPayment,
   bioEnroll,
   bioForget,
+  checkPayee,
   getThreads,
   createThread,
   sendMessage,

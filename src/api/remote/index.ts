@@ -7,6 +7,7 @@ import { authOps } from './auth';
 import { createContext } from './context';
 import { otherOps } from './other';
 import { paymentOps } from './payments';
+import { payeeOps } from './payee';
 import { readOps } from './reads';
 import type { StoreBackend } from '../../store';
 
@@ -22,6 +23,7 @@ export function createRemoteApi(baseUrl: string, pollMs: number): RemoteApi {
     ...authOps(ctx),
     ...readOps(ctx, pollMs),
     ...paymentOps(ctx),
+    ...payeeOps(ctx),
     ...otherOps(ctx),
     store: ctx.data.store,
   };

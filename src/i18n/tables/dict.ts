@@ -5,6 +5,7 @@ import type { DictRow } from './dict-row';
 import { APP_ROWS } from './dict-app';
 import { MONEY_ROWS } from './dict-money';
 import { MORE_ROWS } from './dict-more';
+import { PAYEE_ROWS } from './dict-payee';
 import { SIGNIN_ROWS } from './dict-signin';
 
 export type DictEntry = Readonly<Record<TargetLang, string>>;
@@ -14,7 +15,7 @@ function frenchSpacing(text: string): string {
   return text.replace(/ ([?!:;])/g, '\u00a0$1');
 }
 
-export const I18N_DICT_ROWS: readonly DictRow[] = [...APP_ROWS, ...MONEY_ROWS, ...MORE_ROWS, ...SIGNIN_ROWS];
+export const I18N_DICT_ROWS: readonly DictRow[] = [...APP_ROWS, ...MONEY_ROWS, ...MORE_ROWS, ...SIGNIN_ROWS, ...PAYEE_ROWS];
 
 function build(rows: readonly DictRow[]): Readonly<Record<string, DictEntry>> {
   const dict: Record<string, DictEntry> = Object.create(null);

@@ -15,6 +15,7 @@ import { ICON } from '../../ui/icons';
 import { drawRegion } from '../../ui/region';
 import { txRow } from '../../ui/tx-row';
 import { openStatements } from '../statements/statements';
+import { drawPayCodes, payCodeBlock } from './receive-code';
 
 const SHEET_ROWS = 30;
 const SHARE_LOCK_MS = 60_000;
@@ -98,6 +99,7 @@ function receiveBlock(p: Profile, a: Account): SafeHtml {
       ${row('Beneficiary', p.name)}${row('IBAN', a.iban || 'Being issued')}${row('BIC', a.bic || '—')}${row('Bank', a.bankName || '—')}
       ${rails.length ? row('Accepts', rails.join(', ')) : null}
     </div>
+    ${payCodeBlock(a)}
     <div class="recv-btns${a.iban ? ' two' : ''}">
       ${a.iban ? html`<button type="button" class="btn btn-primary" data-act="shareAcc" data-key="${a.id}">Share details</button>` : null}
       <button type="button" class="btn btn-secondary" data-act="dlConfFor" data-key="${a.id}">Confirmation PDF</button>
@@ -116,6 +118,7 @@ export function openAccountDetails(key?: string): void {
       ? html`${list.map((a) => receiveBlock(p, a))}`
       : html`<p class="list-empty">No account yet</p><p class="list-empty">Your accounts will appear here once they are opened.</p>`,
   );
+  drawPayCodes(list);
   openSheet('accSheet');
   const sheet = byId('accSheet');
   if (sheet) sheet.scrollTop = 0;
