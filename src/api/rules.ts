@@ -7,11 +7,27 @@ import type { ThreadEntry } from './types';
 
 export const MSG_NOT_SIGNED_IN = 'Not signed in.';
 export const MSG_BAD_AMOUNT = 'Enter an amount greater than zero.';
+export const MSG_AMOUNT_DECIMALS = 'Enter the amount with at most 2 decimals.';
+export const MSG_AMOUNT_RANGE = 'Enter an amount of at most 999,999,999.99.';
 export const MSG_CARDS_SOON = 'Cards are coming soon.';
 
-/** Refuses, before anything is booked or sent, an amount that is not a finite number above 0. */
+/** 999,999,999.99, the largest amount a payment takes. */
+export const MAX_PAYMENT_AMOUNT = 999_999_999.99;
+
+/** Whether a number has at most two decimals, as an amount read from text into cents has. */
+export function isWholeCents(amount: number): boolean {
+  return Math.round(amount * 100) / 100 === amount;
+}
+
+/**
+ * Refuses, before anything is booked or sent, an amount that is not a finite number above 0, that
+ * has more than two decimals (it would be shown, signed and booked as three different amounts),
+ * or that is above the largest amount.
+ */
 export function requirePaymentAmount(amount: unknown): asserts amount is number {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) throw new AppError(MSG_BAD_AMOUNT);
+  if (!isWholeCents(amount)) throw new AppError(MSG_AMOUNT_DECIMALS, 'bad_amount');
+  if (amount > MAX_PAYMENT_AMOUNT) throw new AppError(MSG_AMOUNT_RANGE, 'bad_amount');
 }
 
 /** Card operations wait for the card programme. */

@@ -147,6 +147,14 @@ test.describe('exchange between own accounts', () => {
     await expect(s.box).toBeHidden();
     await page.screenshot({ path: `${SHOTS}/exchange-refused.png` });
 
+    // Text that is no amount is named, as in the send sheet, and asks for no quote.
+    await page.locator('#fxAmt').fill('');
+    await page.locator('#fxAmt').pressSequentially('12abc');
+    await expect(s.error).toHaveText('Enter an amount greater than zero.');
+    await page.clock.runFor(1_000);
+    await expect(s.box).toBeHidden();
+
+    // The amount is read to the cent, as the summary shows it.
     await page.locator('#fxAmt').fill('');
     await page.locator('#fxAmt').pressSequentially('12.345');
     await page.clock.runFor(400);

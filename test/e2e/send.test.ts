@@ -219,6 +219,11 @@ test.describe('send money in demo mode', () => {
     await typeInto(page, '#sAmount', '12abc');
     await review.click();
     await expect(err).toHaveText('Enter an amount greater than zero.');
+    // A third decimal is refused with its own line, never rounded.
+    await typeInto(page, '#sAmount', '10.005');
+    await review.click();
+    await expect(err).toHaveText('Enter the amount with at most 2 decimals.');
+    await expect(page.locator('#sQuote')).toHaveText('Enter an amount to see the fees.');
 
     await typeInto(page, '#sAmount', '250');
     await review.click();
@@ -239,11 +244,13 @@ test.describe('send money in demo mode', () => {
     await review.click();
     await expect(err).toHaveText('Insufficient balance, including fees.');
     await page.screenshot({ path: `${SHOTS}/send-2-refused.png` });
-    await typeInto(page, '#sAmount', '147000');
+    // Thousands marks and a decimal comma, as a phone keypad gives them.
+    await typeInto(page, '#sAmount', '147.000,00');
     await expect(page.locator('#sQuote .send-qrow.total')).toContainText('147,741.00 EUR');
     await expect(page.locator('#sQuote .send-qrow.over')).toHaveCount(0);
     await review.click();
     await expect(page.locator('#sStep3')).toBeVisible();
+    await expect(page.locator('#sReview .send-rv-amount')).toHaveText('147,000.00 EUR');
   });
 
   test('a USD payment goes via SWIFT: without a BIC it is stopped at the amount, with one it is priced as SWIFT and sent', async ({ page }) => {

@@ -1,14 +1,16 @@
 // Formatting rules shared by all screens.
 
+// Written out in full at any size: toFixed turns 1e21 and above into exponent form.
+const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 /** 148720.5 → "148,720.50 EUR". A value that is not a number counts as 0. */
 export function money(n: unknown, cur?: string | null): string {
   const v = typeof n === 'number' ? n : Number(n);
   const num = Number.isFinite(v) ? v : 0;
-  const fixed = Math.abs(num).toFixed(2);
+  const text = grouped.format(Math.abs(num));
   // An amount that rounds to zero shows no minus sign.
-  const sign = num < 0 && fixed !== '0.00' ? '-' : '';
-  const [int, dec] = fixed.split('.') as [string, string];
-  return `${sign}${int.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${dec} ${cur || 'EUR'}`;
+  const sign = num < 0 && text !== '0.00' ? '-' : '';
+  return `${sign}${text} ${cur || 'EUR'}`;
 }
 
 const VERIFIED_STATES = new Set(['', 'approved', 'approved_edd', 'completed_green']);

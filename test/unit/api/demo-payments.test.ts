@@ -140,6 +140,8 @@ describe('demo payment refusals change nothing', () => {
     ['an amount that is not a number', { amount: Number.NaN }, /^Enter an amount greater than zero\.$/],
     ['an infinite amount', { amount: Number.POSITIVE_INFINITY }, /^Enter an amount greater than zero\.$/],
     ['an amount given as text', { amount: '100' as unknown as number }, /^Enter an amount greater than zero\.$/],
+    ['a third decimal', { amount: 10.005 }, /^Enter the amount with at most 2 decimals\.$/],
+    ['above the largest amount', { amount: 1_000_000_000 }, /^Enter an amount of at most 999,999,999\.99\.$/],
     ['a currency without account', { currency: 'CHF', accountId: '' }, /^No CHF account found\.$/],
     ['an account id of another currency', { currency: 'EUR', accountId: 'acc-usd', amount: 10 }, /^No EUR account found\.$/],
     ['a frozen account', { currency: 'GBP', accountId: 'acc-gbp', amount: 10 }, /^This account is not active\. Contact support\.$/],

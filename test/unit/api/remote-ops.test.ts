@@ -73,6 +73,20 @@ describe('payments', () => {
     expect(be.requests.some((r) => r.path === '/client/payments')).toBe(false);
   });
 
+  it('a third decimal is refused by the adapter before sending, and by the server when it comes anyway', async () => {
+    await signIn();
+    await expect(api.sendPayment(payment({ amount: 10.005, otp: '123456' }))).rejects.toThrow('Enter the amount with at most 2 decimals.');
+    expect(be.requests.some((r) => r.path === '/client/payments')).toBe(false);
+    const token = be.requests.find((r) => r.path === '/client/data')!.headers.authorization!;
+    const res = await fetch(`${be.url}/v1/client/payments`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token },
+      body: JSON.stringify({ ...payment({ amount: 10.005 }), otp: totpCode(SEED_TOTP_SECRET) }),
+    });
+    expect([res.status, ((await res.json()) as { error: string }).error]).toEqual([400, 'bad_amount']);
+    expect(await balance('acc-b-eur')).toBe(148720.5);
+  });
+
   it('a client whose verification is not finished is refused with kyc_required', async () => {
     await signIn('onboard.kyc@quorrant.test');
     await expect(

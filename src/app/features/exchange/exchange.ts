@@ -4,6 +4,8 @@
 import { QuorrantAPI } from '../../../api';
 import { gwAccountName, gwFmtMoney, gwFxAccounts, gwFxAvailable, gwFxRateText, gwFxSettings, type Account, type FxQuote, type Profile } from '../../../shared';
 import { storedDb, storedFor } from '../../core/stored';
+import { centsToAmount } from '../../core/amount';
+import { I18N } from '../../../i18n';
 import { html, setHtml, trusted } from '../../core/html';
 import { syncSelBtn } from '../../ui/picker';
 import { byId, closeTop, errorText, go, isSheetOpen, onStart, openSheet, refresh, registerActions, registerRenderer, state, toast, topSheet } from '../../core/shell';
@@ -92,12 +94,13 @@ export function fxQuoteM(): void {
   fxT = undefined;
   const from = selected('fxFrom');
   const to = selected('fxTo');
-  const amount = fxAmount(byId<HTMLInputElement>('fxAmt')?.value ?? '');
-  const check = fxCheck(from, to, amount);
-  if (!check.ask) {
-    setText('fxErr', check.error);
+  const typed = fxAmount(byId<HTMLInputElement>('fxAmt')?.value ?? '', I18N.lang);
+  const check = fxCheck(from, to, typed);
+  if (!check.ask || !typed.ok) {
+    setText('fxErr', check.ask ? '' : check.error);
     return;
   }
+  const amount = centsToAmount(typed.cents);
   fxT = setTimeout(async () => {
     fxT = undefined;
     if (!isSheetOpen(SHEET)) return;

@@ -1,11 +1,10 @@
 // What the exchange sheet decides before it asks for a quote, and how it words a quote. Pure.
-import { gwFmtMoney, gwRoundCents, type Account, type FxQuote } from '../../../shared';
+import { gwFmtMoney, type Account, type FxQuote } from '../../../shared';
+import { amountProblem, readAmount, type AmountRead } from '../../core/amount';
 
-/** The amount typed, rounded to cents; 0 when empty or not a plain decimal number. */
-export function fxAmount(text: string): number {
-  const s = String(text ?? '').trim();
-  if (!/^\d+(\.\d*)?$|^\.\d+$/.test(s)) return 0;
-  return gwRoundCents(Number(s));
+/** The amount typed, in the number form of the language, read to the cent as the summary shows it. */
+export function fxAmount(text: string, lang: string): AmountRead {
+  return readAmount(text, lang, 'round');
 }
 
 export const MSG_SAME_CURRENCY = 'Choose two accounts in different currencies.';
@@ -15,11 +14,14 @@ export const balanceMessage = (currency: string): string => `Insufficient balanc
  * Whether a quote may be asked for: "ask", a message for the error line, or "wait" when the
  * inputs are simply not complete yet (nothing to say).
  */
-export function fxCheck(from: Account | undefined, to: Account | undefined, amount: number): { ask: true } | { ask: false; error: string } {
+export function fxCheck(from: Account | undefined, to: Account | undefined, amount: AmountRead): { ask: true } | { ask: false; error: string } {
   if (!from || !to) return { ask: false, error: '' };
   if (from.currency === to.currency) return { ask: false, error: MSG_SAME_CURRENCY };
-  if (!(amount > 0)) return { ask: false, error: '' };
-  if (amount > from.balance) return { ask: false, error: balanceMessage(from.currency) };
+  // Nothing typed yet, or 0: nothing to say. Text that is no amount is named.
+  if (amount.ok ? amount.cents === 0 : amount.why === 'empty') return { ask: false, error: '' };
+  const problem = amountProblem(amount);
+  if (problem || !amount.ok) return { ask: false, error: problem ?? '' };
+  if (amount.cents > Math.round(Number(from.balance) * 100)) return { ask: false, error: balanceMessage(from.currency) };
   return { ask: true };
 }
 

@@ -2,6 +2,7 @@
 // and draws what they say.
 import type { PaymentDetails } from '../../../api';
 import type { Account, Attachment, FeeQuote } from '../../../shared';
+import { amountProblem, centsToAmount, type AmountRead } from '../../core/amount';
 
 /** The recipient, under the names the payment request gives its fields. */
 export interface Recipient {
@@ -28,8 +29,9 @@ export interface SendDraft {
   currency: string;
   /** As typed on step 1; trimmed and written in capitals where it applies once step 1 is passed. */
   recipient: Recipient;
-  /** The amount field as typed. */
+  /** The amount field as typed, and read into cents in the client's number form. */
   amountText: string;
+  amount: AmountRead;
   reason: string;
   attachment: Attachment | null;
   /** The latest fee quote, and the account, amount and BIC flag it was asked for. */
@@ -49,6 +51,7 @@ export function emptyDraft(idempotencyKey: string): SendDraft {
     currency: '',
     recipient: emptyRecipient(),
     amountText: '',
+    amount: { ok: false, why: 'empty' },
     reason: '',
     attachment: null,
     quote: null,
@@ -57,9 +60,9 @@ export function emptyDraft(idempotencyKey: string): SendDraft {
   };
 }
 
-/** The amount of the draft as a number; NaN while the field holds none. */
-export function draftAmount(d: Pick<SendDraft, 'amountText'>): number {
-  return parseAmount(d.amountText);
+/** The amount of the draft as the adapter takes it (at most two decimals); NaN while there is none. */
+export function draftAmount(d: Pick<SendDraft, 'amount'>): number {
+  return d.amount.ok ? centsToAmount(d.amount.cents) : NaN;
 }
 
 /** What sendPayment is handed: the draft's recipient, account, amount, reason, document and key. */
@@ -104,19 +107,9 @@ export function recipientError(r: Recipient): string | null {
   return required.every((v) => v !== '') ? null : MSG_RECIPIENT;
 }
 
-/**
- * The amount typed, as a number; NaN when the field holds no number. Only plain decimals count:
- * "1e3" or "0x10" are not amounts a client means to send.
- */
-export function parseAmount(text: string): number {
-  const s = String(text ?? '').trim();
-  if (!/^\d+(\.\d*)?$|^\.\d+$/.test(s)) return NaN;
-  return Number(s);
-}
-
 export interface AmountCheck {
   account: Pick<Account, 'currency'> | null | undefined;
-  amount: number;
+  amount: AmountRead;
   bic: string;
   reason: string;
   attachment: Attachment | null;
@@ -125,7 +118,6 @@ export interface AmountCheck {
 
 export const AMOUNT_MESSAGES = {
   noAccount: 'No active account available.',
-  amount: 'Enter an amount greater than zero.',
   swift: 'Non-EUR payments go via SWIFT: go back and add the SWIFT/BIC.',
   reason: 'Add a reason for the payment.',
   document: 'Attach an invoice or supporting document.',
@@ -137,7 +129,8 @@ const cents = (n: number): number => Math.round(n * 100);
 /** The first failing check of the amount step, in the order the client fixes them; null when all pass. */
 export function amountError(c: AmountCheck): string | null {
   if (!c.account) return AMOUNT_MESSAGES.noAccount;
-  if (!Number.isFinite(c.amount) || c.amount <= 0) return AMOUNT_MESSAGES.amount;
+  const amount = amountProblem(c.amount);
+  if (amount) return amount;
   if (c.account.currency !== 'EUR' && !c.bic) return AMOUNT_MESSAGES.swift;
   if (!c.reason.trim()) return AMOUNT_MESSAGES.reason;
   if (!c.attachment) return AMOUNT_MESSAGES.document;

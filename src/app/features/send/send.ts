@@ -7,6 +7,8 @@ import { QuorrantAPI } from '../../../api';
 import { GATEWAY_COUNTRIES } from '../../../compliance';
 import { gwFindAccount, gwReadAttachment, type Account, type ChosenFile } from '../../../shared';
 import { html, setHtml } from '../../core/html';
+import { readAmount } from '../../core/amount';
+import { I18N } from '../../../i18n';
 import { suppressLock } from '../lock/lock';
 import { byId, closeSheets, errorText, go, onStart, openSheet, registerActions, registerBack, state, toast, withBusy } from '../../core/shell';
 import { drawRegion } from '../../ui/region';
@@ -110,12 +112,13 @@ export function sendStep1(): void {
 
 export async function sendStep2(): Promise<void> {
   const d = draft();
+  readDraftAmount(d);
   const acc = chosenAccount(d);
   const amount = draftAmount(d);
   const hasBic = d.recipient.bic !== '';
   // A quote still on its way, or one for other inputs, is asked again before the check.
   if (acc && amount > 0 && d.quotedFor !== quoteKey(acc, amount, hasBic)) await updateQuote();
-  const err = amountError({ account: acc, amount, bic: d.recipient.bic, reason: d.reason, attachment: d.attachment, quote: d.quote });
+  const err = amountError({ account: acc, amount: d.amount, bic: d.recipient.bic, reason: d.reason, attachment: d.attachment, quote: d.quote });
   setText('sErr2', err ?? '');
   if (err || !acc) return;
   setHtml(byId('sReview'), reviewMarkup(d, amount));
@@ -157,8 +160,15 @@ function fieldChanged(el: HTMLElement): void {
   else if ((RECIPIENT_FIELDS as readonly string[]).includes(field ?? '')) d.recipient[field as keyof Recipient] = value;
 }
 
+/** Reads the typed amount into the draft, in the number form of the app's language. */
+function readDraftAmount(d: SendDraft): void {
+  d.amount = readAmount(d.amountText, I18N.lang, 'exact');
+}
+
 function amountChanged(el: HTMLInputElement): Promise<void> {
-  draft().amountText = el.value;
+  const d = draft();
+  d.amountText = el.value;
+  readDraftAmount(d);
   return updateQuote();
 }
 

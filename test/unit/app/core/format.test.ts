@@ -14,6 +14,9 @@ describe('money', () => {
     ['abc', 'EUR', '0.00 EUR'],
     [null, 'CHF', '0.00 CHF'],
     [Infinity, 'EUR', '0.00 EUR'],
+    [1e21, 'EUR', '1,000,000,000,000,000,000,000.00 EUR'],
+    [-2.5e22, 'USD', '-25,000,000,000,000,000,000,000.00 USD'],
+    [1e-7, 'EUR', '0.00 EUR'],
   ])('%s %s → %s', (n, cur, out) => {
     expect(money(n, cur)).toBe(out);
   });

@@ -1,30 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { feeLabel, feeValue, fxAmount, fxCheck, rateSource, secondsLeft, validSeconds } from '../../../../../src/app/features/exchange/rules';
 import type { Account } from '../../../../../src/shared';
+import type { AmountRead } from '../../../../../src/app/core/amount';
+
+const c = (cents: number): AmountRead => ({ ok: true, cents });
 
 const acc = (currency: string, balance: number): Account =>
   ({ id: currency, currency, label: '', status: 'active', balance, iban: '', bic: '', bankName: '', bankAddress: '', rails: [] }) as Account;
 
 describe('before a quote', () => {
-  it.each([
-    ['12.345', 12.35],
-    ['100', 100],
-    ['', 0],
-    ['abc', 0],
-    ['1e3', 0],
-  ])('reads %j as %d', (text, value) => {
-    expect(fxAmount(text)).toBe(value);
+  it('reads the amount to the cent, as the summary shows it', () => {
+    expect(fxAmount('12.345', 'en')).toEqual({ ok: true, cents: 1235 });
+    expect(fxAmount('12,345', 'it')).toEqual({ ok: true, cents: 1235 });
   });
 
   const eur = acc('EUR', 1000);
   const usd = acc('USD', 50);
-  it.each<[string, Account | undefined, Account | undefined, number, { ask: boolean; error?: string }]>([
-    ['two currencies, within the balance', eur, usd, 1000, { ask: true }],
-    ['a missing account stays silent', eur, undefined, 10, { ask: false, error: '' }],
-    ['one currency on both sides', eur, acc('EUR', 5), 10, { ask: false, error: 'Choose two accounts in different currencies.' }],
-    ['the same currency is named before a missing amount', eur, eur, 0, { ask: false, error: 'Choose two accounts in different currencies.' }],
-    ['no amount stays silent', eur, usd, 0, { ask: false, error: '' }],
-    ['a cent above the balance names the currency sold', eur, usd, 1000.01, { ask: false, error: 'Insufficient balance in the EUR account.' }],
+  it.each<[string, Account | undefined, Account | undefined, AmountRead, { ask: boolean; error?: string }]>([
+    ['two currencies, within the balance', eur, usd, c(100000), { ask: true }],
+    ['a missing account stays silent', eur, undefined, c(1000), { ask: false, error: '' }],
+    ['one currency on both sides', eur, acc('EUR', 5), c(1000), { ask: false, error: 'Choose two accounts in different currencies.' }],
+    ['the same currency is named before a missing amount', eur, eur, c(0), { ask: false, error: 'Choose two accounts in different currencies.' }],
+    ['no amount stays silent', eur, usd, c(0), { ask: false, error: '' }],
+    ['an empty field stays silent', eur, usd, { ok: false, why: 'empty' }, { ask: false, error: '' }],
+    ['text that is no amount is named', eur, usd, { ok: false, why: 'unreadable' }, { ask: false, error: 'Enter an amount greater than zero.' }],
+    ['an amount above the largest is named', eur, usd, { ok: false, why: 'range' }, { ask: false, error: 'Enter an amount of at most 999,999,999.99.' }],
+    ['a cent above the balance names the currency sold', eur, usd, c(100001), { ask: false, error: 'Insufficient balance in the EUR account.' }],
   ])('%s', (_name, from, to, amount, expected) => {
     expect(fxCheck(from, to, amount)).toEqual(expected);
   });

@@ -5,7 +5,6 @@ import {
   amountError,
   cleanRecipient,
   fileSizeKb,
-  parseAmount,
   pctText,
   recipientError,
   usableAccounts,
@@ -15,6 +14,7 @@ import {
   type AmountCheck,
 } from '../../../../../src/app/features/send/rules';
 import type { Account } from '../../../../../src/shared';
+import { AMOUNT_TEXTS } from '../../../../../src/app/core/amount';
 
 const acc = (own: Partial<Account>): Account =>
   ({ id: 'a', currency: 'EUR', label: '', status: 'active', frozen: false, balance: 0, iban: '', bic: '', bankName: '', bankAddress: '', rails: [], ...own }) as Account;
@@ -47,22 +47,9 @@ describe('recipient step', () => {
 });
 
 describe('amount step', () => {
-  it.each([
-    ['1000', 1000],
-    [' 12.50 ', 12.5],
-    ['.5', 0.5],
-    ['', NaN],
-    ['12,50', NaN],
-    ['1e3', NaN],
-    ['-5', NaN],
-    ['12abc', NaN],
-  ])('reads %j as %d', (text, value) => {
-    expect(parseAmount(text)).toBe(value);
-  });
-
   const ok: AmountCheck = {
     account: { currency: 'EUR' },
-    amount: 1000,
+    amount: { ok: true, cents: 100000 },
     bic: '',
     reason: 'Invoice',
     attachment: { name: 'invoice.pdf' },
@@ -72,8 +59,10 @@ describe('amount step', () => {
   it.each<[string, Partial<AmountCheck>, string | null]>([
     ['all present, the total equal to the balance', {}, null],
     ['no account', { account: undefined }, AMOUNT_MESSAGES.noAccount],
-    ['amount 0 and no document: only the amount', { amount: 0, attachment: null }, AMOUNT_MESSAGES.amount],
-    ['amount not a number', { amount: NaN }, AMOUNT_MESSAGES.amount],
+    ['amount 0 and no document: only the amount', { amount: { ok: true, cents: 0 }, attachment: null }, AMOUNT_TEXTS.amount],
+    ['amount not a number', { amount: { ok: false, why: 'unreadable' } }, AMOUNT_TEXTS.amount],
+    ['a third decimal, before the reason', { amount: { ok: false, why: 'decimals' }, reason: '' }, AMOUNT_TEXTS.decimals],
+    ['above the largest amount', { amount: { ok: false, why: 'range' } }, AMOUNT_TEXTS.range],
     ['USD without BIC, before the reason', { account: { currency: 'USD' }, reason: '' }, AMOUNT_MESSAGES.swift],
     ['USD with BIC', { account: { currency: 'USD' }, bic: 'BKCHCNBJ' }, null],
     ['reason of blanks', { reason: '  ' }, AMOUNT_MESSAGES.reason],
@@ -114,7 +103,8 @@ describe('small texts and checks', () => {
 
 describe('the payment request', () => {
   it('is made from the draft alone: its recipient, account, amount, trimmed reason, document and key', () => {
-    const d = { ...emptyDraft('key-1'), accountId: 'acc-1', currency: 'EUR', recipient: cleanRecipient(recipient), amountText: '12.50', reason: ' Invoice 7 ' };
+    const d = { ...emptyDraft('key-1'), accountId: 'acc-1', currency: 'EUR', recipient: cleanRecipient(recipient), amountText: '12,50', reason: ' Invoice 7 ' };
+    d.amount = { ok: true, cents: 1250 };
     d.attachment = { name: 'invoice.pdf' };
     d.quote = { pctRate: 0, percentageFee: 0, fixedFee: 1, totalFee: 1, method: 'SWIFT', total: 13.5, balance: 100 };
     expect(paymentRequest(d, { otp: '123456' })).toEqual({
