@@ -18,6 +18,7 @@ const shell = vi.hoisted(() => ({
   ensurePasswordChange: vi.fn(() => false),
   registerActions: vi.fn(),
   onStart: vi.fn(),
+  byId: (id: string) => document.getElementById(id),
 }));
 const api = vi.hoisted(() => ({
   isDemo: vi.fn(() => true),

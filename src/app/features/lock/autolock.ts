@@ -1,0 +1,35 @@
+// Auto-lock: the lock screen after the app has been in the background for the grace period,
+// kept away while the client is in an outside screen (file picker, camera, sharing).
+import { isSheetOpen, lockShown, state } from '../../core/shell';
+import { DEFAULT_SUPPRESS_MS, LOCK_GRACE_MS } from './pin';
+import { mem } from './state';
+import { showLock } from './screen';
+
+/** No automatic lock until now + ms. A longer suppression already running is kept. */
+export function suppressLock(ms: number = DEFAULT_SUPPRESS_MS): void {
+  mem.suppressUntil = Math.max(mem.suppressUntil, Date.now() + ms);
+}
+
+export function onAppHidden(): void {
+  // The first of the two background reports (page and lifecycle plugin) counts.
+  if (!mem.hiddenAt) mem.hiddenAt = Date.now();
+}
+
+export function onAppVisible(): void {
+  const now = Date.now();
+  const away = mem.hiddenAt ? now - mem.hiddenAt : 0;
+  const suppressed = now < mem.suppressUntil;
+  mem.hiddenAt = 0;
+  mem.suppressUntil = 0;
+  if (!state.profile || suppressed || away < LOCK_GRACE_MS || lockShown()) return;
+  if (isSheetOpen('pinSheet')) return;
+  void showLock();
+}
+
+// The file picker and the camera send the app to the background: a tap that opens them keeps the
+// lock away for a while. Caught on the way down, before any other handler.
+export function onCaptureTap(ev: Event): void {
+  const t = ev.target;
+  if (!(t instanceof Element)) return;
+  if (t.closest('#fFile, label[for="fFile"], .file')) suppressLock();
+}

@@ -1,0 +1,112 @@
+// PIN set-up: the PIN sheet after a first sign-in and from Profile "Change PIN".
+import { QuorrantAPI } from '../../../api';
+import type { Profile } from '../../../shared';
+import { closeTop, ensurePasswordChange, openSheet, renderPart, state, toast, topSheet } from '../../core/shell';
+import { hasPin, loadLockConfig, saveLockConfig, type LockConfig } from './config';
+import { PIN_LENGTH, applyKey, isWeakPin, newSalt, pinHash, userKeyFor } from './pin';
+import { drawDots, later, setText, shake } from './pad';
+import { freshConfig, storeSignIn } from './session';
+import { hooks, mem } from './state';
+import { offerBiometrics } from './biometrics';
+
+/** Opens the PIN sheet; `change` is the Profile's "Change PIN". */
+export function startPinSetup(change = false): void {
+  mem.pinTyped = '';
+  mem.firstPin = '';
+  mem.setupMode = 'new';
+  mem.pinBusy = false;
+  mem.pinPhase++;
+  setText('pinTitle', change ? 'Choose a new PIN' : 'Create your PIN');
+  setText('pinLead', "You'll use it to open the app quickly and securely.");
+  setText('pinErr', '');
+  drawDots('pinDots', 0);
+  openSheet('pinSheet');
+}
+
+/** PIN set-up for a client without a configuration on this phone. */
+export function startFreshPinSetup(p: Profile | null): void {
+  if (p) mem.prepared = freshConfig(p);
+  startPinSetup(false);
+}
+
+/** After a sign-in: keep the sign-in for the next unlock, or ask for a new PIN. */
+export async function afterSignIn(): Promise<void> {
+  const p = state.profile;
+  if (!p) return;
+  const key = userKeyFor(QuorrantAPI.sessionKey(), p.email);
+  const cfg = loadLockConfig();
+  if (cfg && cfg.userKey === key && hasPin(cfg)) {
+    await storeSignIn();
+    cfg.name = p.name || '';
+    cfg.clientId = p.id;
+    saveLockConfig(cfg);
+    return;
+  }
+  startFreshPinSetup(p);
+}
+
+export async function pinSetupDigit(key: string): Promise<void> {
+  if (mem.pinBusy) return;
+  mem.pinTyped = applyKey(mem.pinTyped, key);
+  drawDots('pinDots', mem.pinTyped.length);
+  if (mem.pinTyped.length < PIN_LENGTH) return;
+  const entry = mem.pinTyped;
+  mem.pinTyped = '';
+  const phase = ++mem.pinPhase;
+  if (mem.setupMode === 'new') {
+    if (isWeakPin(entry)) return shake('pinDots', 'pinErr', 'This PIN is too easy to guess.');
+    mem.firstPin = entry;
+    mem.setupMode = 'confirm';
+    // The full dots stay a moment; digits typed meanwhile already count for the repeat.
+    later(150, () => {
+      if (phase !== mem.pinPhase) return;
+      setText('pinTitle', 'Repeat your PIN');
+      drawDots('pinDots', mem.pinTyped.length);
+      setText('pinErr', '');
+    });
+    return;
+  }
+  if (entry !== mem.firstPin) {
+    mem.setupMode = 'new';
+    mem.firstPin = '';
+    setText('pinTitle', 'Create your PIN');
+    return shake('pinDots', 'pinErr', "The PINs didn't match. Try again.");
+  }
+  mem.pinBusy = true;
+  try {
+    await savePin(entry);
+  } finally {
+    mem.pinBusy = false;
+  }
+}
+
+async function savePin(pin: string): Promise<void> {
+  const p = state.profile;
+  if (!p) return;
+  const key = userKeyFor(QuorrantAPI.sessionKey(), p.email);
+  const stored = loadLockConfig();
+  const base =
+    stored && stored.userKey === key ? stored : mem.prepared && mem.prepared.userKey === key ? mem.prepared : freshConfig(p);
+  const salt = newSalt();
+  const cfg: LockConfig = { ...base, name: p.name || '', clientId: p.id, salt, pinHash: await pinHash(salt, pin) };
+  mem.setupMode = 'new';
+  mem.firstPin = '';
+  if (!saveLockConfig(cfg)) {
+    // A PIN that could not be kept must not be reported as saved.
+    setText('pinTitle', 'Create your PIN');
+    return shake('pinDots', 'pinErr', 'The PIN could not be saved on this phone. Try again.');
+  }
+  mem.prepared = null;
+  await storeSignIn();
+  if (topSheet() === 'pinSheet') closeTop();
+  toast('PIN saved');
+  renderPart('profile');
+  await pinFollowUp(p, cfg);
+}
+
+/** Exactly one follow-up after a saved PIN: two-factor, a forced password change, or biometrics. */
+async function pinFollowUp(p: Profile, cfg: LockConfig): Promise<void> {
+  if (p.twoFactorEnabled !== true) return later(300, () => hooks.openTwoFactor());
+  if (ensurePasswordChange()) return;
+  if (!cfg.bio) await offerBiometrics();
+}

@@ -1,0 +1,50 @@
+// The lock's memory state and the hooks other features hand it. Memory only: what is typed, the
+// set-up step, the unlock in progress and the auto-lock times.
+import { openSheet } from '../../core/shell';
+import type { LockConfig } from './config';
+
+export interface AccessEvent {
+  clientId: string;
+  email: string;
+  channel: 'mobile';
+  method: 'pin' | 'biometric';
+  ok: true;
+}
+
+export interface LockHooks {
+  /** Opens a tapped push notification that waited for the unlock. */
+  handlePushOpen(): void;
+  /** Records an unlock in the demo server's access log (only where that log exists). */
+  logAccess?(event: AccessEvent): void;
+  /** Starts two-factor set-up after a PIN was saved. */
+  openTwoFactor(): void;
+}
+
+export const hooks: LockHooks = {
+  handlePushOpen: () => {},
+  openTwoFactor: () => openSheet('tfaSheet'),
+};
+
+export function provideLockHooks(impl: Partial<LockHooks>): void {
+  Object.assign(hooks, impl);
+}
+
+export const mem = {
+  lockTyped: '',
+  pinTyped: '',
+  setupMode: 'new' as 'new' | 'confirm',
+  firstPin: '',
+  /** A new PIN is being saved. */
+  pinBusy: false,
+  /** Counts completed entries, so a delayed redraw of an earlier one is dropped. */
+  pinPhase: 0,
+  lockBusy: false,
+  hiddenAt: 0,
+  suppressUntil: 0,
+  unlocking: false,
+  prompting: false,
+  method: 'pin' as 'pin' | 'biometric',
+  /** The configuration prepared for a client who has no PIN on this phone yet. */
+  prepared: null as LockConfig | null,
+  startedOnce: false,
+};

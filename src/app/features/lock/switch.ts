@@ -1,0 +1,30 @@
+// The Profile's "Biometric unlock" switch.
+import { QuorrantAPI } from '../../../api';
+import { isNativePlatform } from '../../../platform';
+import { renderPart, state, toast } from '../../core/shell';
+import { hasPin, loadLockConfig, saveLockConfig } from './config';
+import { bioAvailable } from './bio';
+import { enableBiometrics } from './biometrics';
+import { startFreshPinSetup } from './setup';
+
+export async function toggleBiometrics(): Promise<void> {
+  const cfg = loadLockConfig();
+  if (!hasPin(cfg)) return startFreshPinSetup(state.profile);
+  if (cfg.bio) {
+    cfg.bio = false;
+    saveLockConfig(cfg);
+    try {
+      await QuorrantAPI.bioForget();
+    } catch {
+      /* nothing to forget */
+    }
+    renderPart('profile');
+    toast('Biometric unlock off');
+    return;
+  }
+  if ((await bioAvailable()) === null) {
+    toast(isNativePlatform() ? 'Set up fingerprint or face unlock in your phone settings first' : 'Available in the installed app');
+    return;
+  }
+  await enableBiometrics();
+}
