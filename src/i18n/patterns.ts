@@ -1,7 +1,7 @@
 // Texts that carry counts, names, amounts or dates cannot be dictionary keys. These patterns are
 // tried in order on the normal form of such a text; the first whole match wins.
 import type { TargetLang } from './tables/langs';
-import { I18N_MONTHS, I18N_DAYS, type NameMap } from './tables/dates';
+import { I18N_MONTHS, I18N_DAYS, ORDINAL_DAY_LANGS, type NameMap } from './tables/dates';
 import { I18N_WORDS, type BioKind, type FieldLabel, type PatternWords } from './tables/words';
 
 /** Looks a whole text up in the dictionary for the current language. */
@@ -35,13 +35,25 @@ function replaceNames(text: string, re: RegExp, names: NameMap): string {
  */
 export function dates(text: string, lang: TargetLang): string | null {
   if (!HAS_DIGIT.test(text) || !HAS_MONTH.test(text)) return null;
-  const out = replaceNames(replaceNames(text, MONTH_RE, I18N_MONTHS[lang]), DAY_RE, I18N_DAYS[lang]);
+  const shaped = ORDINAL_DAY_LANGS.has(lang) ? ordinalDays(text) : text;
+  const out = replaceNames(replaceNames(shaped, MONTH_RE, I18N_MONTHS[lang]), DAY_RE, I18N_DAYS[lang]);
   return out === text ? null : out;
 }
 
+const DAY_BEFORE_MONTH = new RegExp(`\\b(\\d{1,2}) (?=${MONTH_RE.source.slice(2, -2)}\\b)`, 'g');
+const WEEKDAY_BEFORE_DAY = new RegExp(`${DAY_RE.source} (?=\\d{1,2}\\. )`, 'g');
+
+/** "Monday 3 March" as "Monday, 3. March", still in English words: the names follow. */
+function ordinalDays(text: string): string {
+  return text.replace(DAY_BEFORE_MONTH, '$1. ').replace(WEEKDAY_BEFORE_DAY, '$1, ');
+}
+
+/** A counted noun: the singular after a count of one. */
+const counted = (n: string, one: string, many: string): string => `${n} ${Number(n) === 1 ? one : many}`;
+
 const PATTERNS: readonly Pattern[] = [
-  { re: /^(\d+) accounts · EUR equivalent · (\d+) pending$/, build: (m, w) => `${m[1]} ${w.accounts} · ${w.eqv} · ${m[2]} ${w.pending}` },
-  { re: /^(\d+) accounts · EUR equivalent$/, build: (m, w) => `${m[1]} ${w.accounts} · ${w.eqv}` },
+  { re: /^(\d+) accounts · EUR equivalent · (\d+) pending$/, build: (m, w) => `${counted(m[1]!, w.accountsOne, w.accounts)} · ${w.eqv} · ${counted(m[2]!, w.pendingOne, w.pending)}` },
+  { re: /^(\d+) accounts · EUR equivalent$/, build: (m, w) => `${counted(m[1]!, w.accountsOne, w.accounts)} · ${w.eqv}` },
   { re: /^(\d+) in this period$/, build: (m, w) => `${m[1]} ${w.inPeriod}` },
   { re: /^Balance (.+)$/, build: (m, w) => w.bal(m[1]!) },
   { re: /^(SEPA|SWIFT) fee: (.+)$/, build: (m, w, _l, lang) => `${w.fee} ${m[1]}: ${dates(m[2]!, lang) ?? m[2]}` },
@@ -54,7 +66,7 @@ const PATTERNS: readonly Pattern[] = [
   { re: new RegExp(`^${CUR} balance$`), build: (m, w) => `${w.balance} ${m[1]}` },
   {
     re: /^(EUR|USD|GBP|USDT|CHF) account · (\d+) pending$/,
-    build: (m, w, lookup) => `${lookup(`${m[1]} account`) ?? m[1]} · ${m[2]} ${w.pending}`,
+    build: (m, w, lookup) => `${lookup(`${m[1]} account`) ?? m[1]} · ${counted(m[2]!, w.pendingOne, w.pending)}`,
   },
   {
     re: new RegExp(`^${CUR} · (.+)$`),
@@ -71,7 +83,7 @@ const PATTERNS: readonly Pattern[] = [
       return rest ? `${label}: ${dates(rest, lang) ?? rest}` : `${label}:`;
     },
   },
-  { re: /^(.+) · (\d+) transactions?$/, build: (m, w, lookup) => `${lookup(m[1]!) ?? m[1]} · ${m[2]} ${w.tx}` },
+  { re: /^(.+) · (\d+) transactions?$/, build: (m, w, lookup) => `${lookup(m[1]!) ?? m[1]} · ${counted(m[2]!, w.txOne, w.tx)}` },
   { re: /^([+\-−]?\d+(?:\.\d+)?%) vs last month$/, build: (m, w) => `${m[1]} ${w.vs}` },
   { re: /^(\S+) ([\d.]+%) · last 30 days$/, build: (m, w) => `${m[1]} ${m[2]} · ${w.last30}` },
   {
@@ -80,7 +92,14 @@ const PATTERNS: readonly Pattern[] = [
   },
 ];
 
-// After the list above: a fixed label with a percentage in brackets ("Service fee (1.00%)",
+// After the list above, texts that later screens build around a count or an amount.
+const LATER: readonly Pattern[] = [
+  { re: /^See all (\d+) transactions$/, build: (m, w) => w.seeAll(Number(m[1])) },
+  { re: /^Exchanged (.+ → .+)$/, build: (m, w) => w.exchanged(m[1]!) },
+  { re: /^CVV (\S+) · hidden again in (\d+) s$/, build: (m, w) => `CVV ${m[1]} · ${w.hiddenIn(Number(m[2]))}` },
+];
+
+// Then a fixed label with a percentage in brackets ("Service fee (1.00%)",
 // "Exchange fee (0.50%)", "Fee (0.5%)"), which the screens build and no row above covers.
 const LABEL_PCT = /^(.+) \((\d+(?:\.\d+)?%)\)$/;
 
@@ -91,11 +110,12 @@ function labelWithPercentage(key: string, lookup: Lookup): string | null {
 }
 
 export const PATTERN_COUNT = PATTERNS.length;
+const ALL = [...PATTERNS, ...LATER];
 
 /** The translation of a key by the first pattern that matches it, else by the date words, else null. */
 export function translatePattern(key: string, lang: TargetLang, lookup: Lookup): string | null {
   const words = I18N_WORDS[lang];
-  for (const p of PATTERNS) {
+  for (const p of ALL) {
     const m = p.re.exec(key);
     if (!m) continue;
     const out = p.build(m, words, lookup, lang);

@@ -111,7 +111,7 @@ export function gwFeeText(row: Pick<FeeScheduleRow, 'pct' | 'fixed'>, currency?:
   return parts.join(' + ');
 }
 
-const PER_YEAR: Record<string, string> = { es: 'anual', fr: 'par an', it: 'annuo' };
+const PER_YEAR: Record<string, string> = { es: 'anual', fr: 'par an', it: 'annuo', de: 'p. a.' };
 
 /** The per-year suffix in the current language. */
 export function gwPerYear(): string {

@@ -1,4 +1,4 @@
-// Every built screen and sheet in Spanish, French and Italian: journeys that walk the app and
+// Every built screen and sheet in Spanish, French, Italian and German: journeys that walk the app and
 // collect whatever English is left on screen, reported together at the end of each journey.
 import { expect, test, type Page } from './fixtures';
 import { signIn, startDemo } from './app';
@@ -90,7 +90,7 @@ function withEveryKind(page: Page) {
   });
 }
 
-for (const lang of ['es', 'fr', 'it'] as CheckLang[]) {
+for (const lang of ['es', 'fr', 'it', 'de'] as CheckLang[]) {
   test.describe(`no English left on screen, in ${lang}`, () => {
     test('first sign-in: PIN, two-factor set-up, home, accounts, activity, transactions, statements, lock', async ({ page }) => {
       const c = collector(page);

@@ -128,7 +128,7 @@ test('white space, amounts and data stay as written; texts drawn later appear tr
   expect(shown).toEqual(['\n      Tipo de cambio\n    ', '148,720.50 EUR', '−1,016.00 EUR', '—', 'Saldo 1,250.00 EUR', 'mar 3 mar 2026', 'Shenzhen Brightline Components Ltd']);
 });
 
-test('switching es → fr → en in the language sheet restores every English source, attributes included', async ({ page }) => {
+test('switching es → fr → de → en in the language sheet restores every English source, attributes included', async ({ page }) => {
   // With a PIN set the first sign-in goes straight home, so the Profile row is in reach.
   await enterHome(page, 'business');
   const english = await snapshot(page);
@@ -144,6 +144,12 @@ test('switching es → fr → en in the language sheet restores every English so
   await expect(page.locator('#tabBar .tab-send')).toHaveAttribute('aria-label', "Envoyer de l'argent");
   await expect(page.locator('#langSheet [aria-checked="true"]')).toHaveText('Français');
   expect(await page.evaluate((k) => localStorage.getItem(k), LANG_KEY)).toBe('fr');
+
+  await chooseInSheet(page, 'Deutsch');
+  await expect(page.locator('#tabBar [data-screen="home"] span')).toHaveText('Start');
+  await expect(page.locator('#tabBar .tab-send')).toHaveAttribute('aria-label', 'Geld senden');
+  await expect(page.locator('#langSheet [role="radio"]')).toHaveText(['English', 'Español', 'Français', 'Italiano', 'Deutsch']);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
 
   await chooseInSheet(page, 'English');
   expect(await snapshot(page)).toEqual(english);

@@ -17,7 +17,7 @@
 // - the allow-list below.
 import type { Page } from '@playwright/test';
 
-export type CheckLang = 'es' | 'fr' | 'it';
+export type CheckLang = 'es' | 'fr' | 'it' | 'de';
 
 /**
  * Names that are the same in every language. Kept small: a screen text belongs in the dictionary,

@@ -25,6 +25,14 @@ export const I18N_MONTHS: Readonly<Record<TargetLang, NameMap>> = {
     Jan: 'gen', Feb: 'feb', Mar: 'mar', Apr: 'apr', Jun: 'giu', Jul: 'lug', Aug: 'ago', Sep: 'set',
     Sept: 'set', Oct: 'ott', Nov: 'nov', Dec: 'dic',
   },
+  // German writes month and day names with a capital, as nouns.
+  de: {
+    January: 'Januar', February: 'Februar', March: 'März', April: 'April', May: 'Mai', June: 'Juni',
+    July: 'Juli', August: 'August', September: 'September', October: 'Oktober', November: 'November',
+    December: 'Dezember',
+    Jan: 'Jan.', Feb: 'Feb.', Mar: 'März', Apr: 'Apr.', Jun: 'Juni', Jul: 'Juli', Aug: 'Aug.', Sep: 'Sept.',
+    Sept: 'Sept.', Oct: 'Okt.', Nov: 'Nov.', Dec: 'Dez.',
+  },
 };
 
 export const I18N_DAYS: Readonly<Record<TargetLang, NameMap>> = {
@@ -43,4 +51,15 @@ export const I18N_DAYS: Readonly<Record<TargetLang, NameMap>> = {
     Saturday: 'sabato', Sunday: 'domenica',
     Mon: 'lun', Tue: 'mar', Wed: 'mer', Thu: 'gio', Fri: 'ven', Sat: 'sab', Sun: 'dom',
   },
+  de: {
+    Monday: 'Montag', Tuesday: 'Dienstag', Wednesday: 'Mittwoch', Thursday: 'Donnerstag', Friday: 'Freitag',
+    Saturday: 'Samstag', Sunday: 'Sonntag',
+    Mon: 'Mo.', Tue: 'Di.', Wed: 'Mi.', Thu: 'Do.', Fri: 'Fr.', Sat: 'Sa.', Sun: 'So.',
+  },
 };
+
+/**
+ * Languages that write the day of the month as an ordinal with a point, and a comma after a
+ * weekday that comes before it: "Montag, 3. März", "05. März 2026".
+ */
+export const ORDINAL_DAY_LANGS: ReadonlySet<TargetLang> = new Set(['de']);

@@ -1,2 +1,2 @@
-/** One dictionary row: the English key, then Spanish, French and Italian. */
-export type DictRow = readonly [en: string, es: string, fr: string, it: string];
+/** One dictionary row: the English key, then Spanish, French, Italian and German. */
+export type DictRow = readonly [en: string, es: string, fr: string, it: string, de: string];

@@ -19,7 +19,7 @@ export const I18N_DICT_ROWS: readonly DictRow[] = [...APP_ROWS, ...MONEY_ROWS, .
 
 function build(rows: readonly DictRow[]): Readonly<Record<string, DictEntry>> {
   const dict: Record<string, DictEntry> = Object.create(null);
-  for (const [en, es, fr, it] of rows) dict[en] = Object.freeze({ es, fr: frenchSpacing(fr), it });
+  for (const [en, es, fr, it, de] of rows) dict[en] = Object.freeze({ es, fr: frenchSpacing(fr), it, de });
   return Object.freeze(dict);
 }
 

@@ -8,6 +8,10 @@ export type FieldLabel =
 
 export interface PatternWords {
   tx: string;
+  /** The singular of `tx`, `accounts` and `pending`, after a count of one. */
+  txOne: string;
+  accountsOne: string;
+  pendingOne: string;
   vs: string;
   last30: string;
   labels: Readonly<Record<FieldLabel, string>>;
@@ -26,6 +30,12 @@ export interface PatternWords {
   usebio: (word: string) => string;
   bio: Readonly<Record<BioKind, string>>;
   bal: (text: string) => string;
+  /** The button under an account's latest transactions that opens all n of them. */
+  seeAll: (n: number) => string;
+  /** The toast after an exchange, around "€100.00 → $108.27". */
+  exchanged: (what: string) => string;
+  /** How long a shown card number stays visible, after "CVV 123 · ". */
+  hiddenIn: (seconds: number) => string;
 }
 
 const IT_FACE = 'volto';
@@ -38,6 +48,7 @@ function itArticle(word: string): string {
 export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
   es: {
     tx: 'transacciones',
+    txOne: 'transacción',
     vs: 'vs. el mes pasado',
     last30: 'últimos 30 días',
     labels: {
@@ -47,8 +58,10 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
       Date: 'Fecha', Reference: 'Referencia',
     },
     accounts: 'cuentas',
+    accountsOne: 'cuenta',
     eqv: 'equivalente en EUR',
     pending: 'pendientes',
+    pendingOne: 'pendiente',
     inPeriod: 'en este periodo',
     balance: 'Saldo',
     fee: 'Comisión',
@@ -61,9 +74,13 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     usebio: (w) => `Usa tu ${w} o introduce tu PIN`,
     bio: { fingerprint: 'huella dactilar', face: 'rostro', biometrics: 'biometría' },
     bal: (x) => `Saldo ${x}`,
+    seeAll: (n) => `Ver las ${n} transacciones`,
+    exchanged: (x) => `Cambio realizado: ${x}`,
+    hiddenIn: (n) => `se oculta de nuevo en ${n} s`,
   },
   fr: {
     tx: 'opérations',
+    txOne: 'opération',
     vs: 'par rapport au mois dernier',
     last30: '30 derniers jours',
     labels: {
@@ -73,8 +90,10 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
       Date: 'Date', Reference: 'Référence',
     },
     accounts: 'comptes',
+    accountsOne: 'compte',
     eqv: 'équivalent EUR',
     pending: 'en attente',
+    pendingOne: 'en attente',
     inPeriod: 'sur cette période',
     balance: 'Solde',
     fee: 'Frais',
@@ -88,9 +107,13 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     usebio: (w) => `Utilisez votre ${w} ou saisissez votre code PIN`,
     bio: { fingerprint: 'empreinte digitale', face: 'visage', biometrics: 'biométrie' },
     bal: (x) => `Solde ${x}`,
+    seeAll: (n) => `Voir les ${n} opérations`,
+    exchanged: (x) => `Change effectué\u00a0: ${x}`,
+    hiddenIn: (n) => `masqué à nouveau dans ${n} s`,
   },
   it: {
     tx: 'operazioni',
+    txOne: 'operazione',
     vs: 'rispetto al mese scorso',
     last30: 'ultimi 30 giorni',
     labels: {
@@ -100,8 +123,10 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
       Date: 'Data', Reference: 'Riferimento',
     },
     accounts: 'conti',
+    accountsOne: 'conto',
     eqv: 'controvalore in EUR',
     pending: 'in sospeso',
+    pendingOne: 'in sospeso',
     inPeriod: 'in questo periodo',
     balance: 'Saldo',
     fee: 'Commissione',
@@ -114,5 +139,40 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     usebio: (w) => `Usa ${itArticle(w)} o inserisci il PIN`,
     bio: { fingerprint: 'impronta digitale', face: IT_FACE, biometrics: 'autenticazione biometrica' },
     bal: (x) => `Saldo ${x}`,
+    seeAll: (n) => `Vedi tutte le ${n} operazioni`,
+    exchanged: (x) => `Cambio effettuato: ${x}`,
+    hiddenIn: (n) => `di nuovo nascosto tra ${n} s`,
+  },
+  de: {
+    tx: 'Umsätze',
+    txOne: 'Umsatz',
+    vs: 'gegenüber Vormonat',
+    last30: 'letzte 30 Tage',
+    labels: {
+      Email: 'E-Mail', Phone: 'Telefon', Country: 'Land', Address: 'Adresse',
+      'Business sector': 'Branche', 'Incorporation ref': 'Handelsregister-Nr.', Name: 'Name',
+      IBAN: 'IBAN', 'BIC/SWIFT': 'BIC/SWIFT', Type: 'Art', Currency: 'Währung', Amount: 'Betrag',
+      Date: 'Datum', Reference: 'Referenz',
+    },
+    accounts: 'Konten',
+    accountsOne: 'Konto',
+    eqv: 'Gegenwert in EUR',
+    pending: 'ausstehend',
+    pendingOne: 'ausstehend',
+    inPeriod: 'in diesem Zeitraum',
+    balance: 'Saldo',
+    fee: 'Gebühr für',
+    back: 'Willkommen zurück',
+    opening: 'Anfangssaldo',
+    active: 'aktiv',
+    pend: 'ausstehend',
+    wrong: (n) => (n === 1 ? 'Falsche PIN. Noch 1 Versuch.' : `Falsche PIN. Noch ${n} Versuche.`),
+    unlock: (w) => `Mit ${w} entsperren?`,
+    usebio: (w) => `${w} verwenden oder PIN eingeben`,
+    bio: { fingerprint: 'Fingerabdruck', face: 'Gesichtserkennung', biometrics: 'Biometrie' },
+    bal: (x) => `Saldo ${x}`,
+    seeAll: (n) => `Alle ${n} Umsätze anzeigen`,
+    exchanged: (x) => `Umgetauscht: ${x}`,
+    hiddenIn: (n) => `wird in ${n} s wieder verborgen`,
   },
 };

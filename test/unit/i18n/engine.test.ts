@@ -53,7 +53,7 @@ const text = (id: string) => doc.getElementById(id)!.textContent;
 describe('starting', () => {
   it.each([
     ['missing', undefined, 'en'],
-    ['unknown', 'de', 'en'],
+    ['unknown', 'pt', 'en'],
     ['stored', 'it', 'it'],
   ])('reads the %s language: %s', async (_why, stored, lang) => {
     expect((await make(stored)).engine.lang).toBe(lang);

@@ -5,12 +5,12 @@ import { I18N_MONTHS, I18N_DAYS } from '../../../src/i18n/tables/dates';
 import { I18N_WORDS } from '../../../src/i18n/tables/words';
 import { normalKey } from '../../../src/i18n/normal';
 
-const TARGETS = Object.keys(I18N_LANGS).filter((c) => c !== 'en') as Array<'es' | 'fr' | 'it'>;
+const TARGETS = Object.keys(I18N_LANGS).filter((c) => c !== 'en') as Array<'es' | 'fr' | 'it' | 'de'>;
 
 describe('language tables', () => {
-  it('offers the four languages in order with their own names', () => {
+  it('offers the five languages in order with their own names, German last', () => {
     expect(Object.entries(I18N_LANGS)).toEqual([
-      ['en', 'English'], ['es', 'Español'], ['fr', 'Français'], ['it', 'Italiano'],
+      ['en', 'English'], ['es', 'Español'], ['fr', 'Français'], ['it', 'Italiano'], ['de', 'Deutsch'],
     ]);
   });
 
@@ -30,8 +30,8 @@ describe('language tables', () => {
     }
   });
 
-  it('writes month and day names in lower case, with French short forms marked by a point', () => {
-    for (const lang of TARGETS) {
+  it('writes month and day names in lower case (German with a capital), French and German short forms with a point', () => {
+    for (const lang of ['es', 'fr', 'it'] as const) {
       for (const v of [...Object.values(I18N_MONTHS[lang]), ...Object.values(I18N_DAYS[lang])]) {
         expect(v).toBe(v.toLowerCase());
       }
@@ -41,9 +41,13 @@ describe('language tables', () => {
     expect(I18N_DAYS.fr.Mon.endsWith('.')).toBe(true);
     expect(I18N_MONTHS.es.Jan).not.toContain('.');
     expect(I18N_DAYS.it.Mon).not.toContain('.');
+    expect(I18N_MONTHS.de.Oct).toBe('Okt.');
+    expect(I18N_MONTHS.de.Mar).toBe('März');
+    expect(I18N_DAYS.de.Thu).toBe('Do.');
+    for (const v of Object.values(I18N_DAYS.de)) expect(v[0]).toBe(v[0]!.toUpperCase());
   });
 
-  it('keeps the dictionary keys in normal form, each with three non-empty translations', () => {
+  it('keeps the dictionary keys in normal form, each with a non-empty translation in every language', () => {
     for (const row of I18N_DICT_ROWS) {
       const [key, ...translations] = row;
       expect(normalKey(key), key).toBe(key);
@@ -71,8 +75,8 @@ describe('language tables', () => {
   });
 
   it.each([
-    ['Unread', { es: 'No leído', fr: 'Non lu', it: 'Da leggere' }],
-    ['Exchange rate', { es: 'Tipo de cambio', fr: 'Taux de change', it: 'Tasso di cambio' }],
+    ['Unread', { es: 'No leído', fr: 'Non lu', it: 'Da leggere', de: 'Ungelesen' }],
+    ['Exchange rate', { es: 'Tipo de cambio', fr: 'Taux de change', it: 'Tasso di cambio', de: 'Wechselkurs' }],
   ])('has the entry %s', (key, entry) => {
     expect(I18N_DICT[key]).toEqual(entry);
   });

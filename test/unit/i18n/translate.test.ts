@@ -14,6 +14,7 @@ describe('normal form and lookup', () => {
     ['Exchange rate', 'es', 'Tipo de cambio'],
     ['Exchange rate', 'fr', 'Taux de change'],
     ['Exchange rate', 'it', 'Tasso di cambio'],
+    ['Exchange rate', 'de', 'Wechselkurs'],
     ['Exchange rate ', 'es', 'Tipo de cambio '],
     ['Exchange  rate', 'es', 'Tipo de cambio'],
     ['\n        Exchange\n        rate\n      ', 'it', '\n        Tasso di cambio\n      '],
@@ -36,7 +37,7 @@ describe('normal form and lookup', () => {
   });
 
   it('keeps the product name in every language', () => {
-    for (const lang of ['es', 'fr', 'it'] as const) expect(translate('Unlock Quorrant', lang)).toContain('Quorrant');
+    for (const lang of ['es', 'fr', 'it', 'de'] as const) expect(translate('Unlock Quorrant', lang)).toContain('Quorrant');
   });
 });
 
@@ -64,7 +65,16 @@ describe('patterns, in order', () => {
     ['Date: 3 March 2026', 'es', 'Fecha: 3 marzo 2026'],
     ['Email:', 'it', 'E-mail:'],
     ['All accounts · 5 transactions', 'es', 'Todas las cuentas · 5 transacciones'],
-    ['Acme Ltd · 1 transaction', 'fr', 'Acme Ltd · 1 opérations'],
+    ['Acme Ltd · 1 transaction', 'fr', 'Acme Ltd · 1 opération'],
+    ['All accounts · 1 transaction', 'de', 'Alle Konten · 1 Umsatz'],
+    ['1 accounts · EUR equivalent · 1 pending', 'es', '1 cuenta · equivalente en EUR · 1 pendiente'],
+    ['EUR account · 1 pending', 'es', 'Cuenta en EUR · 1 pendiente'],
+    ['EUR account · 2 pending', 'de', 'EUR-Konto · 2 ausstehend'],
+    ['Wrong PIN. 1 attempt left.', 'de', 'Falsche PIN. Noch 1 Versuch.'],
+    ['Wrong PIN. 3 attempts left.', 'de', 'Falsche PIN. Noch 3 Versuche.'],
+    ['Unlock with your face?', 'de', 'Mit Gesichtserkennung entsperren?'],
+    ['GBP balance', 'de', 'Saldo GBP'],
+    ['Anna Rossi · Individual', 'de', 'Anna Rossi · Privatperson'],
     ['+4.2% vs last month', 'it', '+4.2% rispetto al mese scorso'],
     ['−0.5% vs last month', 'es', '−0.5% vs. el mes pasado'],
     ['Yield 2.13% · last 30 days', 'fr', 'Yield 2.13% · 30 derniers jours'],
@@ -92,6 +102,16 @@ describe('patterns, in order', () => {
     expect(translate('  Balance 10.00 EUR\n', 'es')).toBe('  Saldo 10.00 EUR\n');
   });
 
+  it.each([
+    ['See all 31 transactions', 'es', 'Ver las 31 transacciones'],
+    ['See all 31 transactions', 'de', 'Alle 31 Umsätze anzeigen'],
+    ['Exchanged €100.00 → $108.27', 'fr', 'Change effectué\u00a0: €100.00 → $108.27'],
+    ['Exchanged €100.00 → $108.27', 'de', 'Umgetauscht: €100.00 → $108.27'],
+    ['CVV 123 · hidden again in 30 s', 'it', 'CVV 123 · di nuovo nascosto tra 30 s'],
+  ] as const)('a count or amount built into a later screen text: %j in %s', (text, lang, out) => {
+    expect(translate(text, lang)).toBe(out);
+  });
+
   it('has nineteen patterns', () => {
     expect(PATTERN_COUNT).toBe(19);
   });
@@ -116,6 +136,11 @@ describe('date words', () => {
     ['05 Sep 2026', 'es', '05 sept 2026'],
     ['1 May 2026', 'fr', '1 mai 2026'],
     ['Sunday 30 November', 'es', 'domingo 30 noviembre'],
+    // German writes the day as an ordinal with a point, and a comma after the weekday.
+    ['Monday 3 March', 'de', 'Montag, 3. März'],
+    ['05 Mar 2026', 'de', '05. März 2026'],
+    ['Tue 24 Dec 2026, 14:05', 'de', 'Di., 24. Dez. 2026, 14:05'],
+    ['Date: 1 May 2026', 'de', 'Datum: 1. Mai 2026'],
   ] as const)('%j in %s', (text, lang, out) => {
     expect(translate(text, lang)).toBe(out);
   });

@@ -185,7 +185,8 @@ describe('gwPerYear', () => {
     ['fr', 'par an'],
     ['it', 'annuo'],
     ['en', 'p.a.'],
-    ['de', 'p.a.'],
+    ['de', 'p. a.'],
+    ['pt', 'p.a.'],
     [null, 'p.a.'],
   ])('language %s gives %s', (lang, text) => {
     const store = new Map<string, string>();
