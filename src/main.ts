@@ -8,7 +8,7 @@ import { QuorrantAPI } from './api';
 import { QuorrantDocs } from './docs';
 
 import './app/styles/index.css';
-import { authView, handleBack, refresh, runStart, state, wireRegion, type AuthViewId } from './app/core/shell';
+import { authView, handleBack, refreshIfChanged, runStart, state, wireRegion, type AuthViewId } from './app/core/shell';
 import { onPluginEvent } from './platform';
 import { guardDoubleTaps } from './app/core/double-tap';
 import { renderAuth } from './app/features/signin/signin';
@@ -62,9 +62,10 @@ function start(): void {
     // 4. Without waiting: the lock screen when a PIN and a stored sign-in exist.
     void lockAtStart();
   });
-  // 5. Live updates refresh only while a client is signed in; their failures are ignored.
+  // 5. Live updates refresh only while a client is signed in, and only when the data moved; their
+  //    failures are ignored.
   QuorrantAPI.onChange(() => {
-    if (state.profile) refresh().catch(() => {});
+    if (state.profile) refreshIfChanged().catch(() => {});
   });
 }
 

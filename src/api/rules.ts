@@ -79,14 +79,17 @@ function timeOf(iso: string | undefined): number {
 }
 
 /** Every transaction of the client except card movements, newest first. */
-export function clientTransactions(db: Database, clientId: string): Transaction[] {
+export function clientTransactions(db: Readonly<Database>, clientId: string): Transaction[] {
+  // Each time is parsed once, not once per comparison: thousands of rows sort in a few ms.
   return (db.transactions || [])
     .filter((t) => t.clientId === clientId && t.type !== 'card')
-    .sort((a, b) => timeOf(b.requestedAt) - timeOf(a.requestedAt));
+    .map((tx) => ({ tx, at: timeOf(tx.requestedAt) }))
+    .sort((a, b) => b.at - a.at)
+    .map((e) => e.tx);
 }
 
 /** The client's threads with their messages oldest first, newest activity first. */
-export function clientThreads(db: Database, clientId: string): ThreadEntry[] {
+export function clientThreads(db: Readonly<Database>, clientId: string): ThreadEntry[] {
   const byThread = new Map<string, SupportMessage[]>();
   for (const m of db.messages || []) {
     const list = byThread.get(m.threadId);

@@ -1,14 +1,26 @@
 // The Database store: one JSON text in the local store, loaded and saved whole.
 // The demo sync and the remote adapter install their own backend; every reader keeps calling gwLoad/gwSave.
-import { localStore } from '../platform';
+//
+// Besides the copies gwLoad hands out, the store keeps one parsed record, frozen, for readers
+// (gwRead) together with a revision that moves on every save: the page's own, another window's
+// (the storage event) and a backend's (gwStoreChanged). So a read costs nothing until the record
+// changes, and then one parse.
+import { AppError, localStore } from '../platform';
 import { gwSeed, type Database } from '../shared';
 import { gwSyncCompliance } from '../compliance';
+import { deepFreeze } from './freeze';
+import { withWriteLock } from './lock';
 
 export const GATEWAY_STORAGE_KEY = 'quorrant_gateway_demo_v1';
 
+export const MSG_NOT_SAVED = 'Could not save on this phone: its storage is full. Nothing was changed.';
+
 export interface StoreBackend {
   load(): Database;
-  save(db: Database): void;
+  /** Writes the whole record; false when the write failed (nothing returned counts as written). */
+  save(db: Database): boolean | void;
+  /** Looks, cheaply, for a change made behind the store's back and calls gwStoreChanged when it finds one. */
+  recheck?(): void;
 }
 
 /** Runs over every loaded record; returns true when it changed something worth saving. */
@@ -19,12 +31,36 @@ function afterLoad(db: Database): boolean {
 
 const LIST_KEYS = ['clients', 'transactions', 'supportThreads', 'messages', 'cards'] as const;
 
-function writeLocal(db: Database): void {
-  if (!localStore.set(GATEWAY_STORAGE_KEY, JSON.stringify(db))) console.warn('gwSave failed');
+/** Every reader walks these lists; a record missing one gets it empty rather than failing later. */
+function withLists(db: Database): Database {
+  for (const key of LIST_KEYS) if (!Array.isArray(db[key])) db[key] = [];
+  return db;
+}
+
+/**
+ * The stored text as last read or written here. A text read that differs from it was written
+ * behind this page's back (another window, a tool in this page), so readers are told.
+ */
+let lastText: string | null = null;
+
+function seen(text: string | null): void {
+  if (text !== lastText && lastText !== null) gwStoreChanged();
+  lastText = text;
+}
+
+function writeLocal(db: Database): boolean {
+  const text = JSON.stringify(db);
+  if (!localStore.set(GATEWAY_STORAGE_KEY, text)) {
+    console.warn('gwSave failed');
+    return false;
+  }
+  lastText = text;
+  return true;
 }
 
 function readLocal(): Database {
   const text = localStore.get(GATEWAY_STORAGE_KEY);
+  seen(text);
   let db: Database | null = null;
   if (text != null) {
     try {
@@ -38,18 +74,50 @@ function readLocal(): Database {
     db = gwSeed();
     writeLocal(db);
   }
-  // Every reader walks these lists; a record missing one gets it empty rather than failing later.
-  for (const key of LIST_KEYS) if (!Array.isArray(db[key])) db[key] = [];
+  withLists(db);
   if (afterLoad(db)) writeLocal(db);
   return db;
 }
 
-export const localBackend: StoreBackend = { load: readLocal, save: writeLocal };
+function recheckLocal(): void {
+  if (lastText !== null && localStore.get(GATEWAY_STORAGE_KEY) !== lastText) gwStoreChanged();
+}
+
+export const localBackend: StoreBackend = { load: readLocal, save: writeLocal, recheck: recheckLocal };
 
 let backend: StoreBackend = localBackend;
+let revision = 0;
+/** The frozen record readers share, or null until the next read parses it. */
+let view: Database | null = null;
+
+/**
+ * The record changed outside gwSave: another window saved it, or a backend (the demo sync, the
+ * remote adapter) took in new data. A backend calls this after every such change; readers then
+ * get the new record and the revision moves.
+ */
+export function gwStoreChanged(): void {
+  revision += 1;
+  view = null;
+}
 
 export function setStoreBackend(next: StoreBackend | null): void {
   backend = next ?? localBackend;
+  gwStoreChanged();
+}
+
+/** A number that moves whenever the stored record may have changed; equal numbers mean the same record. */
+export function gwRevision(): number {
+  return revision;
+}
+
+/**
+ * The current record for reading: the same frozen object until the record changes, so it costs
+ * one parse per change. Writing to it throws; a caller that wants to change data takes gwLoad's
+ * copy (or gwWrite).
+ */
+export function gwRead(): Readonly<Database> {
+  if (!view) view = deepFreeze(withLists(backend.load()));
+  return view;
 }
 
 /** Loads the whole record; every call returns a new, independent record. */
@@ -57,9 +125,52 @@ export function gwLoad(): Database {
   return backend.load();
 }
 
-/** Saves the whole record; a failing write only logs "gwSave failed". */
-export function gwSave(db: Database): void {
-  backend.save(db);
+/**
+ * Saves the whole record. A failing write logs "gwSave failed", keeps the stored copy and what
+ * readers see as they were, and returns false.
+ */
+export function gwSave(db: Database): boolean {
+  if (backend.save(db) === false) return false;
+  gwStoreChanged();
+  return true;
+}
+
+/**
+ * Load, change and save as one step, under the write lock that all windows of this origin share,
+ * so that two windows writing at once lose nothing. `change` runs on a fresh copy and may refuse
+ * by throwing: then nothing is saved. A save that fails raises MSG_NOT_SAVED (code "not_saved")
+ * and leaves the stored record and the readers' record as they were. The saved copy becomes the
+ * readers' record: `change` must not keep it.
+ */
+export function gwWrite<T>(change: (db: Database) => T): Promise<T> {
+  return withWriteLock(() => {
+    const db = withLists(backend.load());
+    const result = change(db);
+    if (backend.save(db) === false) throw new AppError(MSG_NOT_SAVED, 'not_saved');
+    revision += 1;
+    view = deepFreeze(db);
+    return result;
+  });
+}
+
+/**
+ * Looks for a change of the stored record that no event announced (a tool writing it in this
+ * page): the live update calls it before refreshing. Costs one read of the stored text, no parse.
+ */
+export function gwRecheck(): void {
+  backend.recheck?.();
+}
+
+/** Characters of the local store the stored record takes, as last read or written. */
+export function gwStoredLength(): number {
+  return lastText?.length ?? 0;
+}
+
+// Another window's save reaches this page as the storage event (a null key: the store was cleared).
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  window.addEventListener('storage', (e: StorageEvent) => {
+    if (e.key === GATEWAY_STORAGE_KEY || e.key === null) gwStoreChanged();
+  });
 }
 
 /**

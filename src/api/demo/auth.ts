@@ -1,13 +1,12 @@
 // Demo sign-in, session restore and the forced password change, all checked on the device.
 import { AppError } from '../../platform';
-import { gwSave } from '../../store';
 import { gwTotpVerify, gwTouchClient } from '../../shared';
 import type { Client, Database } from '../../shared';
 import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD, DEMO_PRIVATE_EMAIL } from '../../settings';
 import { demoHash } from '../demo-hash';
 import type { LoginResult, OkResult } from '../types';
 import { MSG_NOT_SIGNED_IN } from '../rules';
-import { loadDb, nowIso, ownClient } from './data';
+import { nowIso, ownClient, readDb, writeDb } from './data';
 import { signIn, signOut, signedInId } from './session';
 
 export const MSG_BAD_LOGIN = 'E-mail or password is not correct.';
@@ -16,7 +15,7 @@ export const MSG_PW_SHORT = 'Use at least 10 characters for the new password.';
 export const MSG_PW_SAME = 'Choose a password different from the temporary one.';
 
 /** The two demo addresses pick the first client of their type; any other matches the e-mail. */
-function findClient(db: Database, email: string): Client | undefined {
+function findClient(db: Readonly<Database>, email: string): Client | undefined {
   if (!email) return undefined;
   const clients = db.clients || [];
   if (email === DEMO_BUSINESS_EMAIL.toLowerCase()) return clients.find((c) => c.type === 'entity');
@@ -29,7 +28,7 @@ function passwordAccepted(client: Client, password: string): boolean {
 }
 
 export async function login(email: string, password: string, otp?: string): Promise<LoginResult> {
-  const client = findClient(loadDb(), String(email ?? '').trim().toLowerCase());
+  const client = findClient(readDb(), String(email ?? '').trim().toLowerCase());
   if (!client || !passwordAccepted(client, String(password ?? ''))) throw new AppError(MSG_BAD_LOGIN);
   if (client.totpSecret) {
     const code = String(otp ?? '').trim();
@@ -55,17 +54,17 @@ export function sessionKey(): string {
 }
 
 export async function setNewPassword(password: string): Promise<OkResult> {
-  const db = loadDb();
-  const client = ownClient(db);
-  if (!client) throw new AppError(MSG_NOT_SIGNED_IN);
-  const pw = String(password ?? '');
-  if (pw.length < 10) throw new AppError(MSG_PW_SHORT);
-  const hash = demoHash(pw);
-  if (hash === client.demoPass) throw new AppError(MSG_PW_SAME);
-  client.demoPass = hash;
-  client.mustChangePassword = false;
-  client.passwordChangedAt = nowIso();
-  gwTouchClient(client);
-  gwSave(db);
-  return { ok: true };
+  return writeDb((db) => {
+    const client = ownClient(db);
+    if (!client) throw new AppError(MSG_NOT_SIGNED_IN);
+    const pw = String(password ?? '');
+    if (pw.length < 10) throw new AppError(MSG_PW_SHORT);
+    const hash = demoHash(pw);
+    if (hash === client.demoPass) throw new AppError(MSG_PW_SAME);
+    client.demoPass = hash;
+    client.mustChangePassword = false;
+    client.passwordChangedAt = nowIso();
+    gwTouchClient(client);
+    return { ok: true as const };
+  });
 }

@@ -1,28 +1,31 @@
-// Demo mode reaches the stored record only through gwLoad/gwSave, loading and saving it whole.
+// Demo mode reaches the stored record only through the store: reads share its frozen record
+// (one parse per change), writes load, change and save it whole under the windows' shared lock.
 import { AppError } from '../../platform';
-import { gwLoad } from '../../store';
+import { gwRead, gwWrite } from '../../store';
 import type { Client, Database } from '../../shared';
 import { MSG_NOT_SIGNED_IN } from '../rules';
 import { signedInId } from './session';
 
+/** The current record for reading; it is frozen, so a read cannot change it. */
+export function readDb(): Readonly<Database> {
+  return gwRead();
+}
 
-/** The record with the lists this adapter appends to present. */
-export function loadDb(): Database {
-  const db = gwLoad();
-  if (!Array.isArray(db.clients)) db.clients = [];
-  if (!Array.isArray(db.transactions)) db.transactions = [];
-  if (!Array.isArray(db.supportThreads)) db.supportThreads = [];
-  if (!Array.isArray(db.messages)) db.messages = [];
-  return db;
+/**
+ * Loads a fresh copy, runs `change` on it and saves it. A change that throws saves nothing; a
+ * save that fails raises the store's "not saved" error and changes nothing.
+ */
+export function writeDb<T>(change: (db: Database) => T): Promise<T> {
+  return gwWrite(change);
 }
 
 /** The signed-in client within this record, or undefined. */
-export function ownClient(db: Database): Client | undefined {
+export function ownClient(db: Readonly<Database>): Client | undefined {
   const id = signedInId();
   return id ? (db.clients || []).find((c) => c.id === id) : undefined;
 }
 
-export function requireClient(db: Database): Client {
+export function requireClient(db: Readonly<Database>): Client {
   const client = ownClient(db);
   if (!client) throw new AppError(MSG_NOT_SIGNED_IN);
   return client;

@@ -1,12 +1,11 @@
 // Demo onboarding: registration, one-time-code set-up and the simulated identity verification.
 import { gwCreateBlankClient, gwDemoSumsubProfile } from '../../compliance';
 import { AppError } from '../../platform';
-import { gwSave } from '../../store';
 import { gwTotpNewSecret, gwTotpUri, gwTotpVerify, gwTouchClient, gwUid } from '../../shared';
 import type { Client, KycData, SumsubCase, SumsubProfile } from '../../shared';
 import { demoHash } from '../demo-hash';
 import type { KycStatusRecord, MessageResult, OkResult, PasswordResetBody, RegisterDetails, TotpSetup } from '../types';
-import { loadDb, nowIso, ownClient, requireClient } from './data';
+import { nowIso, ownClient, readDb, requireClient, writeDb } from './data';
 import { demoServices } from './services';
 import { getPendingSecret, setPendingSecret, signIn } from './session';
 
@@ -21,45 +20,46 @@ const DEMO_ADDRESS_PERSON = 'Seefeldstrasse 17, 8008 Zürich';
 const DEMO_INCORPORATION_REF = 'CHE-482.913.657';
 
 export async function register(d: RegisterDetails): Promise<OkResult> {
-  const db = loadDb();
   const email = String(d.email ?? '').trim();
-  if (db.clients.some((c) => String(c.email || '').toLowerCase() === email.toLowerCase())) {
-    throw new AppError(MSG_EMAIL_TAKEN);
-  }
-  const client: Client = gwCreateBlankClient(d.name, d.type);
-  Object.assign(client, {
-    email,
-    kycStatus: 'init',
-    selfRegistered: true,
-    signupChannel: 'mobile app',
-    demoPass: demoHash(String(d.password ?? '')),
-    termsAcceptedAt: d.termsAcceptedAt || null,
-    termsUrl: d.termsUrl || null,
-    termsChannel: 'mobile app',
+  const client = await writeDb((db) => {
+    if (db.clients.some((c) => String(c.email || '').toLowerCase() === email.toLowerCase())) {
+      throw new AppError(MSG_EMAIL_TAKEN);
+    }
+    const created: Client = gwCreateBlankClient(d.name, d.type);
+    Object.assign(created, {
+      email,
+      kycStatus: 'init',
+      selfRegistered: true,
+      signupChannel: 'mobile app',
+      demoPass: demoHash(String(d.password ?? '')),
+      termsAcceptedAt: d.termsAcceptedAt || null,
+      termsUrl: d.termsUrl || null,
+      termsChannel: 'mobile app',
+    });
+    created.accounts = [
+      {
+        id: gwUid('acc'),
+        currency: 'EUR',
+        label: 'Main EUR account',
+        status: 'pending',
+        frozen: false,
+        balance: 0,
+        iban: '',
+        bic: '',
+        bankName: '',
+        bankAddress: '',
+        rails: [],
+      },
+    ];
+    db.clients.push(created);
+    return created;
   });
-  client.accounts = [
-    {
-      id: gwUid('acc'),
-      currency: 'EUR',
-      label: 'Main EUR account',
-      status: 'pending',
-      frozen: false,
-      balance: 0,
-      iban: '',
-      bic: '',
-      bankName: '',
-      bankAddress: '',
-      rails: [],
-    },
-  ];
-  db.clients.push(client);
-  gwSave(db);
   signIn(client.id);
   return { ok: true };
 }
 
 export async function setup2fa(): Promise<TotpSetup> {
-  const client = ownClient(loadDb());
+  const client = ownClient(readDb());
   const secret = gwTotpNewSecret();
   setPendingSecret(secret);
   return { secret, otpauthUri: gwTotpUri(secret, client?.email || 'demo', 'Quorrant') };
@@ -68,12 +68,12 @@ export async function setup2fa(): Promise<TotpSetup> {
 export async function enable2fa(code: string): Promise<OkResult> {
   const secret = getPendingSecret();
   if (!secret || !(await gwTotpVerify(secret, String(code ?? '')))) throw new AppError(MSG_ENABLE_CODE);
-  const db = loadDb();
-  const client = requireClient(db);
-  client.totpSecret = secret;
-  client.twoFactorEnabled = true;
-  gwTouchClient(client);
-  gwSave(db);
+  await writeDb((db) => {
+    const client = requireClient(db);
+    client.totpSecret = secret;
+    client.twoFactorEnabled = true;
+    gwTouchClient(client);
+  });
   setPendingSecret(null);
   return { ok: true };
 }
@@ -90,7 +90,7 @@ async function readJsonBody(res: Response): Promise<Record<string, unknown>> {
 export async function kycToken(): Promise<string> {
   const { sumsubUrl, demoKey } = demoServices();
   if (!sumsubUrl) throw new AppError(MSG_KYC_DEMO);
-  const client = requireClient(loadDb());
+  const client = requireClient(readDb());
   const res = await fetch(sumsubUrl, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Demo-Key': demoKey ?? '' },
@@ -162,20 +162,20 @@ function approve(client: Client, kyc: KycData, sumsub: SumsubCase, now: string):
 }
 
 export async function demoSetKyc(status: string, real?: boolean): Promise<undefined> {
-  const db = loadDb();
-  const client = ownClient(db);
-  if (!client) return undefined;
-  const { kyc, sumsub } = ensureCase(client);
-  const now = nowIso();
-  if (status === 'pending') {
-    client.kycStatus = 'pending_review';
-    sumsub.submittedAt = now;
-    if (!real) simulateUpload(client, kyc, sumsub, now);
-  } else if (status === 'approved') {
-    approve(client, kyc, sumsub, now);
-  }
-  gwTouchClient(client);
-  gwSave(db);
+  if (!ownClient(readDb())) return undefined;
+  await writeDb((db) => {
+    const client = requireClient(db);
+    const { kyc, sumsub } = ensureCase(client);
+    const now = nowIso();
+    if (status === 'pending') {
+      client.kycStatus = 'pending_review';
+      sumsub.submittedAt = now;
+      if (!real) simulateUpload(client, kyc, sumsub, now);
+    } else if (status === 'approved') {
+      approve(client, kyc, sumsub, now);
+    }
+    gwTouchClient(client);
+  });
   return undefined;
 }
 

@@ -1,10 +1,9 @@
 // Demo waiting lists, card placeholders, device and language preferences, and exchange.
 import { AppError } from '../../platform';
-import { gwSave } from '../../store';
 import { gwFxApplyLocal, gwFxLocalQuote } from '../../shared';
-import type { FxQuote } from '../../shared';
+import type { Database, FxQuote } from '../../shared';
 import type { CardProgram, FxExecuteResult, MessageResult, OkResult } from '../types';
-import { loadDb, nowIso, ownClient, requireClient } from './data';
+import { nowIso, ownClient, readDb, requireClient, writeDb } from './data';
 
 export const MSG_DELETION = 'Demo mode: in the live app this sends a closure request to the Quorrant team.';
 export const MSG_FX_PAIR = 'Choose two accounts in different currencies.';
@@ -13,25 +12,26 @@ export async function requestDeletion(): Promise<MessageResult> {
   return { message: MSG_DELETION };
 }
 
+const onWaitlist = (db: Readonly<Database>, clientId: string): boolean => (db.investWaitlist || []).some((e) => e.clientId === clientId);
+
 export async function joinInvestWaitlist(): Promise<void> {
-  const db = loadDb();
-  const client = ownClient(db);
-  if (!client) return;
-  const list = (db.investWaitlist ||= []);
-  if (list.some((e) => e.clientId === client.id)) return;
-  list.push({ clientId: client.id, at: nowIso(), channel: 'mobile app' });
-  gwSave(db);
+  const client = ownClient(readDb());
+  if (!client || onWaitlist(readDb(), client.id)) return;
+  await writeDb((db) => {
+    if (onWaitlist(db, client.id)) return;
+    (db.investWaitlist ||= []).push({ clientId: client.id, at: nowIso(), channel: 'mobile app' });
+  });
 }
 
 export async function getCardProgram(): Promise<CardProgram> {
-  const client = ownClient(loadDb());
+  const client = ownClient(readDb());
   return { enabled: false, provider: 'Dovecrest', waitlisted: !!client?.cardWaitlist, cards: [] };
 }
 
 export async function joinCardWaitlist(): Promise<OkResult> {
-  const db = loadDb();
-  requireClient(db).cardWaitlist = nowIso();
-  gwSave(db);
+  await writeDb((db) => {
+    requireClient(db).cardWaitlist = nowIso();
+  });
   return { ok: true };
 }
 
@@ -43,7 +43,7 @@ export async function registerDevice(_platform: string, _token: string): Promise
 export async function setLang(_lang: string): Promise<void> {}
 
 export async function fxQuote(fromAccountId: string, toAccountId: string, amount: number): Promise<FxQuote> {
-  const db = loadDb();
+  const db = readDb();
   const accounts = requireClient(db).accounts || [];
   const from = accounts.find((a) => a.id === fromAccountId);
   const to = accounts.find((a) => a.id === toAccountId);
@@ -52,9 +52,5 @@ export async function fxQuote(fromAccountId: string, toAccountId: string, amount
 }
 
 export async function fxExecute(quote: FxQuote, fromAccountId: string, toAccountId: string): Promise<FxExecuteResult> {
-  const db = loadDb();
-  const client = requireClient(db);
-  const result = gwFxApplyLocal(db, client.id, fromAccountId, toAccountId, quote);
-  gwSave(db);
-  return result;
+  return writeDb((db) => gwFxApplyLocal(db, requireClient(db).id, fromAccountId, toAccountId, quote));
 }

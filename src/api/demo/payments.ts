@@ -1,14 +1,13 @@
 // Demo payments: priced by the same fee engine as the quote and booked on the stored record.
 // Every check runs before the first change, so a refused payment leaves the record as it was.
 import { AppError, localStore, readJson } from '../../platform';
-import { gwSave } from '../../store';
 import { gwCalcBankCost, gwCalcFee, gwTotpVerify, gwUid } from '../../shared';
 import type { FeeQuote, Transaction } from '../../shared';
 import { forgetPaySignKey } from '../paysign';
 import { feeQuote, payingAccount, paymentMethod, requirePaymentAmount, tariffFor } from '../rules';
 import type { OkResult, PaymentDetails } from '../types';
 import { MSG_BAD_CODE } from './auth';
-import { loadDb, nowIso, requireClient } from './data';
+import { nowIso, readDb, requireClient, writeDb } from './data';
 
 /** The quick-access lock's configuration; only its `bio` flag matters here. */
 const LOCK_KEY = 'quorrant_quick_access';
@@ -28,7 +27,7 @@ function biometricUnlockOn(): boolean {
 }
 
 export async function quoteFee(currency: string, amount: number, hasBic: boolean, accountId?: string): Promise<FeeQuote> {
-  const db = loadDb();
+  const db = readDb();
   return feeQuote(requireClient(db), db.tariffPlans, currency, Number(amount), !!hasBic, accountId);
 }
 
@@ -37,63 +36,63 @@ export async function sendPayment(p: PaymentDetails): Promise<Transaction> {
   requirePaymentAmount(amount);
 
   const viaBiometrics = p.auth === 'biometric' && biometricUnlockOn();
-  const before = requireClient(loadDb());
+  const before = requireClient(readDb());
   if (!viaBiometrics && before.totpSecret && !(await gwTotpVerify(before.totpSecret, String(p.otp ?? '')))) {
     throw new AppError(MSG_BAD_CODE);
   }
 
-  // Load again after the code check, so that a save made while it ran is not overwritten.
-  const db = loadDb();
-  const client = requireClient(db);
-  const currency = p.currency;
-  const account = payingAccount(client, p.accountId, currency);
-  if (!account || account.currency !== currency) throw new AppError(noAccountMessage(currency));
-  if (account.frozen || account.status !== 'active') throw new AppError(MSG_NOT_ACTIVE);
+  // Load afresh after the code check, under the write lock, so that no other save is overwritten.
+  return writeDb((db) => {
+    const client = requireClient(db);
+    const currency = p.currency;
+    const account = payingAccount(client, p.accountId, currency);
+    if (!account || account.currency !== currency) throw new AppError(noAccountMessage(currency));
+    if (account.frozen || account.status !== 'active') throw new AppError(MSG_NOT_ACTIVE);
 
-  const bic = String(p.bic ?? '').trim();
-  const method = paymentMethod(currency, bic !== '');
-  const fee = gwCalcFee(amount, method, 'out', tariffFor(client, account), db.tariffPlans);
-  const total = amount + fee.totalFee;
-  if (total - account.balance > EPSILON) throw new AppError(MSG_NO_FUNDS);
-  const bankCost = gwCalcBankCost(amount, method, 'out', account.bankName || client.bank, db.bankRates);
+    const bic = String(p.bic ?? '').trim();
+    const method = paymentMethod(currency, bic !== '');
+    const fee = gwCalcFee(amount, method, 'out', tariffFor(client, account), db.tariffPlans);
+    const total = amount + fee.totalFee;
+    if (total - account.balance > EPSILON) throw new AppError(MSG_NO_FUNDS);
+    const bankCost = gwCalcBankCost(amount, method, 'out', account.bankName || client.bank, db.bankRates);
 
-  account.balance -= total;
-  const tx: Transaction = {
-    id: gwUid('tx'),
-    clientId: client.id,
-    type: 'send',
-    direction: 'out',
-    method,
-    amount,
-    currency,
-    accountCurrency: currency,
-    accountId: account.id,
-    description: 'Payment to ' + p.name,
-    status: 'processing',
-    requestedAt: nowIso(),
-    reference: gwUid('TX').toUpperCase(),
-    counterparty: {
-      name: p.name,
-      addressLine1: p.addr1,
-      city: p.city,
-      country: p.country,
-      iban: p.iban,
-      bic,
-      bankName: p.bankName,
-      bankCountry: p.bankCountry,
-      category: 'Supplier',
-    },
-    reasonForPayment: p.reason,
-    channel: 'mobile',
-    authMethod: viaBiometrics ? 'biometric' : 'authenticator',
-    fee: { percentage: fee.pctRate * 100, fixed: fee.fixedFee, total: fee.totalFee },
-    netAmount: total,
-    bankCost: cents(bankCost),
-  };
-  if (p.attachment) tx.attachment = p.attachment;
-  db.transactions.push(tx);
-  gwSave(db);
-  return structuredClone(tx);
+    account.balance -= total;
+    const tx: Transaction = {
+      id: gwUid('tx'),
+      clientId: client.id,
+      type: 'send',
+      direction: 'out',
+      method,
+      amount,
+      currency,
+      accountCurrency: currency,
+      accountId: account.id,
+      description: 'Payment to ' + p.name,
+      status: 'processing',
+      requestedAt: nowIso(),
+      reference: gwUid('TX').toUpperCase(),
+      counterparty: {
+        name: p.name,
+        addressLine1: p.addr1,
+        city: p.city,
+        country: p.country,
+        iban: p.iban,
+        bic,
+        bankName: p.bankName,
+        bankCountry: p.bankCountry,
+        category: 'Supplier',
+      },
+      reasonForPayment: p.reason,
+      channel: 'mobile',
+      authMethod: viaBiometrics ? 'biometric' : 'authenticator',
+      fee: { percentage: fee.pctRate * 100, fixed: fee.fixedFee, total: fee.totalFee },
+      netAmount: total,
+      bankCost: cents(bankCost),
+    };
+    if (p.attachment) tx.attachment = { ...p.attachment };
+    db.transactions.push(tx);
+    return structuredClone(tx);
+  });
 }
 
 /** Demo payments are confirmed on the device; there is nothing to enrol. */

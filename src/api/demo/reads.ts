@@ -1,20 +1,31 @@
-// Demo reads: the profile and the activity, straight from the stored record.
-import { GATEWAY_STORAGE_KEY } from '../../store';
-import type { Profile, Transaction } from '../../shared';
+// Demo reads: the profile and the activity, from the store's shared record.
+import { GATEWAY_STORAGE_KEY, gwRecheck } from '../../store';
+import type { Database, Profile, Transaction } from '../../shared';
 import { QUORRANT_CONFIG } from '../config';
 import { clientTransactions } from '../rules';
-import { loadDb, ownClient } from './data';
+import { ownClient, readDb } from './data';
 import { signedInId } from './session';
 
 /** A deep copy of the signed-in client; null when nobody is signed in or the client is gone. */
 export async function getProfile(): Promise<Profile | null> {
-  const client = ownClient(loadDb());
+  const client = ownClient(readDb());
   return client ? structuredClone(client) : null;
 }
 
+// The sorted activity of one record, worked out once however often it is asked for.
+const sorted = new WeakMap<Readonly<Database>, { clientId: string; list: Transaction[] }>();
+
+/** The client's activity, newest first; the transactions are the store's frozen records. */
 export async function getTransactions(): Promise<Transaction[]> {
   const id = signedInId();
-  return id ? clientTransactions(loadDb(), id) : [];
+  if (!id) return [];
+  const db = readDb();
+  let hit = sorted.get(db);
+  if (!hit || hit.clientId !== id) {
+    hit = { clientId: id, list: clientTransactions(db, id) };
+    sorted.set(db, hit);
+  }
+  return hit.list.slice();
 }
 
 /**
@@ -34,7 +45,11 @@ export function onChange(fn: () => void): () => void {
   };
   const win = typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
   win?.addEventListener('storage', onStorage);
-  const timer = setInterval(call, QUORRANT_CONFIG.POLL_MS);
+  const timer = setInterval(() => {
+    // A change that no storage event announced is found here, once per period.
+    gwRecheck();
+    call();
+  }, QUORRANT_CONFIG.POLL_MS);
   return () => {
     clearInterval(timer);
     win?.removeEventListener('storage', onStorage);

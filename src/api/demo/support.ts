@@ -1,11 +1,10 @@
 // Demo support conversations, stored in the record's thread and message lists.
 import { AppError } from '../../platform';
-import { gwSave } from '../../store';
 import { gwUid } from '../../shared';
 import type { Client, SupportThread } from '../../shared';
 import { clientThreads } from '../rules';
 import type { ThreadEntry } from '../types';
-import { loadDb, nowIso, ownClient, requireClient } from './data';
+import { nowIso, ownClient, readDb, requireClient, writeDb } from './data';
 import { signedInId } from './session';
 
 export const MSG_NO_THREAD = 'This conversation was not found.';
@@ -16,49 +15,49 @@ function markRead(client: Client, threadId: string): void {
 
 export async function getThreads(): Promise<ThreadEntry[]> {
   const id = signedInId();
-  return id ? clientThreads(loadDb(), id) : [];
+  return id ? clientThreads(readDb(), id) : [];
 }
 
 export async function createThread(subject: string): Promise<SupportThread> {
-  const db = loadDb();
-  const client = requireClient(db);
-  const thread: SupportThread = {
-    id: gwUid('thr'),
-    clientId: client.id,
-    subject: String(subject ?? ''),
-    status: 'open',
-    createdAt: nowIso(),
-  };
-  db.supportThreads.push(thread);
-  gwSave(db);
-  return structuredClone(thread);
+  return writeDb((db) => {
+    const client = requireClient(db);
+    const thread: SupportThread = {
+      id: gwUid('thr'),
+      clientId: client.id,
+      subject: String(subject ?? ''),
+      status: 'open',
+      createdAt: nowIso(),
+    };
+    db.supportThreads.push(thread);
+    return structuredClone(thread);
+  });
 }
 
 export async function sendMessage(threadId: string, text: string): Promise<void> {
-  const db = loadDb();
-  const client = requireClient(db);
-  // A message to a thread that is not the client's own would be stored where nobody sees it.
-  if (!db.supportThreads.some((t) => t.id === threadId && t.clientId === client.id)) throw new AppError(MSG_NO_THREAD);
-  db.messages.push({
-    id: gwUid('msg'),
-    clientId: client.id,
-    threadId,
-    sender: 'client',
-    text: String(text ?? ''),
-    ts: nowIso(),
+  await writeDb((db) => {
+    const client = requireClient(db);
+    // A message to a thread that is not the client's own would be stored where nobody sees it.
+    if (!db.supportThreads.some((t) => t.id === threadId && t.clientId === client.id)) throw new AppError(MSG_NO_THREAD);
+    db.messages.push({
+      id: gwUid('msg'),
+      clientId: client.id,
+      threadId,
+      sender: 'client',
+      text: String(text ?? ''),
+      ts: nowIso(),
+    });
+    markRead(client, threadId);
   });
-  markRead(client, threadId);
-  gwSave(db);
 }
 
 /** Background work: never raises. */
 export async function markThreadRead(threadId: string): Promise<void> {
   try {
-    const db = loadDb();
-    const client = ownClient(db);
-    if (!client || !threadId) return;
-    markRead(client, threadId);
-    gwSave(db);
+    if (!threadId || !ownClient(readDb())) return;
+    await writeDb((db) => {
+      const client = ownClient(db);
+      if (client) markRead(client, threadId);
+    });
   } catch {
     /* a lost read mark only leaves the thread marked unread */
   }

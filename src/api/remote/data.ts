@@ -1,7 +1,7 @@
 // The pulled documents, their revision and the Database built from them, held in memory only.
 // Readers reach the record through gwLoad/gwSave, which this module backs in remote mode.
 import type { Database } from '../../shared';
-import type { StoreBackend } from '../../store';
+import { gwStoreChanged, type StoreBackend } from '../../store';
 import { applyDocs, buildDatabase, type DocMap, type PulledDoc, type ReadMarks } from './build';
 import type { Requester } from './http';
 import type { TokenHolder } from './token';
@@ -51,7 +51,10 @@ export function createRemoteData(request: Requester, token: TokenHolder): Remote
     const arrived = applyDocs(docs, Array.isArray(answer?.docs) ? answer.docs : []);
     if (typeof answer?.rev === 'number' && Number.isFinite(answer.rev)) rev = answer.rev;
     built = buildDatabase(docs, marks);
-    return full || arrived > 0;
+    const changed = full || arrived > 0;
+    // Readers of the store's shared record see what arrived.
+    if (changed) gwStoreChanged();
+    return changed;
   }
 
   return {
@@ -64,6 +67,7 @@ export function createRemoteData(request: Requester, token: TokenHolder): Remote
       docs = new Map();
       rev = 0;
       built = null;
+      gwStoreChanged();
     },
     store: {
       load() {

@@ -1,5 +1,5 @@
 // The refresh cycle: reload profile, transactions and threads, then redraw every screen.
-import { QuorrantAPI } from '../../api';
+import { QuorrantAPI, dataRevision } from '../../api';
 import { logout } from './links';
 import { state } from './state';
 
@@ -45,10 +45,23 @@ export function renderAll(): void {
 }
 
 /**
+ * What the drawn screens depend on beyond the page's own state: the session, the data's revision
+ * and the local day (day headings such as "Today" age at midnight).
+ */
+function dataMark(): string {
+  return `${state.sessionGen}|${dataRevision()}|${new Date().toDateString()}`;
+}
+
+/** The mark of the data that the screens were last drawn from. */
+let drawnMark = '';
+
+/**
  * Reloads the client's data and redraws. A missing profile signs out. Adapter failures are
  * passed on: each caller decides what they mean.
  */
 export async function refresh(): Promise<void> {
+  // Taken before the reads: a change that lands while they run is drawn at the next update.
+  const mark = dataMark();
   const gen = state.sessionGen;
   const profile = await QuorrantAPI.getProfile();
   if (gen !== state.sessionGen) return;
@@ -64,4 +77,10 @@ export async function refresh(): Promise<void> {
   state.txs = txs;
   state.threads = threads;
   renderAll();
+  drawnMark = mark;
+}
+
+/** The live update: reloads and redraws only when something the screens show may have moved. */
+export function refreshIfChanged(): Promise<void> {
+  return dataMark() === drawnMark ? Promise.resolve() : refresh();
 }

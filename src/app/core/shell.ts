@@ -43,7 +43,7 @@ export { toast } from './toast';
 export { withBusy, setBusy, errorText } from './busy';
 export { openSheet, closeTop, closeSheets, topSheet, isSheetOpen } from './sheets';
 export { authView, go, showApp, showAuth, authShown, lockShown, type AuthViewId } from './nav';
-export { registerRenderer, renderAll, renderPart, refresh, type Renderer } from './render';
+export { registerRenderer, renderAll, renderPart, refresh, refreshIfChanged, type Renderer } from './render';
 export { handleBack, registerBack, minimizeApp, type BackStep } from './back';
 export { regShow, regBack } from './regsteps';
 export {

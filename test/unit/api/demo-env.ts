@@ -1,12 +1,14 @@
 // Test environment of the demo adapter: Map-backed web stores, a small stored record, a fake
 // biometric plugin, and the current one-time code of a secret.
-import { GATEWAY_STORAGE_KEY, gwLoad } from '../../../src/store';
+import { GATEWAY_STORAGE_KEY, gwLoad, gwStoreChanged } from '../../../src/store';
 import { gwTotpCode } from '../../../src/shared/totp';
 import type { Client, Database } from '../../../src/shared';
 import { demoHash } from '../../../src/api/demo-hash';
 
 class MemStorage {
   private map = new Map<string, string>();
+  /** A full store refuses every write, as the browser's does with QuotaExceededError. */
+  full = false;
   get length(): number {
     return this.map.size;
   }
@@ -17,6 +19,7 @@ class MemStorage {
     return this.map.has(k) ? this.map.get(k)! : null;
   }
   setItem(k: string, v: string): void {
+    if (this.full) throw new DOMException('quota', 'QuotaExceededError');
     this.map.set(k, String(v));
   }
   removeItem(k: string): void {
@@ -31,10 +34,18 @@ export function installStores(): void {
   const g = globalThis as Record<string, unknown>;
   g.localStorage = new MemStorage();
   g.sessionStorage = new MemStorage();
+  // Written behind the store's back, as another window would: the store is told, as the storage event would.
+  gwStoreChanged();
+}
+
+/** Makes the local store refuse (or again accept) every write. */
+export function setStoreFull(full: boolean): void {
+  (localStorage as unknown as MemStorage).full = full;
 }
 
 export function putDb(db: Database): void {
   localStorage.setItem(GATEWAY_STORAGE_KEY, JSON.stringify(db));
+  gwStoreChanged();
 }
 
 export function storedText(): string {

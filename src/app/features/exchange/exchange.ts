@@ -3,7 +3,7 @@
 //   openFx()   the home screen's exchange banner: <button data-act="openFx">
 import { QuorrantAPI } from '../../../api';
 import { gwAccountName, gwFmtMoney, gwFxAccounts, gwFxAvailable, gwFxRateText, gwFxSettings, type Account, type FxQuote, type Profile } from '../../../shared';
-import { storedDb, storedFor } from '../../core/stored';
+import { storedDb } from '../../core/stored';
 import { centsToAmount } from '../../core/amount';
 import { I18N } from '../../../i18n';
 import { html, setHtml, trusted } from '../../core/html';
@@ -36,15 +36,15 @@ const CLOSE = trusted(
 
 // ---- Banner ---------------------------------------------------------------------------------
 
-/** Whether exchange is switched on: the settings come with the data, read once per loaded profile. */
-function fxEnabled(p: Profile): boolean {
-  return gwFxSettings(storedFor(p)).enabled === true;
+/** Whether exchange is switched on: the settings come with the data. */
+function fxEnabled(): boolean {
+  return gwFxSettings(storedDb()).enabled === true;
 }
 
 /** Shows the home banner exactly while a client is signed in and exchange is switched on. */
 export function syncFxBanner(): void {
   const banner = byId('fxBanner');
-  if (banner) banner.hidden = !(state.profile && fxEnabled(state.profile));
+  if (banner) banner.hidden = !(state.profile && fxEnabled());
 }
 
 // ---- Sheet ----------------------------------------------------------------------------------

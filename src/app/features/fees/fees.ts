@@ -1,7 +1,7 @@
 // The fees sheet: the transfer fees of the client's tariff plans, one group per plan.
 //   openFees()   Profile "Fees"
 import { gwAccountName, gwClientFeeSchedule, gwFeeText, type Account, type FeeScheduleGroup, type FeeScheduleRow } from '../../../shared';
-import { gwLoad } from '../../../store';
+import { storedRecord } from '../../../api';
 import { html, setHtml, type SafeHtml } from '../../core/html';
 import { byId, openSheet, registerActions, state } from '../../core/shell';
 import '../../styles/profile.css';
@@ -31,13 +31,8 @@ function drawGroup(group: FeeScheduleGroup, all: readonly Account[], headed: boo
 export function openFees(): void {
   const profile = state.profile;
   if (!profile) return;
-  let groups: FeeScheduleGroup[];
-  try {
-    groups = gwClientFeeSchedule(profile, gwLoad());
-  } catch {
-    // Without the stored tariff table the built-in one prices the schedule.
-    groups = gwClientFeeSchedule(profile, null);
-  }
+  // Without the stored tariff table the built-in one prices the schedule.
+  const groups = gwClientFeeSchedule(profile, storedRecord());
   const accounts = profile.accounts ?? [];
   setHtml(
     byId('feesBody'),

@@ -5,7 +5,7 @@
 import { QuorrantAPI } from '../../../api';
 import { CHANGE_EVENT } from '../../../i18n';
 import { gwInvestDaily, gwInvestRates, gwInvestSettings, gwPerYear, type Database } from '../../../shared';
-import { storedDb, storedFor } from '../../core/stored';
+import { storedDb } from '../../core/stored';
 import { html, setHtml } from '../../core/html';
 import { byId, isSheetOpen, money, onStart, openSheet, registerActions, registerRenderer, state, toast, withBusy } from '../../core/shell';
 import '../../styles/cards.css';
@@ -30,7 +30,7 @@ function rateText(pct: number): string {
 
 export function renderInvestBanner(): void {
   const el = byId('investYield');
-  if (el && state.profile) el.textContent = `${clientPct(storedFor(state.profile)).toFixed(2)}%`;
+  if (el && state.profile) el.textContent = `${clientPct(storedDb()).toFixed(2)}%`;
 }
 
 function drawInvest(): void {
