@@ -2,7 +2,7 @@
 // their own accounts) and the counterparties of its transactions.
 import { gwComparePayeeName, gwIbanKey, type Database, type PayeeCheck } from '../../shared';
 import type { PayeeCheckRequest } from '../types';
-import { loadDb, ownClient } from './data';
+import { ownClient, readDb } from './data';
 
 /** The held name for an IBAN: a client's own account first, then the newest counterparty. */
 export function heldName(db: Database, iban: string): string | null {
@@ -22,7 +22,7 @@ export function heldName(db: Database, iban: string): string | null {
 
 export async function checkPayee(req: PayeeCheckRequest): Promise<PayeeCheck> {
   try {
-    const db = loadDb();
+    const db = readDb();
     const held = ownClient(db) ? heldName(db, String(req?.iban ?? '')) : null;
     const name = String(req?.name ?? '').trim();
     if (!held || !name) return { result: 'unavailable' };

@@ -6,9 +6,10 @@ const api = vi.hoisted(() => ({
   getTransactions: vi.fn(async () => [{ id: 'tx-1' }]),
   getThreads: vi.fn(async () => []),
 }));
-vi.mock('../../../../src/api', () => ({ QuorrantAPI: api }));
+const data = vi.hoisted(() => ({ revision: 1 }));
+vi.mock('../../../../src/api', () => ({ QuorrantAPI: api, dataRevision: () => data.revision }));
 
-const { provide, refresh, registerRenderer, state } = await import('../../../../src/app/core/shell');
+const { provide, refresh, refreshIfChanged, registerRenderer, state } = await import('../../../../src/app/core/shell');
 
 const logout = vi.fn(async () => {
   state.sessionGen++;
@@ -63,5 +64,32 @@ describe('refresh', () => {
     expect(state.profile).toBeNull();
     expect(state.txs).toEqual([]);
     expect(drawn).toEqual([]);
+  });
+});
+
+describe('the live update', () => {
+  it('draws nothing while neither the data, the session nor the day moved', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 4, 1, 23, 59, 0));
+      api.getProfile.mockResolvedValue({ id: 'cl-1' });
+      await refresh();
+      await refreshIfChanged();
+      expect(drawn).toEqual(['home']);
+      data.revision += 1;
+      await refreshIfChanged();
+      await refreshIfChanged();
+      expect(drawn).toEqual(['home', 'home']);
+      // Past midnight "Today" is yesterday: the screens are drawn again with nothing saved.
+      vi.setSystemTime(new Date(2026, 4, 2, 0, 0, 1));
+      await refreshIfChanged();
+      expect(drawn).toEqual(['home', 'home', 'home']);
+      state.sessionGen += 1;
+      await refreshIfChanged();
+      expect(drawn).toHaveLength(4);
+    } finally {
+      api.getProfile.mockReset();
+      vi.useRealTimers();
+    }
   });
 });
