@@ -168,6 +168,12 @@ export interface ApiOps {
 
   register(details: RegisterDetails): Promise<OkResult>;
   setup2fa(): Promise<TotpSetup>;
+  /**
+   * Demo mode only, for a visitor without an authenticator app: the code such an app would show now
+   * for the secret being set up, else for the signed-in client's secret. Null in remote mode and
+   * when there is no secret.
+   */
+  demoCode(): Promise<string | null>;
   enable2fa(code: string): Promise<OkResult>;
   kycToken(): Promise<string>;
   kycStatus(): Promise<KycStatusRecord | null>;

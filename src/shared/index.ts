@@ -31,7 +31,7 @@ export {
   gwFxApplyLocal,
   gwFxRateText,
 } from './fx';
-export { GW_B32, gwTotpNewSecret, gwTotpUri, gwB32Decode, gwTotpCode, gwTotpVerify } from './totp';
+export { GW_B32, gwTotpNewSecret, gwTotpUri, gwB32Decode, gwTotpCode, gwTotpNow, gwTotpMsLeft, gwTotpVerify } from './totp';
 export { GW_ATTACHMENT_MAX_BYTES, gwCompressAttachment, gwReadAttachment } from './attachments';
 export { gwAccountForTx, gwTxInAccount, gwFindAccount, gwAccountName, gwAccountType } from './accounts';
 export { gwCurrencyFlag } from './flags';

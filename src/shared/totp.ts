@@ -55,6 +55,16 @@ export async function gwTotpCode(secret: string, counter: number): Promise<strin
   return String(n % 1_000_000).padStart(6, '0');
 }
 
+/** The code an authenticator app shows at this moment for the secret. */
+export function gwTotpNow(secret: string, nowMs = Date.now()): Promise<string> {
+  return gwTotpCode(secret, Math.floor(nowMs / STEP_MS));
+}
+
+/** Milliseconds until the code of this moment changes. */
+export function gwTotpMsLeft(nowMs = Date.now()): number {
+  return STEP_MS - (nowMs % STEP_MS);
+}
+
 /**
  * Accepts the code of the current step or of one step on either side. Never throws: a missing
  * secret, a code that is not 6 digits or a platform without HMAC gives false.

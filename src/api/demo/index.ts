@@ -16,7 +16,7 @@ import {
   requestDeletion,
   setLang,
 } from './other';
-import { demoSetKyc, enable2fa, kycStatus, kycToken, passwordReset, register, setup2fa } from './onboarding';
+import { demoCode, demoSetKyc, enable2fa, kycStatus, kycToken, passwordReset, register, setup2fa } from './onboarding';
 import { signedInId } from './session';
 
 export { useDemoServices, type DemoServices } from './services';
@@ -50,6 +50,7 @@ export const demoApi: ApiOps = {
   kycToken,
   kycStatus,
   demoSetKyc,
+  demoCode,
   requestDeletion,
   joinInvestWaitlist,
   getCardProgram,

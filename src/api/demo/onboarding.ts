@@ -1,9 +1,10 @@
 // Demo onboarding: registration, one-time-code set-up and the simulated identity verification.
 import { gwCreateBlankClient, gwDemoSumsubProfile } from '../../compliance';
 import { AppError } from '../../platform';
-import { gwTotpNewSecret, gwTotpUri, gwTotpVerify, gwTouchClient, gwUid } from '../../shared';
+import { gwTotpNewSecret, gwTotpNow, gwTotpUri, gwTotpVerify, gwTouchClient, gwUid } from '../../shared';
 import type { Client, KycData, SumsubCase, SumsubProfile } from '../../shared';
 import { demoHash } from '../demo-hash';
+import { scheduleDemoOpening } from './activation';
 import type { KycStatusRecord, MessageResult, OkResult, PasswordResetBody, RegisterDetails, TotpSetup } from '../types';
 import { nowIso, ownClient, readDb, requireClient, writeDb } from './data';
 import { demoServices } from './services';
@@ -63,6 +64,11 @@ export async function setup2fa(): Promise<TotpSetup> {
   const secret = gwTotpNewSecret();
   setPendingSecret(secret);
   return { secret, otpauthUri: gwTotpUri(secret, client?.email || 'demo', 'Quorrant') };
+}
+
+export async function demoCode(): Promise<string | null> {
+  const secret = getPendingSecret() ?? ownClient(readDb())?.totpSecret;
+  return secret ? gwTotpNow(secret) : null;
 }
 
 export async function enable2fa(code: string): Promise<OkResult> {
@@ -175,6 +181,7 @@ export async function demoSetKyc(status: string, real?: boolean): Promise<undefi
       approve(client, kyc, sumsub, now);
     }
     gwTouchClient(client);
+    if (status === 'approved') scheduleDemoOpening(client.id);
   });
   return undefined;
 }

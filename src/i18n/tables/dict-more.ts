@@ -161,6 +161,8 @@ export const MORE_ROWS: readonly DictRow[] = [
   ['QR code for your authenticator app', 'Código QR para tu app de autenticación', "Code QR pour votre application d'authentification", "Codice QR per la tua app di autenticazione", 'QR-Code für Ihre Authenticator-App'],
   ['Copy key', 'Copiar clave', 'Copier la clé', 'Copia la chiave', 'Schlüssel kopieren'],
   ['Key copied', 'Clave copiada', 'Clé copiée', 'Chiave copiata', 'Schlüssel kopiert'],
+  ['Show the current code', 'Mostrar el código actual', 'Afficher le code actuel', 'Mostra il codice attuale', 'Aktuellen Code anzeigen'],
+  ['Current code', 'Código actual', 'Code actuel', 'Codice attuale', 'Aktueller Code'],
   ['Copy the key by hand.', 'Copia la clave a mano.', 'Recopiez la clé à la main.', 'Copia la chiave a mano.', 'Kopieren Sie den Schlüssel von Hand.'],
   ['Reset demo data', 'Restablecer los datos demo', 'Réinitialiser les données de démo', 'Ripristina i dati demo', 'Demodaten zurücksetzen'],
   ['Demo sync offline', 'Sincronización demo sin conexión', 'Synchronisation démo hors ligne', 'Sincronizzazione demo offline', 'Demo-Synchronisierung offline'],

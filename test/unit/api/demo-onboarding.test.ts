@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoApi, useDemoServices } from '../../../src/api/demo';
 import { demoHash } from '../../../src/api/demo-hash';
+import { DEMO_ACTIVATION_MS, openDemoAccounts } from '../../../src/api/demo/activation';
 import { DEMO_PASSWORD } from '../../../src/settings';
 import { currentCode, installStores, putDb, settledText, smallDb, storedClient, storedDb, storedText } from './demo-env';
 
@@ -14,6 +15,15 @@ afterEach(() => {
   useDemoServices(null);
   vi.unstubAllGlobals();
 });
+
+/** ISO 13616 mod-97 over the IBAN without spaces. */
+function ibanChecks(iban: string): boolean {
+  const t = iban.replace(/\s+/g, '');
+  const digits = (t.slice(4) + t.slice(0, 4)).replace(/[A-Z]/g, (ch) => String(ch.charCodeAt(0) - 55));
+  let rest = 0;
+  for (const d of digits) rest = (rest * 10 + Number(d)) % 97;
+  return /^CH\d{19}$/.test(t) && rest === 1;
+}
 
 const details = (extra = {}) => ({
   type: 'entity',
@@ -91,6 +101,15 @@ describe('demo two-factor set-up', () => {
     await expect(demoApi.login('office@firm.example', DEMO_PASSWORD)).resolves.toEqual({ requires2fa: true });
   });
 
+  it('tells a visitor without an authenticator app the code of the secret being set up, then of the one in use', async () => {
+    demoApi.restoreSession('cl-firm');
+    expect(await demoApi.demoCode()).toBeNull();
+    const { secret } = await demoApi.setup2fa();
+    expect(await demoApi.demoCode()).toBe(await currentCode(secret));
+    await demoApi.enable2fa((await demoApi.demoCode())!);
+    expect(await demoApi.demoCode()).toBe(await currentCode(secret));
+  });
+
   it('names the account "demo" without a client', async () => {
     expect((await demoApi.setup2fa()).otpauthUri).toMatch(/^otpauth:\/\/totp\/Quorrant%3Ademo\?secret=/);
   });
@@ -159,6 +178,40 @@ describe('demo identity verification', () => {
     expect(profile).toMatchObject({ reviewAnswer: 'GREEN', reviewStatus: 'completed' });
     expect(profile.parties).toHaveLength(2);
     for (const p of profile.parties!) expect(p).toMatchObject({ reviewAnswer: 'GREEN', reviewStatus: 'completed' });
+  });
+
+  it('opens a self-registered client’s pending accounts a few seconds after approval, each with an opening payment', async () => {
+    vi.useFakeTimers();
+    try {
+      await demoApi.register(details({ type: 'individual', name: 'Mara Visitor', email: 'mara@example.com' }));
+      const id = storedDb().clients.find((c) => c.email === 'mara@example.com')!.id;
+      await demoApi.demoSetKyc('pending');
+      await demoApi.demoSetKyc('approved');
+      expect(storedClient(id).accounts.map((a) => a.status)).toEqual(['pending']);
+      await vi.advanceTimersByTimeAsync(DEMO_ACTIVATION_MS);
+      const accounts = storedClient(id).accounts;
+      // One currency only gets a second one, so that an exchange can be tried.
+      expect(accounts.map((a) => [a.currency, a.status, a.balance])).toEqual([['EUR', 'active', 2500], ['USD', 'active', 2500]]);
+      for (const a of accounts) expect(ibanChecks(a.iban)).toBe(true);
+      const opening = storedDb().transactions.filter((t) => t.clientId === id);
+      expect(opening.map((t) => [t.direction, t.amount, t.currency, t.accountId])).toEqual(accounts.map((a) => ['in', 2500, a.currency, a.id]));
+      // Once open, a second pass changes nothing.
+      const db = storedDb();
+      expect(openDemoAccounts(db, db.clients.find((c) => c.id === id)!)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves the accounts of a client who did not register here, or is not approved, as they are', () => {
+    const db = smallDb();
+    const firm = db.clients.find((c) => c.id === 'cl-firm')!;
+    firm.kycStatus = 'approved';
+    for (const a of firm.accounts) a.status = 'pending';
+    expect(openDemoAccounts(db, firm)).toBe(false);
+    firm.selfRegistered = true;
+    firm.kycStatus = 'pending_review';
+    expect(openDemoAccounts(db, firm)).toBe(false);
   });
 
   it('does nothing without a signed-in client', async () => {

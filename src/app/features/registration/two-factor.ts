@@ -5,6 +5,7 @@ import { html, setHtml, type SafeHtml } from '../../core/html';
 import { byId, errorText, registerActions, regShow, state, withBusy } from '../../core/shell';
 import { otpauthUri, qrSvg } from '../../ui/qr';
 import { keyBox } from './common';
+import { demoCodeMarkup } from '../two-factor/demo-code';
 
 export function step3Markup(): SafeHtml {
   return html`<h1 class="auth-heading">Protect your account</h1>
@@ -44,7 +45,8 @@ export async function regSetup2fa(): Promise<void> {
       html`${qr ? html`<div class="reg-qr" role="img" aria-label="QR code for your authenticator app">${qr}</div>` : null}
         ${uri ? html`<a class="link-btn reg-otp-link" href="${uri}">Open in authenticator app</a>` : null}
         <p class="reg-key-label">Or type this key manually:</p>
-        ${keyBox(setup.secret, 'regSecret')}`,
+        ${keyBox(setup.secret, 'regSecret')}
+        ${demoCodeMarkup('regCurrentCode')}`,
     );
   } catch (e) {
     if (run !== setupRun || state.regStepN !== 3) return;

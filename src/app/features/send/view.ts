@@ -5,6 +5,7 @@ import { html, trusted, type SafeHtml } from '../../core/html';
 import { money } from '../../core/shell';
 import { accTitle } from '../../ui/account';
 import { curBadge } from '../../ui/cur-badge';
+import { demoCodeMarkup } from '../two-factor/demo-code';
 import { fileSizeKb, pctText, type SendDraft } from './rules';
 
 const CLOSE = trusted(
@@ -95,6 +96,7 @@ export function sendSheetMarkup(): SafeHtml {
       <form id="sOtpPanel" class="send-auth form" data-submit="sendFinal" novalidate hidden>
         <p id="sOtpText" class="lead">Enter the 6-digit code from your authenticator app to authorise this payment.</p>
         <input id="sOtp" class="send-otp" type="text" inputmode="numeric" autocomplete="one-time-code" maxlength="6" pattern="[0-9]*" placeholder="••••••" aria-labelledby="sOtpText" data-input="digitsOnly" />
+        ${demoCodeMarkup('sCurrentCode')}
         <p id="sErr4" class="err" role="alert"></p>
         <button id="sBtn4" type="submit" class="btn btn-primary">Authorise payment</button>
       </form>
