@@ -189,7 +189,8 @@ export interface ApiOps {
   registerDevice(platform: string, token: string): Promise<unknown>;
   setLang(lang: string): Promise<void>;
   fxQuote(fromAccountId: string, toAccountId: string, amount: number): Promise<FxQuote>;
-  fxExecute(quote: FxQuote, fromAccountId: string, toAccountId: string): Promise<FxExecuteResult>;
+  /** `idempotencyKey`, made once per quote: the same key again gets the first booking's result. */
+  fxExecute(quote: FxQuote, fromAccountId: string, toAccountId: string, idempotencyKey?: string): Promise<FxExecuteResult>;
 
   /**
    * The password reset by e-mail code: remote mode asks the server; demo mode needs the demo

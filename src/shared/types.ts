@@ -100,6 +100,8 @@ export interface Transaction extends Open {
   netAmount?: number;
   bankCost?: number;
   fx?: FxRecord;
+  /** The key the page made for the payment or exchange: a repeated request books nothing new. */
+  idempotencyKey?: string;
   /** Seed transactions keep their age in days. */
   daysAgo?: number;
 }

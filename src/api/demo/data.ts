@@ -2,7 +2,7 @@
 // (one parse per change), writes load, change and save it whole under the windows' shared lock.
 import { AppError } from '../../platform';
 import { gwRead, gwWrite } from '../../store';
-import type { Client, Database } from '../../shared';
+import type { Client, Database, Transaction } from '../../shared';
 import { MSG_NOT_SIGNED_IN } from '../rules';
 import { signedInId } from './session';
 
@@ -33,4 +33,9 @@ export function requireClient(db: Readonly<Database>): Client {
 
 export function nowIso(): string {
   return new Date().toISOString();
+}
+
+/** The client's transaction booked under an idempotency key, if any. */
+export function bookedUnder(list: readonly Transaction[], clientId: string, key: string | undefined): Transaction | undefined {
+  return key ? list.find((t) => t && t.clientId === clientId && t.idempotencyKey === key) : undefined;
 }

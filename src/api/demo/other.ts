@@ -3,7 +3,7 @@ import { AppError } from '../../platform';
 import { gwFxApplyLocal, gwFxLocalQuote } from '../../shared';
 import type { Database, FxQuote } from '../../shared';
 import type { CardProgram, FxExecuteResult, MessageResult, OkResult } from '../types';
-import { nowIso, ownClient, readDb, requireClient, writeDb } from './data';
+import { bookedUnder, nowIso, ownClient, readDb, requireClient, writeDb } from './data';
 
 export const MSG_DELETION = 'Demo mode: in the live app this sends a closure request to the Quorrant team.';
 export const MSG_FX_PAIR = 'Choose two accounts in different currencies.';
@@ -51,6 +51,15 @@ export async function fxQuote(fromAccountId: string, toAccountId: string, amount
   return gwFxLocalQuote(db, from, to, amount);
 }
 
-export async function fxExecute(quote: FxQuote, fromAccountId: string, toAccountId: string): Promise<FxExecuteResult> {
-  return writeDb((db) => gwFxApplyLocal(db, requireClient(db).id, fromAccountId, toAccountId, quote));
+export async function fxExecute(quote: FxQuote, fromAccountId: string, toAccountId: string, idempotencyKey?: string): Promise<FxExecuteResult> {
+  return writeDb((db) => {
+    const client = requireClient(db);
+    // The same exchange confirmed again is answered with the first booking.
+    const booked = bookedUnder(db.transactions, client.id, idempotencyKey);
+    if (booked) return { exchangeId: booked.fx?.exchangeId ?? booked.reference };
+    const before = db.transactions.length;
+    const result = gwFxApplyLocal(db, client.id, fromAccountId, toAccountId, quote);
+    if (idempotencyKey) for (const leg of db.transactions.slice(before)) leg.idempotencyKey = idempotencyKey;
+    return result;
+  });
 }

@@ -7,7 +7,7 @@ import { forgetPaySignKey } from '../paysign';
 import { feeQuote, payingAccount, paymentMethod, requirePaymentAmount, tariffFor } from '../rules';
 import type { OkResult, PaymentDetails } from '../types';
 import { MSG_BAD_CODE } from './auth';
-import { nowIso, readDb, requireClient, writeDb } from './data';
+import { bookedUnder, nowIso, readDb, requireClient, writeDb } from './data';
 
 /** The quick-access lock's configuration; only its `bio` flag matters here. */
 const LOCK_KEY = 'quorrant_quick_access';
@@ -37,6 +37,8 @@ export async function sendPayment(p: PaymentDetails): Promise<Transaction> {
 
   const viaBiometrics = p.auth === 'biometric' && biometricUnlockOn();
   const before = requireClient(readDb());
+  const booked = bookedUnder(readDb().transactions, before.id, p.idempotencyKey);
+  if (booked) return structuredClone(booked);
   if (!viaBiometrics && before.totpSecret && !(await gwTotpVerify(before.totpSecret, String(p.otp ?? '')))) {
     throw new AppError(MSG_BAD_CODE);
   }
@@ -44,6 +46,9 @@ export async function sendPayment(p: PaymentDetails): Promise<Transaction> {
   // Load afresh after the code check, under the write lock, so that no other save is overwritten.
   return writeDb((db) => {
     const client = requireClient(db);
+    // The same payment sent again while its code was checked is the payment booked first.
+    const meanwhile = bookedUnder(db.transactions, client.id, p.idempotencyKey);
+    if (meanwhile) return structuredClone(meanwhile);
     const currency = p.currency;
     const account = payingAccount(client, p.accountId, currency);
     if (!account || account.currency !== currency) throw new AppError(noAccountMessage(currency));
@@ -90,6 +95,7 @@ export async function sendPayment(p: PaymentDetails): Promise<Transaction> {
       bankCost: cents(bankCost),
     };
     if (p.attachment) tx.attachment = { ...p.attachment };
+    if (p.idempotencyKey) tx.idempotencyKey = p.idempotencyKey;
     db.transactions.push(tx);
     return structuredClone(tx);
   });

@@ -81,7 +81,7 @@ export function authOps(ctx: RemoteContext) {
     async enable2fa(code: string): Promise<OkResult> {
       await ctx.request('POST', '/auth/2fa/enable', { code });
       await ctx.fetchSession();
-      await ctx.data.pull(false);
+      await ctx.data.pullAfterWrite();
       return { ok: true };
     },
 

@@ -30,9 +30,9 @@ export interface RemoteContext {
 
 const NO_SESSION = 'The server did not start a session. Try again.';
 
-export function createContext(baseUrl: string): RemoteContext {
+export function createContext(baseUrl: string, timeoutMs?: number): RemoteContext {
   const token = createTokenHolder();
-  const request = createRequester(baseUrl, token);
+  const request = createRequester(baseUrl, token, timeoutMs);
   const data = createRemoteData(request, token);
 
   const ctx: RemoteContext = {

@@ -9,6 +9,12 @@ import type { TokenHolder } from './token';
 export interface RemoteData {
   /** Pulls everything (full) or the changes since the last revision; true when the record changed. */
   pull(full: boolean): Promise<boolean>;
+  /**
+   * After a write: the changes since the last revision, from a pull sent after the write (one
+   * already open may have left before it). Never fails: the write is done, and the next live
+   * update brings what this pull could not.
+   */
+  pullAfterWrite(): Promise<void>;
   /** A full pull when a token is held and nothing is built yet. */
   ensure(): Promise<void>;
   /** Drops documents, revision and record (sign-out, restored session). */
@@ -59,6 +65,10 @@ export function createRemoteData(request: Requester, token: TokenHolder): Remote
 
   return {
     pull,
+    async pullAfterWrite() {
+      if (open) await open.catch(() => false);
+      await pull(false).catch(() => false);
+    },
     async ensure() {
       if (token.get() && !built) await pull(true);
     },

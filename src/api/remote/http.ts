@@ -5,7 +5,26 @@ import type { TokenHolder } from './token';
 
 export type Method = 'GET' | 'POST';
 
-export type Requester = <T = unknown>(method: Method, path: string, body?: unknown) => Promise<T>;
+export interface RequestOptions {
+  /** Sent as the Idempotency-Key header: the server answers a repeated key with its first result. */
+  idempotencyKey?: string;
+}
+
+export type Requester = <T = unknown>(method: Method, path: string, body?: unknown, opts?: RequestOptions) => Promise<T>;
+
+/** How long a request may take before the app gives up on it. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+export const MSG_NO_CONNECTION = 'No connection. Try again.';
+
+/**
+ * The server was not reached, or its answer did not arrive in time ("offline", "timeout"). A write
+ * may still have been done: a payment asks for its status before it reports a failure.
+ */
+export function isUnanswered(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return code === 'offline' || code === 'timeout';
+}
 
 /** Percent-encodes one path segment or query value taken from data. */
 export const seg = (value: unknown): string => encodeURIComponent(String(value ?? ''));
@@ -29,15 +48,34 @@ export function refusal(status: number, text: string): AppError {
   return new AppError(message, code, status);
 }
 
-export function createRequester(baseUrl: string, token: TokenHolder): Requester {
-  return async <T>(method: Method, path: string, body?: unknown): Promise<T> => {
+/** Fetches the answer and its whole body, or fails with "No connection. Try again." in time. */
+async function fetchText(url: string, init: RequestInit, timeoutMs: number): Promise<{ res: Response; text: string }> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
+  try {
+    const res = await fetch(url, { ...init, signal: abort.signal });
+    return { res, text: await res.text() };
+  } catch {
+    // The web view's own network errors say nothing a client can act on.
+    throw new AppError(MSG_NO_CONNECTION, timedOut ? 'timeout' : 'offline');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function createRequester(baseUrl: string, token: TokenHolder, timeoutMs: number = REQUEST_TIMEOUT_MS): Requester {
+  return async <T>(method: Method, path: string, body?: unknown, opts?: RequestOptions): Promise<T> => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Client': 'app' };
     const held = token.get();
     if (held) headers.Authorization = `Bearer ${held}`;
+    if (opts?.idempotencyKey) headers['Idempotency-Key'] = opts.idempotencyKey;
     const init: RequestInit = { method, headers };
     if (body !== undefined) init.body = JSON.stringify(body);
-    const res = await fetch(baseUrl + path, init);
-    const text = await res.text();
+    const { res, text } = await fetchText(baseUrl + path, init, timeoutMs);
     if (res.status < 200 || res.status > 299) {
       // Only the token this request carried is dropped: a sign-in meanwhile keeps its new one.
       if (res.status === 401 && path !== '/auth/login' && held && token.get() === held) token.forget();

@@ -16,8 +16,9 @@ export interface RemoteApi extends ApiOps {
   readonly store: StoreBackend;
 }
 
-export function createRemoteApi(baseUrl: string, pollMs: number): RemoteApi {
-  const ctx = createContext(baseUrl);
+/** `timeoutMs`: how long one request may take (about 20 s unless a test says otherwise). */
+export function createRemoteApi(baseUrl: string, pollMs: number, timeoutMs?: number): RemoteApi {
+  const ctx = createContext(baseUrl, timeoutMs);
   return {
     isDemo: () => false,
     ...authOps(ctx),

@@ -4,7 +4,7 @@ import type { FxQuote, SupportThread } from '../../shared';
 import type { FxExecuteResult, KycStatusRecord, MessageResult, OkResult } from '../types';
 import { cardsComingSoon } from '../rules';
 import type { RemoteContext } from './context';
-import { seg } from './http';
+import { seg, type RequestOptions } from './http';
 import { appLang } from './lang';
 
 const CLOSURE_SUBJECT = 'Account closure request';
@@ -13,9 +13,9 @@ const CLOSURE_SENT = 'Your request was sent to our team. We will contact you abo
 
 export function otherOps(ctx: RemoteContext) {
   /** Sends a write and pulls the changes it made. */
-  async function write<T>(path: string, body: unknown): Promise<T> {
-    const answer = await ctx.request<T>('POST', path, body);
-    await ctx.data.pull(false);
+  async function write<T>(path: string, body: unknown, opts?: RequestOptions): Promise<T> {
+    const answer = await ctx.request<T>('POST', path, body, opts);
+    await ctx.data.pullAfterWrite();
     return answer;
   }
 
@@ -86,7 +86,7 @@ export function otherOps(ctx: RemoteContext) {
         `/client/fx/quote?from=${seg(fromAccountId)}&to=${seg(toAccountId)}&amount=${seg(amount)}`,
       ),
 
-    fxExecute: (quote: FxQuote): Promise<FxExecuteResult> =>
-      write<FxExecuteResult>('/client/fx/execute', { quote: quote?.quote }),
+    fxExecute: (quote: FxQuote, _from: string, _to: string, idempotencyKey?: string): Promise<FxExecuteResult> =>
+      write<FxExecuteResult>('/client/fx/execute', { quote: quote?.quote }, { idempotencyKey }),
   };
 }

@@ -6,6 +6,7 @@ import { forgetPaySignKey, hasBiometricPlugin, signPayment, storePaySignKey } fr
 import { feeQuote, MSG_NOT_SIGNED_IN, payingAccount, paymentMethod, requirePaymentAmount } from '../rules';
 import type { OkResult, PaymentDetails } from '../types';
 import type { RemoteContext } from './context';
+import { isUnanswered, seg } from './http';
 
 export const MSG_BIO_MISSING = 'Biometric payments are not set up on this phone yet: use the 6-digit code.';
 export const MSG_NATIVE_ONLY = 'Available in the installed app.';
@@ -26,7 +27,20 @@ function userAgent(): string {
   }
 }
 
+interface PaymentAnswer {
+  transaction?: Transaction;
+}
+
 export function paymentOps(ctx: RemoteContext) {
+  /** The payment booked under this key, or null when there is none or the server cannot say. */
+  async function paymentStatus(key: string): Promise<PaymentAnswer | null> {
+    try {
+      return await ctx.request<PaymentAnswer>('GET', `/client/payments/${seg(key)}`);
+    } catch {
+      return null;
+    }
+  }
+
   return {
     async quoteFee(currency: string, amount: number, hasBic: boolean, accountId?: string): Promise<FeeQuote> {
       const { db, client } = await ctx.own();
@@ -61,8 +75,17 @@ export function paymentOps(ctx: RemoteContext) {
       } else {
         body.otp = p.otp;
       }
-      const answer = await ctx.request<{ transaction: Transaction }>('POST', '/client/payments', body);
-      await ctx.data.pull(false);
+      const key = p.idempotencyKey;
+      let answer: PaymentAnswer | null;
+      try {
+        answer = await ctx.request<PaymentAnswer>('POST', '/client/payments', body, { idempotencyKey: key });
+      } catch (e) {
+        if (!key || !isUnanswered(e)) throw e;
+        // The payment may be booked though its answer was lost: ask before the client is told it failed.
+        answer = await paymentStatus(key);
+        if (!answer?.transaction) throw e;
+      }
+      await ctx.data.pullAfterWrite();
       return answer?.transaction as Transaction;
     },
 

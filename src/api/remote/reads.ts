@@ -35,19 +35,38 @@ export function readOps(ctx: RemoteContext, pollMs: number) {
       return ctx.token.get() ? ctx.data.pull(false) : false;
     },
 
-    /** Every period, while signed in, pulls the changes and calls fn when documents arrived. */
+    /**
+     * Every period, while signed in, pulls the changes and calls fn when documents arrived. A
+     * period whose pull is still open starts none; after a failure the next 1, 3, 7 periods
+     * (then 7 each time) are left out, so a server that does not answer is asked less often.
+     */
     onChange(fn: () => void): void {
       if (timer !== null) clearInterval(timer);
+      let open = false;
+      let failures = 0;
+      let skip = 0;
       timer = setInterval(() => {
-        if (!ctx.token.get()) return;
-        ctx.data.pull(false).then(
-          (changed) => {
-            if (changed) fn();
-          },
-          () => {
-            /* the next period tries again */
-          },
-        );
+        if (!ctx.token.get() || open) return;
+        if (skip > 0) {
+          skip -= 1;
+          return;
+        }
+        open = true;
+        ctx.data
+          .pull(false)
+          .then(
+            (changed) => {
+              failures = 0;
+              if (changed) fn();
+            },
+            () => {
+              failures += 1;
+              skip = 2 ** Math.min(failures, 3) - 1;
+            },
+          )
+          .finally(() => {
+            open = false;
+          });
       }, pollMs);
     },
   };

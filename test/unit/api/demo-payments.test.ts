@@ -120,6 +120,17 @@ describe('demo payment method and quote', () => {
     expect(tx.accountId).toBe('acc-eur');
   });
 
+  it('answers the same key again with the payment booked first, and books nothing more', async () => {
+    const first = await demoApi.sendPayment(payment({ amount: 10, idempotencyKey: 'key-1' }));
+    const count = storedDb().transactions.length;
+    const again = await demoApi.sendPayment(payment({ amount: 10, idempotencyKey: 'key-1' }));
+    expect(again).toEqual(first);
+    expect(storedDb().transactions).toHaveLength(count);
+    expect(storedDb().transactions.find((t) => t.id === first.id)!.idempotencyKey).toBe('key-1');
+    await demoApi.sendPayment(payment({ amount: 10, idempotencyKey: 'key-2' }));
+    expect(storedDb().transactions).toHaveLength(count + 1);
+  });
+
   it('takes a debit equal to the balance and leaves exactly 0', async () => {
     // 1000 + 0.5 % + 6.00 = 1011.00, the whole balance
     await demoApi.sendPayment(payment());

@@ -111,6 +111,15 @@ describe('demo exchange', () => {
     expect(legs.map((t) => t.id).sort()).toEqual([`${res.exchangeId}-in`, `${res.exchangeId}-out`]);
   });
 
+  it('confirmed again under its key, the exchange is booked once', async () => {
+    const q = await demoApi.fxQuote('acc-eur', 'acc-usd', 100);
+    const first = await demoApi.fxExecute(q, 'acc-eur', 'acc-usd', 'fx-1');
+    const again = await demoApi.fxExecute(q, 'acc-eur', 'acc-usd', 'fx-1');
+    expect(again).toEqual(first);
+    expect(storedDb().transactions.filter((t) => t.idempotencyKey === 'fx-1')).toHaveLength(2);
+    expect(balances()['acc-eur']).toBe(1011 - 100);
+  });
+
   it.each([
     ['two accounts in one currency', 'acc-eur', 'acc-new'],
     ['an account of another client', 'acc-eur', 'acc-own'],

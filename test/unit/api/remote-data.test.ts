@@ -100,13 +100,18 @@ describe('pulling from the backend', () => {
     expect(api.store.load().transactions.map((t) => t.id).slice(0, 3)).toEqual(['tx-b-1', 'tx-b-2', 'tx-b-3']);
   });
 
-  it('a live update without documents does not call back, a failing one is ignored, none runs signed out', async () => {
+  it('a live update without documents does not call back, a failing one is ignored and the next period left out, none runs signed out', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const changed = vi.fn();
     api.onChange(changed);
     await tick();
     be.failNext('GET', '/client/data', 500, { message: 'down' });
     await tick();
+    await new Promise((r) => setTimeout(r, 30));
+    const n = dataCalls().length;
+    vi.advanceTimersByTime(8000);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(dataCalls().length).toBe(n);
     be.state.put('settings', 'fxSettings', { enabled: true, feePct: 0.8 });
     await tick();
     // Only the last of the three pulls brought a document.
@@ -116,10 +121,27 @@ describe('pulling from the backend', () => {
     expect(api.store.load().fxSettings).toEqual({ enabled: true, feePct: 0.8 });
 
     await api.logout();
-    const n = dataCalls().length;
+    const m = dataCalls().length;
     vi.advanceTimersByTime(16000);
     await new Promise((r) => setTimeout(r, 50));
-    expect(dataCalls().length).toBe(n);
+    expect(dataCalls().length).toBe(m);
+  });
+
+  it('a period whose pull is still open starts no other; the pull gives up after the timeout', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const slowApi = createRemoteApi(`${be.url}/v1`, 8000, 300);
+    await slowApi.login('business@quorrant.test', SEED_PASSWORD, totpCode(SEED_TOTP_SECRET));
+    slowApi.onChange(() => {});
+    be.stall('GET', '/client/data');
+    const n = dataCalls().length;
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(8000);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(dataCalls().length).toBe(n + 1);
+    expect(be.maxOpen('/client/data')).toBe(1);
+    await expect(slowApi.pullNow()).rejects.toMatchObject({ message: 'No connection. Try again.', code: 'timeout' });
+    expect(dataCalls().length).toBe(n + 1);
   });
 
   it('an answer to a pull sent before sign-out is not applied', async () => {

@@ -87,6 +87,56 @@ describe('payments', () => {
     expect(await balance('acc-b-eur')).toBe(148720.5);
   });
 
+  const booked = () => be.state.list('transactions', 'cl-business').filter((t) => t.reasonForPayment === 'Invoice 17');
+
+  it('carries its key as Idempotency-Key: the same payment sent twice is booked once', async () => {
+    await signIn();
+    const first = await api.sendPayment(payment({ otp: totpCode(SEED_TOTP_SECRET), idempotencyKey: 'key-1' }));
+    const again = await api.sendPayment(payment({ otp: totpCode(SEED_TOTP_SECRET), idempotencyKey: 'key-1' }));
+    expect(last('/client/payments').headers['idempotency-key']).toBe('key-1');
+    expect(last('/client/payments').body).not.toHaveProperty('idempotencyKey');
+    expect(again.id).toBe(first.id);
+    expect(booked()).toHaveLength(1);
+    expect(await balance('acc-b-eur')).toBe(148720.5 - 1011);
+  });
+
+  it('an answer lost on the way: the payment is asked for by its key and the client gets it', async () => {
+    await signIn();
+    be.loseNext('POST', '/client/payments');
+    const tx = await api.sendPayment(payment({ otp: totpCode(SEED_TOTP_SECRET), idempotencyKey: 'key-2' }));
+    expect(be.requests.at(-2)!.url).toBe('/client/payments/key-2');
+    expect(booked().map((t) => t.id)).toEqual([tx.id]);
+    expect((await api.getTransactions())[0]!.id).toBe(tx.id);
+  });
+
+  it('an answer lost and the status not known: "No connection. Try again.", and the retry books nothing new', async () => {
+    await signIn();
+    be.loseNext('POST', '/client/payments');
+    be.failNext('GET', '/client/payments/key-3', 502);
+    await expect(api.sendPayment(payment({ otp: totpCode(SEED_TOTP_SECRET), idempotencyKey: 'key-3' }))).rejects.toMatchObject({
+      message: 'No connection. Try again.',
+      code: 'offline',
+    });
+    const tx = await api.sendPayment(payment({ otp: totpCode(SEED_TOTP_SECRET), idempotencyKey: 'key-3' }));
+    expect(booked().map((t) => t.id)).toEqual([tx.id]);
+    expect(await balance('acc-b-eur')).toBe(148720.5 - 1011);
+  });
+
+  it('a payment the server does not answer in time is reported after the status check, and not booked twice', async () => {
+    const quick = createRemoteApi(`${be.url}/v1`, 8000, 300);
+    await quick.login('business@quorrant.test', SEED_PASSWORD, totpCode(SEED_TOTP_SECRET));
+    be.slow('POST', '/client/payments', 600);
+    await expect(quick.sendPayment(payment({ otp: totpCode(SEED_TOTP_SECRET), idempotencyKey: 'key-4' }))).rejects.toMatchObject({
+      message: 'No connection. Try again.',
+      code: 'timeout',
+    });
+    expect(be.requests.at(-1)!.url).toBe('/client/payments/key-4');
+    await new Promise((r) => setTimeout(r, 500));
+    be.slow('POST', '/client/payments', 0);
+    await quick.sendPayment(payment({ otp: totpCode(SEED_TOTP_SECRET), idempotencyKey: 'key-4' }));
+    expect(booked()).toHaveLength(1);
+  });
+
   it('a client whose verification is not finished is refused with kyc_required', async () => {
     await signIn('onboard.kyc@quorrant.test');
     await expect(
@@ -213,6 +263,17 @@ describe('exchange', () => {
     const res = await api.fxExecute(q, 'acc-b-eur', 'acc-b-usd');
     expect(last('/client/fx/execute').body).toEqual({ quote: q.quote });
     expect(res.exchangeId).toBeTruthy();
+    expect(await balance('acc-b-usd')).toBe(25300 + 1079.58);
+    expect((await api.getTransactions()).filter((t) => t.fx?.exchangeId === res.exchangeId)).toHaveLength(2);
+  });
+
+  it('an exchange confirmed again under its key after a lost answer is booked once', async () => {
+    await signIn();
+    const q = await api.fxQuote('acc-b-eur', 'acc-b-usd', 1000);
+    be.loseNext('POST', '/client/fx/execute');
+    await expect(api.fxExecute(q, 'acc-b-eur', 'acc-b-usd', 'fx-key-1')).rejects.toMatchObject({ message: 'No connection. Try again.' });
+    const res = await api.fxExecute(q, 'acc-b-eur', 'acc-b-usd', 'fx-key-1');
+    expect(last('/client/fx/execute').headers['idempotency-key']).toBe('fx-key-1');
     expect(await balance('acc-b-usd')).toBe(25300 + 1079.58);
     expect((await api.getTransactions()).filter((t) => t.fx?.exchangeId === res.exchangeId)).toHaveLength(2);
   });

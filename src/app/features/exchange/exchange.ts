@@ -26,6 +26,11 @@ let fxT: ReturnType<typeof setTimeout> | undefined;
 let fxTick: ReturnType<typeof setInterval> | undefined;
 /** A confirmation is under way. */
 let fxBusy = false;
+/**
+ * Made once for the quote on screen: a confirmation sent again (after a lost answer) is the same
+ * exchange to the server, never a second one.
+ */
+let fxKey = '';
 
 const ICON = trusted(
   '<svg viewBox="0 0 24 24" width="28" height="28" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M4 8h14M14 4l4 4-4 4M20 16H6M10 12l-4 4 4 4"/></svg>',
@@ -108,6 +113,7 @@ export function fxQuoteM(): void {
       const q = await QuorrantAPI.fxQuote(from!.id, to!.id, amount);
       if (n !== fxN || !isSheetOpen(SHEET)) return;
       fxQ = q;
+      fxKey = crypto.randomUUID();
       fxShowM(q);
     } catch (e) {
       if (n === fxN) setText('fxErr', errorText(e));
@@ -152,7 +158,7 @@ export async function fxExecM(): Promise<void> {
   confirmButton(false);
   byId('fxBtn')?.setAttribute('aria-busy', 'true');
   try {
-    await QuorrantAPI.fxExecute(q, from, to);
+    await QuorrantAPI.fxExecute(q, from, to, fxKey);
   } catch (e) {
     const message = errorText(e);
     if ((e as { code?: unknown }).code === 'fx_expired') {
