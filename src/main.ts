@@ -2,9 +2,11 @@
 // on first need), the shared data layer and store, the adapter (which fixes the mode from the
 // secure configuration loaded in the page head and reads a held token), the documents module
 // (its PDF code loads on the first document), and the page script; its screens load right after.
+// The shared demo database loads only where public/sync-key.js configures it, before the first
+// read of the store.
 import { I18N } from './i18n';
 import './store';
-import { QuorrantAPI } from './api';
+import { QuorrantAPI, useDemoServices } from './api';
 import { QuorrantDocs } from './docs';
 
 import './app/styles/index.css';
@@ -22,6 +24,10 @@ declare global {
     QuorrantAPI?: unknown;
     QuorrantDocs?: unknown;
     I18N?: unknown;
+    QUORRANT_DEMO_KEY?: unknown;
+    QUORRANT_DEMO_SYNC_URL?: unknown;
+    GW_SYNC?: unknown;
+    gwSumsubTestActive?: () => boolean;
   }
 }
 
@@ -40,6 +46,46 @@ function tablesIn(): Promise<void> {
   return Promise.race([I18N.ready, new Promise<void>((resolve) => setTimeout(resolve, TABLES_WAIT_MS))]);
 }
 
+/** Whether public/sync-key.js names a demo server and a key; the module itself checks again. */
+function demoSyncConfigured(): boolean {
+  const key = window.QUORRANT_DEMO_KEY;
+  const url = window.QUORRANT_DEMO_SYNC_URL;
+  return typeof key === 'string' && key.trim() !== '' && key.trim() !== 'CHANGE_ME' && typeof url === 'string' && url.trim() !== '';
+}
+
+/** The demo server's verification address beside its sync address. */
+function sumsubAddress(syncUrl: string): string {
+  const u = new URL(syncUrl, location.href);
+  u.pathname = u.pathname.replace(/demo-sync\.php$/, 'demo-sumsub.php');
+  u.search = '';
+  return u.toString();
+}
+
+/**
+ * Starts the shared demo database where it is configured, and hands the adapter the demo server's
+ * services. A page without a key loads none of it. In remote mode the backend holds the data; only
+ * the settings are published (sign-out still unregisters the phone from the demo push service).
+ */
+async function startDemoSync(): Promise<void> {
+  if (!demoSyncConfigured()) return;
+  try {
+    const sync = await import('./sync');
+    window.GW_SYNC = sync.GW_SYNC;
+    window.gwSumsubTestActive = sync.gwSumsubTestActive;
+    if (!QuorrantAPI.isDemo() || !sync.startDemoSync()) return;
+    const { url, key } = sync.GW_SYNC;
+    useDemoServices({
+      passwordReset: sync.gwPasswordReset,
+      logAccess: sync.gwLogAccess,
+      demoKey: key,
+      sumsubUrl: sync.gwSumsubTestActive() ? sumsubAddress(url) : undefined,
+    });
+  } catch (err) {
+    // Without the module the demo keeps its local data.
+    console.warn('Demo sync not started', err instanceof Error ? err.message : '');
+  }
+}
+
 function start(): void {
   // 1. Listeners: one delegated set per region (taps before the screens are in are held).
   for (const id of ['auth', 'app', 'sheets', 'lockScreen', 'termsOv', 'npOv']) wireRegion(document.getElementById(id));
@@ -50,7 +96,7 @@ function start(): void {
   // lock screen), so it waits for them and for a stored language's tables; in English the tables
   // are no wait at all. Should the tables be slow to come, start-up goes on in English and the
   // page is translated when they arrive.
-  void Promise.all([tablesIn(), loadScreens().catch(() => {})]).then(() => {
+  void Promise.all([tablesIn(), loadScreens().catch(() => {}), startDemoSync()]).then(() => {
     // Each module's own wiring, the screens' among them, once all have loaded: the welcome
     // ribbon's frames would otherwise slow the screens' loading down.
     runStart();

@@ -120,6 +120,15 @@ export interface FxExecuteResult {
   [key: string]: unknown;
 }
 
+/** A sign-in or an unlock, as the demo server's access log records it. */
+export interface AccessEvent {
+  clientId?: string;
+  email: string;
+  channel: 'mobile';
+  method: 'password' | 'pin' | 'biometric';
+  ok: boolean;
+}
+
 export type PasswordResetStep = 'request' | 'confirm';
 
 export interface PasswordResetBody {

@@ -1,6 +1,7 @@
 // The demo server's test services (identity-verification test tokens, password reset by e-mail
-// code). They exist only when the demo-sync module is configured; start-up hands them over.
-import type { MessageResult, PasswordResetBody, PasswordResetStep } from '../types';
+// code, the access log). They exist only when the demo-sync module is configured; start-up hands
+// them over.
+import type { AccessEvent, MessageResult, PasswordResetBody, PasswordResetStep } from '../types';
 
 export interface DemoServices {
   /** The demo server's verification address ("demo-sumsub.php"), when its test mode is active. */
@@ -9,6 +10,8 @@ export interface DemoServices {
   demoKey?: string;
   /** The demo password reset, when the demo server is connected. */
   passwordReset?: (step: PasswordResetStep | string, body: PasswordResetBody) => Promise<MessageResult>;
+  /** Records a sign-in or an unlock in the demo server's access log. */
+  logAccess?: (event: AccessEvent) => void;
 }
 
 let services: DemoServices = {};
@@ -19,4 +22,13 @@ export function useDemoServices(next: DemoServices | null): void {
 
 export function demoServices(): DemoServices {
   return services;
+}
+
+/** Records a sign-in or an unlock where the demo server keeps an access log; never fails. */
+export function logAccess(event: AccessEvent): void {
+  try {
+    services.logAccess?.(event);
+  } catch {
+    /* the access log never fails a sign-in */
+  }
 }

@@ -45,7 +45,7 @@ import '../../styles/lock.css';
 export { bioAvailable, bioLabel, bioPrompt, hasBioPlugin, type BioPromptTexts };
 export { afterSignIn, startPinSetup, pinSetupDigit, offerBiometrics, enableBiometrics, toggleBiometrics };
 export { showLock, hideLock, lockAtStart, lockDigit, unlockSuccess, forgotPin, suppressLock, forgetStoredSignIn, lockBioOn };
-export { provideLockHooks, type AccessEvent, type LockHooks } from './state';
+export { provideLockHooks, type LockHooks } from './state';
 export type { LockConfig };
 
 /** A PIN is set on this phone. */

@@ -1,6 +1,6 @@
 // The lock screen: shown at a cold start and after the background, unlocked by the PIN or
 // biometrics; five wrong PINs or "Forgot your PIN?" end the stored sign-in.
-import { QuorrantAPI } from '../../../api';
+import { QuorrantAPI, logAccess } from '../../../api';
 import type { Profile } from '../../../shared';
 import { byId, enterApp, lockShown, logout, refresh, state, toast } from '../../core/shell';
 import { SecureStore } from './secure-store';
@@ -137,7 +137,7 @@ export async function unlockSuccess(): Promise<void> {
   try {
     later(1500, () => {
       const p = state.profile;
-      if (p && hooks.logAccess) hooks.logAccess({ clientId: p.id, email: p.email, channel: 'mobile', method, ok: true });
+      if (p) logAccess({ clientId: p.id, email: p.email, channel: 'mobile', method, ok: true });
     });
     if (!state.profile) {
       const value = await SecureStore.read();

@@ -3,19 +3,9 @@
 import { openSheet } from '../../core/shell';
 import type { LockConfig } from './config';
 
-export interface AccessEvent {
-  clientId: string;
-  email: string;
-  channel: 'mobile';
-  method: 'pin' | 'biometric';
-  ok: true;
-}
-
 export interface LockHooks {
   /** Opens a tapped push notification that waited for the unlock. */
   handlePushOpen(): void;
-  /** Records an unlock in the demo server's access log (only where that log exists). */
-  logAccess?(event: AccessEvent): void;
   /** Starts two-factor set-up after a PIN was saved. */
   openTwoFactor(): void;
 }

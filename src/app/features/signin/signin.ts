@@ -2,11 +2,10 @@
 //   session.ts       renderAuth, enterApp (routing a signed-in client), logout
 //   reset.ts         the password reset by e-mailed code
 //   new-password.ts  the forced change of a temporary password
-import { QuorrantAPI } from '../../../api';
+import { QuorrantAPI, logAccess } from '../../../api';
 import { html, setHtml } from '../../core/html';
 import { t } from '../../core/i18n-text';
-import { provideLockHooks } from '../lock/lock';
-import { authView, byId, errorText, logAccess, provide, registerActions, startRegister, state, withBusy } from '../../core/shell';
+import { authView, byId, errorText, provide, registerActions, startRegister, state, withBusy } from '../../core/shell';
 import { input } from './fields';
 import { enterApp, logout, renderAuth } from './session';
 import { forgotConfirm, forgotRequest, openForgot } from './reset';
@@ -55,7 +54,6 @@ export async function doRemoteLogin(): Promise<void> {
 }
 
 provide({ enterApp, logout, ensurePasswordChange });
-provideLockHooks({ logAccess: (e) => logAccess(e) });
 
 registerActions({
   showSignin: () => authView('vSignin'),

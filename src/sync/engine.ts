@@ -1,0 +1,392 @@
+// The demo-sync engine: this copy's database held in memory, uploaded after every save, pulled
+// from the server every few seconds, merged on conflict and kept through resets of the shared
+// database. One engine runs per page; tests run several side by side, each with its own store.
+import type { KeyValueStore } from '../platform';
+import type { Database } from '../shared';
+import type { StoreBackend } from '../store';
+import { merge } from './merge';
+import { demoAddress, demoHeaders, type SyncSettings } from './settings';
+
+export const PUSH_DELAY_MS = 250;
+const MAX_ATTEMPTS = 4;
+
+export const LOG_OFFLINE = 'Demo sync offline';
+export const LOG_PUSH_FAILED = 'Demo sync push failed';
+export const LOG_TOO_LARGE = 'Demo sync: database too large (attachments). Use smaller files.';
+
+/** What the server answers a pull with, and a refused upload with. */
+interface SyncDocument {
+  version: number;
+  epoch: string;
+  data: Database | null;
+}
+
+export interface SyncEnv {
+  /** The local store that caches the database and keeps version and epoch. */
+  store: KeyValueStore;
+  /**
+   * The key of the cached database; "_syncv" and "_synce" follow it for version and epoch, and
+   * "_syncd" marks a cached copy with saves the server has not accepted yet.
+   */
+  storageKey: string;
+  /** The data layer's own load: the cached record, or a fresh seed saved into the store. */
+  ownLoad(): Database;
+  /** Fills empty case-file fields; true when it changed something worth saving. */
+  afterLoad(db: Database): boolean;
+  /** Tells the store's readers and the page that the database changed other than through a save. */
+  announce(): void;
+  fetch: typeof fetch;
+  warn(...args: unknown[]): void;
+  /** Calls fn whenever the page becomes visible; returns a function that stops it. */
+  onVisible?(fn: () => void): () => void;
+  pushDelayMs?: number;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function parseDb(text: string | null | undefined): Database | null {
+  if (text == null) return null;
+  try {
+    const v = JSON.parse(text) as unknown;
+    return isObject(v) ? (v as unknown as Database) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A SyncDocument from an answer body, or null when it is not one. */
+function asDocument(v: unknown): SyncDocument | null {
+  if (!isObject(v) || typeof v.epoch !== 'string') return null;
+  const version = v.version === undefined || v.version === null ? 0 : Number(v.version);
+  if (!Number.isSafeInteger(version) || version < 0) return null;
+  const data = isObject(v.data) ? (v.data as unknown as Database) : null;
+  return { version, epoch: v.epoch, data };
+}
+
+async function readJson(res: Response): Promise<unknown> {
+  try {
+    return (await res.json()) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+export interface DemoSync {
+  /** The replacement gwLoad and gwSave. */
+  readonly backend: StoreBackend;
+  /** Pulls at once, then every pollMs and whenever the page becomes visible. */
+  start(): void;
+  stop(): void;
+  pull(): Promise<void>;
+  push(): Promise<void>;
+  /** Resets the shared database for everybody; this copy uploads a fresh seed. */
+  reset(): Promise<void>;
+  /** For tests and measurements: the state a copy would otherwise keep to itself. */
+  readonly state: {
+    readonly version: number;
+    readonly epoch: string;
+    readonly base: Database | null;
+    readonly mem: string | null;
+    readonly dirty: boolean;
+    readonly pushing: boolean;
+    readonly pending: boolean;
+    readonly awaitingReset: boolean;
+  };
+  /** Settles once no upload runs or waits (tests). */
+  idle(): Promise<void>;
+}
+
+export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pollMs'>, env: SyncEnv): DemoSync {
+  const VERSION_KEY = env.storageKey + '_syncv';
+  const EPOCH_KEY = env.storageKey + '_synce';
+  const UNSENT_KEY = env.storageKey + '_syncd';
+  const delay = env.pushDelayMs ?? PUSH_DELAY_MS;
+  const syncUrl = demoAddress('demo-sync.php', settings.url);
+
+  const storedVersion = Number(env.store.get(VERSION_KEY));
+  let version = Number.isSafeInteger(storedVersion) && storedVersion > 0 ? storedVersion : 0;
+  let epoch = env.store.get(EPOCH_KEY) ?? '';
+  let mem: string | null = null;
+  let base: Database | null = null;
+  let dirty = false;
+  let pushing = false;
+  let awaitingReset = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the local store holds the current copy; a full store leaves only the memory copy. */
+  let cached = true;
+  // Counters that tell a pull whether a save or an upload started while it was under way.
+  let saves = 0;
+  let uploads = 0;
+  let poll: ReturnType<typeof setInterval> | null = null;
+  let stopVisible: (() => void) | null = null;
+  let idleWaiters: (() => void)[] = [];
+
+  function keepState(): void {
+    // A version is claimed only while the store holds the copy it belongs to: a reload after a
+    // failed write then asks the server for everything instead of trusting a stale cache.
+    env.store.set(VERSION_KEY, String(cached ? version : 0));
+    env.store.set(EPOCH_KEY, epoch);
+  }
+
+  /** Marks whether the cached copy holds saves the server has not accepted yet. */
+  function markUnsent(on: boolean): void {
+    if (on) env.store.set(UNSENT_KEY, '1');
+    else env.store.remove(UNSENT_KEY);
+  }
+
+  function cache(text: string): void {
+    mem = text;
+    const ok = env.store.set(env.storageKey, text);
+    if (!ok) env.store.remove(env.storageKey);
+    if (ok !== cached) {
+      cached = ok;
+      keepState();
+    }
+  }
+
+  /** Writes a database that came from the server or a merge as the current copy. */
+  function writeCurrent(db: Database, unsent = false): void {
+    cache(JSON.stringify(db));
+    markUnsent(unsent);
+    env.announce();
+  }
+
+  function settleIdle(): void {
+    if (pushing || timer || dirty) return;
+    const waiters = idleWaiters;
+    idleWaiters = [];
+    for (const w of waiters) w();
+  }
+
+  function schedulePush(): void {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      void push();
+    }, delay);
+  }
+
+  function save(db: Database): void {
+    saves++;
+    cache(JSON.stringify(db));
+    markUnsent(true);
+    schedulePush();
+  }
+
+  function load(): Database {
+    const db = parseDb(mem);
+    if (db) {
+      if (env.afterLoad(db)) save(db);
+      return db;
+    }
+    const seeded = parseDb(env.store.get(env.storageKey)) === null;
+    const unsent = env.store.get(UNSENT_KEY) !== null;
+    const fresh = env.ownLoad();
+    mem = JSON.stringify(fresh);
+    if (seeded || unsent) {
+      // A fresh seed counts as saved, so that it reaches an empty server; so do saves that an
+      // earlier run of the app left unsent.
+      saves++;
+      markUnsent(true);
+      schedulePush();
+    } else if (version > 0) {
+      // A cached copy with nothing unsent is the one last agreed with the server: the base of the
+      // next merge, so that a change made right after a restart survives a conflict.
+      base = parseDb(mem);
+    }
+    return fresh;
+  }
+
+  function request(url: string, init: RequestInit): Promise<Response> {
+    return env.fetch(url, { ...init, headers: demoHeaders(settings.key) });
+  }
+
+  function adoptServer(doc: SyncDocument, initiator: boolean): void {
+    epoch = doc.epoch;
+    version = doc.version;
+    if (doc.data) {
+      awaitingReset = false;
+      base = doc.data;
+      writeCurrent(doc.data);
+    } else if (!initiator) {
+      awaitingReset = true;
+    } else {
+      awaitingReset = false;
+      base = null;
+      mem = null;
+      env.store.remove(env.storageKey);
+      load();
+      env.announce();
+    }
+    keepState();
+  }
+
+  async function push(): Promise<void> {
+    if (awaitingReset) return;
+    if (pushing) {
+      dirty = true;
+      return;
+    }
+    pushing = true;
+    dirty = false;
+    uploads++;
+    try {
+      for (let attempt = 0; attempt < MAX_ATTEMPTS && mem !== null; attempt++) {
+        const sent = mem;
+        const res = await request(syncUrl, {
+          method: 'POST',
+          // The copy is sent as it is held: no second serialisation of the whole database.
+          body: `{"baseVersion":${version},"epoch":${JSON.stringify(epoch)},"data":${sent}}`,
+        });
+        if (res.ok) {
+          const body = await readJson(res);
+          const answer = isObject(body) ? body : {};
+          const v = Number(answer.version);
+          if (Number.isSafeInteger(v)) version = v;
+          if (typeof answer.epoch === 'string') epoch = answer.epoch;
+          base = parseDb(sent);
+          if (mem === sent) markUnsent(false);
+          keepState();
+          return;
+        }
+        if (res.status === 409) {
+          const doc = asDocument(await readJson(res));
+          if (!doc) {
+            env.warn(LOG_PUSH_FAILED, res.status);
+            return;
+          }
+          // Reset by another copy, or a copy that never agreed with the server meeting its data:
+          // its own seed would only duplicate the server's clients, so it takes the server's.
+          if ((epoch && doc.epoch !== epoch) || (version === 0 && doc.data)) {
+            adoptServer(doc, false);
+            return;
+          }
+          epoch = doc.epoch;
+          const merged = merge(base, doc.data, parseDb(mem));
+          base = doc.data;
+          version = doc.version;
+          if (merged) writeCurrent(merged, true);
+          keepState();
+          continue;
+        }
+        if (res.status === 413) env.warn(LOG_TOO_LARGE);
+        else env.warn(LOG_PUSH_FAILED, res.status);
+        return;
+      }
+    } catch {
+      env.warn(LOG_OFFLINE);
+      dirty = true;
+    } finally {
+      pushing = false;
+      if (dirty) schedulePush();
+      settleIdle();
+    }
+  }
+
+  async function pull(): Promise<void> {
+    if (pushing || timer || dirty) return;
+    const savesBefore = saves;
+    const uploadsBefore = uploads;
+    let doc: SyncDocument | null;
+    try {
+      const u = new URL(syncUrl);
+      u.searchParams.set('since', String(version));
+      u.searchParams.set('epoch', epoch);
+      const res = await request(u.toString(), { method: 'GET' });
+      if (res.status === 204 || !res.ok) return;
+      doc = asDocument(await readJson(res));
+    } catch {
+      return;
+    }
+    if (!doc || pushing || saves !== savesBefore || uploads !== uploadsBefore) return;
+    if (doc.epoch !== epoch) {
+      if (!epoch && !doc.data) {
+        // First contact with an empty server: this copy's database becomes the shared one.
+        epoch = doc.epoch;
+        version = 0;
+        keepState();
+        if (mem !== null) schedulePush();
+      } else {
+        adoptServer(doc, false);
+      }
+      return;
+    }
+    if (!doc.data) {
+      if (mem !== null && !awaitingReset) schedulePush();
+      return;
+    }
+    if (doc.version !== version) {
+      version = doc.version;
+      base = doc.data;
+      awaitingReset = false;
+      writeCurrent(doc.data);
+      keepState();
+    }
+  }
+
+  async function reset(): Promise<void> {
+    const u = new URL(syncUrl);
+    u.searchParams.set('reset', '1');
+    const res = await request(u.toString(), { method: 'POST', body: '{}' });
+    if (!res.ok) throw new Error(`Reset failed (${res.status})`);
+    const body = await readJson(res);
+    const next = isObject(body) && typeof body.epoch === 'string' ? body.epoch : '';
+    adoptServer({ epoch: next, version: 0, data: null }, true);
+  }
+
+  return {
+    backend: { load, save },
+    start() {
+      if (poll) return;
+      void pull();
+      poll = setInterval(() => void pull(), settings.pollMs);
+      stopVisible = env.onVisible?.(() => void pull()) ?? null;
+    },
+    stop() {
+      if (poll) clearInterval(poll);
+      poll = null;
+      stopVisible?.();
+      stopVisible = null;
+      if (timer) clearTimeout(timer);
+      timer = null;
+      settleIdle();
+    },
+    pull,
+    push,
+    reset,
+    state: {
+      get version() {
+        return version;
+      },
+      get epoch() {
+        return epoch;
+      },
+      get base() {
+        return base;
+      },
+      get mem() {
+        return mem;
+      },
+      get dirty() {
+        return dirty;
+      },
+      get pushing() {
+        return pushing;
+      },
+      get pending() {
+        return timer !== null;
+      },
+      get awaitingReset() {
+        return awaitingReset;
+      },
+    },
+    idle() {
+      return new Promise<void>((resolve) => {
+        idleWaiters.push(resolve);
+        settleIdle();
+      });
+    },
+  };
+}

@@ -1,0 +1,414 @@
+// The sync engine against the real demo server, in one process: two (or three) copies of the app,
+// each with its own local store, share one database.
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gwSyncCompliance } from '../../../src/compliance';
+import { gwSeed, type Client, type Database } from '../../../src/shared';
+import { GATEWAY_STORAGE_KEY } from '../../../src/store';
+import type { KeyValueStore } from '../../../src/platform';
+import { createDemoSync, LOG_OFFLINE, LOG_PUSH_FAILED, LOG_TOO_LARGE, type DemoSync } from '../../../src/sync/engine';
+import { GW_SYNC, gwLogAccess, gwPasswordReset, startDemoSync } from '../../../src/sync';
+import { startDemoServer, type DemoServer } from '../../../scripts/demo-server/server';
+import { demoHash } from '../../../src/api/demo-hash';
+
+class MemoryStore implements KeyValueStore {
+  data = new Map<string, string>();
+  full = false;
+  get(k: string): string | null {
+    return this.data.get(k) ?? null;
+  }
+  set(k: string, v: string): boolean {
+    if (this.full && k === GATEWAY_STORAGE_KEY) return false;
+    this.data.set(k, v);
+    return true;
+  }
+  remove(k: string): void {
+    this.data.delete(k);
+  }
+}
+
+interface Copy {
+  sync: DemoSync;
+  store: MemoryStore;
+  warnings: unknown[][];
+  requests: { method: string; url: string; headers: Record<string, string> }[];
+  announced: number;
+  load(): Database;
+  save(db: Database): void;
+  /** Changes one client of this copy's database and saves it. */
+  edit(clientIndex: number, change: Partial<Client>): void;
+}
+
+let dir: string;
+let server: DemoServer;
+let serverLog: string[];
+
+async function serve(opts: { maxBytes?: number; port?: number } = {}): Promise<DemoServer> {
+  serverLog = [];
+  server = await startDemoServer({ dataFile: join(dir, 'db.json'), log: (l) => serverLog.push(l), ...opts });
+  return server;
+}
+
+function copy(fetcher: typeof fetch = fetch, store = new MemoryStore()): Copy {
+  const c: Copy = {
+    store,
+    warnings: [],
+    requests: [],
+    announced: 0,
+    load: () => c.sync.backend.load(),
+    save: (db: Database) => c.sync.backend.save(db),
+    edit(i: number, change: Partial<Client>) {
+      const db = c.load();
+      Object.assign(db.clients[i]!, change);
+      c.save(db);
+    },
+  } as unknown as Copy;
+  c.sync = createDemoSync(
+    { url: server.url, key: server.key, pollMs: 60_000 },
+    {
+      store,
+      storageKey: GATEWAY_STORAGE_KEY,
+      // The data layer's own load: the cached record, or a fresh seed saved into this copy's store.
+      ownLoad: () => {
+        const text = store.get(GATEWAY_STORAGE_KEY);
+        if (text) return JSON.parse(text) as Database;
+        const db = gwSeed();
+        gwSyncCompliance(db);
+        store.set(GATEWAY_STORAGE_KEY, JSON.stringify(db));
+        return db;
+      },
+      afterLoad: gwSyncCompliance,
+      announce: () => void c.announced++,
+      fetch: (input, init) => {
+        c.requests.push({ method: init?.method ?? 'GET', url: String(input), headers: (init?.headers ?? {}) as Record<string, string> });
+        return fetcher(input, init);
+      },
+      warn: (...args) => void c.warnings.push(args),
+    },
+  );
+  return c;
+}
+
+/** A copy that has met the server: its seed uploaded when the server was empty, else the server's data. */
+async function joined(): Promise<Copy> {
+  const c = copy();
+  await c.sync.pull();
+  c.load();
+  await c.sync.idle();
+  return c;
+}
+
+const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+const serverDb = (): Database => server.state.data as unknown as Database;
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'demo-sync-'));
+  await serve();
+});
+
+afterEach(async () => {
+  await server.close();
+  vi.restoreAllMocks();
+});
+
+describe('first contact', () => {
+  it('the first copy to meet an empty server takes its epoch and uploads its whole seeded database', async () => {
+    const a = copy();
+    await a.sync.pull();
+    expect(a.sync.state.epoch).toBe(server.state.epoch);
+    expect(a.sync.state.version).toBe(0);
+    const db = a.load();
+    await a.sync.idle();
+    expect(server.state.version).toBe(1);
+    expect(serverDb().clients.map((c) => c.id)).toEqual(db.clients.map((c) => c.id));
+    expect(a.sync.state.version).toBe(1);
+    expect(a.store.get(GATEWAY_STORAGE_KEY + '_syncv')).toBe('1');
+    expect(a.store.get(GATEWAY_STORAGE_KEY + '_synce')).toBe(server.state.epoch);
+  });
+
+  it('a copy that meets a server with data replaces its local database by the server one', async () => {
+    const a = await joined();
+    const b = copy();
+    b.load(); // its own seed, read before the first pull answered
+    await b.sync.idle();
+    expect(b.load().clients.map((c) => c.id)).toEqual(a.load().clients.map((c) => c.id));
+    // Two seeds never add up: the server keeps one set of demo transactions.
+    expect(serverDb().transactions.map((t) => t.id)).toEqual(a.load().transactions.map((t) => t.id));
+    expect(b.sync.state.version).toBe(server.state.version);
+  });
+
+  it('every request carries the key in its header, never in the address', async () => {
+    const a = await joined();
+    a.edit(0, { name: 'Renamed' });
+    await a.sync.idle();
+    expect(a.requests.length).toBeGreaterThan(1);
+    for (const r of a.requests) {
+      expect(r.url).not.toContain(server.key);
+      expect(r.headers).toEqual({ 'Content-Type': 'application/json', 'X-Demo-Key': server.key });
+    }
+  });
+});
+
+describe('saves and pulls', () => {
+  it('a burst of saves makes one upload 250 ms after the last', async () => {
+    const a = await joined();
+    const before = server.state.version;
+    for (let i = 0; i < 5; i++) {
+      a.edit(0, { name: `Name ${i}` });
+      await wait(50);
+    }
+    expect(server.state.version).toBe(before);
+    await a.sync.idle();
+    expect(server.state.version).toBe(before + 1);
+    expect(serverDb().clients[0]!.name).toBe('Name 4');
+  });
+
+  it('a pull brings a newer version and announces it; an unchanged one costs a 204', async () => {
+    const a = await joined();
+    const b = await joined();
+    a.edit(1, { name: 'From A' });
+    await a.sync.idle();
+    const announced = b.announced;
+    await b.sync.pull();
+    expect(b.load().clients[1]!.name).toBe('From A');
+    expect(b.announced).toBe(announced + 1);
+    expect(JSON.parse(b.store.get(GATEWAY_STORAGE_KEY)!).clients[1].name).toBe('From A');
+    const res = await fetch(`${server.url}?since=${server.state.version}&epoch=${server.state.epoch}`, { headers: { 'X-Demo-Key': server.key } });
+    expect(res.status).toBe(204);
+  });
+
+  it('a pull skips while a save waits, so it never overwrites an unsent change', async () => {
+    const a = await joined();
+    const b = await joined();
+    a.edit(0, { name: 'A' });
+    await a.sync.idle();
+    b.edit(1, { name: 'B, not sent yet' });
+    await b.sync.pull();
+    expect(b.load().clients[1]!.name).toBe('B, not sent yet');
+    await b.sync.idle();
+    await b.sync.pull();
+    const names = b.load().clients.map((c) => c.name);
+    expect(names).toEqual(['A', 'B, not sent yet']);
+  });
+
+  it('concurrent changes of different clients both survive (409, merge, upload again)', async () => {
+    const a = await joined();
+    const b = await joined();
+    a.edit(0, { name: 'Changed by A' });
+    b.edit(1, { name: 'Changed by B' });
+    await Promise.all([a.sync.idle(), b.sync.idle()]);
+    await a.sync.pull();
+    await b.sync.pull();
+    for (const db of [serverDb(), a.load(), b.load()]) expect(db.clients.map((c) => c.name)).toEqual(['Changed by A', 'Changed by B']);
+  });
+
+  it('both change the same client: the copy that uploads second keeps its whole version', async () => {
+    const a = await joined();
+    const b = await joined();
+    a.edit(0, { name: 'A name', phone: '+41 1' });
+    await a.sync.idle();
+    b.edit(0, { address: 'B street' });
+    await b.sync.idle();
+    const c = serverDb().clients[0]!;
+    expect(c.address).toBe('B street');
+    expect(c.name).not.toBe('A name');
+    expect(c.phone).not.toBe('+41 1');
+  });
+});
+
+describe('resets', () => {
+  it('reset by another copy: this copy uploads nothing until the fresh data arrives, then syncs as usual', async () => {
+    const a = await joined();
+    const b = await joined();
+    // Another copy's reset, before it uploaded its fresh seed.
+    const res = await fetch(`${server.url}?reset=1`, { method: 'POST', headers: { 'X-Demo-Key': server.key, 'Content-Type': 'application/json' }, body: '{}' });
+    expect(res.status).toBe(200);
+    await a.sync.pull();
+    expect(a.sync.state.awaitingReset).toBe(true);
+    a.edit(0, { name: 'Lost in the reset' });
+    await wait(400);
+    expect(server.state.data).toBeNull();
+    // This copy (b) resets: it seeds fresh data and uploads it.
+    await b.sync.reset();
+    await b.sync.idle();
+    expect(server.state.version).toBe(1);
+    const fresh = b.load();
+    expect(serverDb().clients.map((c) => c.id)).toEqual(fresh.clients.map((c) => c.id));
+    await a.sync.pull();
+    expect(a.sync.state.awaitingReset).toBe(false);
+    expect(a.load().clients.map((c) => c.id)).toEqual(fresh.clients.map((c) => c.id));
+    a.edit(0, { name: 'After the reset' });
+    await a.sync.idle();
+    expect(serverDb().clients[0]!.name).toBe('After the reset');
+  });
+
+  it('a copy with an old epoch meeting data of a new one takes it over', async () => {
+    const a = await joined();
+    const b = await joined();
+    await b.sync.reset();
+    await b.sync.idle();
+    const oldEpoch = a.sync.state.epoch;
+    await a.sync.pull();
+    expect(a.sync.state.epoch).not.toBe(oldEpoch);
+    expect(a.load().clients.map((c) => c.id)).toEqual(b.load().clients.map((c) => c.id));
+  });
+
+  it('a refused reset fails with its status', async () => {
+    const a = copy((input, init) => fetch(input, { ...init, headers: { 'X-Demo-Key': 'wrong' } }));
+    await expect(a.sync.reset()).rejects.toThrow('Reset failed (401)');
+  });
+});
+
+describe('failures', () => {
+  it('four refused uploads in a row: the merged copy stays local and nothing is retried until the next save', async () => {
+    const a = await joined();
+    const other = await joined();
+    let races = 0;
+    // Before each of the next four uploads, another copy gets in first.
+    const racing = copy(async (input, init) => {
+      if (init?.method === 'POST' && races < 4) {
+        races++;
+        other.edit(1, { name: `Other ${races}` });
+        await other.sync.push();
+      }
+      return fetch(input, init);
+    }, a.store);
+    await racing.sync.pull();
+    racing.edit(0, { name: 'Mine' });
+    await racing.sync.idle();
+    expect(races).toBe(4);
+    const posts = racing.requests.filter((r) => r.method === 'POST').length;
+    expect(posts).toBe(4);
+    expect(serverDb().clients[0]!.name).not.toBe('Mine');
+    expect(racing.load().clients.map((c) => c.name)).toEqual(['Mine', 'Other 4']);
+    await wait(600);
+    expect(racing.requests.filter((r) => r.method === 'POST').length).toBe(posts);
+    racing.edit(0, { name: 'Mine again' });
+    await racing.sync.idle();
+    expect(serverDb().clients.map((c) => c.name)).toEqual(['Mine again', 'Other 4']);
+  });
+
+  it('413: logged once, the database stays local until the next save', async () => {
+    await server.close();
+    await serve({ maxBytes: 2000 });
+    const a = copy();
+    await a.sync.pull();
+    a.load();
+    await a.sync.idle();
+    expect(a.warnings).toEqual([[LOG_TOO_LARGE]]);
+    expect(server.state.data).toBeNull();
+    await wait(600);
+    expect(a.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('offline: saves stay local, the upload is tried again every 250 ms, pulls fail silently; back online it goes up', async () => {
+    const a = await joined();
+    const port = server.port;
+    await server.close();
+    a.edit(0, { name: 'Made offline' });
+    await wait(1000);
+    const tries = a.requests.filter((r) => r.method === 'POST').length;
+    expect(tries).toBeGreaterThanOrEqual(3);
+    expect(a.warnings.every((w) => w[0] === LOG_OFFLINE)).toBe(true);
+    await expect(a.sync.pull()).resolves.toBeUndefined();
+    expect(a.load().clients[0]!.name).toBe('Made offline');
+    await serve({ port });
+    await a.sync.idle();
+    expect(serverDb().clients[0]!.name).toBe('Made offline');
+  });
+
+  it('a wrong key leaves the local data as it is', async () => {
+    const a = await joined();
+    const before = a.sync.state.mem;
+    const wrong = copy((input, init) => fetch(input, { ...init, headers: { 'Content-Type': 'application/json', 'X-Demo-Key': '0'.repeat(32) } }), a.store);
+    await wrong.sync.pull();
+    wrong.edit(0, { name: 'Only here' });
+    await wrong.sync.idle();
+    expect(wrong.warnings).toEqual([[LOG_PUSH_FAILED, 401]]);
+    expect(wrong.load().clients[0]!.name).toBe('Only here');
+    expect(serverDb().clients[0]!.name).not.toBe('Only here');
+    expect(before).not.toBeNull();
+  });
+
+  it('a full local store never stops the sync: the memory copy stays authoritative and no stale version is claimed', async () => {
+    const a = await joined();
+    a.store.full = true;
+    a.edit(0, { name: 'Too big for the store' });
+    await a.sync.idle();
+    expect(a.load().clients[0]!.name).toBe('Too big for the store');
+    expect(serverDb().clients[0]!.name).toBe('Too big for the store');
+    // A reload finds no stale copy and asks the server for everything.
+    expect(a.store.get(GATEWAY_STORAGE_KEY)).toBeNull();
+    expect(a.store.get(GATEWAY_STORAGE_KEY + '_syncv')).toBe('0');
+    const reloaded = copy(fetch, a.store);
+    reloaded.store.full = false;
+    await reloaded.sync.pull();
+    expect(reloaded.load().clients[0]!.name).toBe('Too big for the store');
+  });
+});
+
+describe('the demo server test services', () => {
+  beforeEach(() => {
+    Object.assign(GW_SYNC, { url: server.url, key: server.key });
+  });
+  afterEach(() => {
+    Object.assign(GW_SYNC, { url: '', key: 'CHANGE_ME' });
+  });
+
+  it('password reset: a printed code, a wrong one refused, the right one sets the password for every copy', async () => {
+    const a = await joined();
+    const email = a.load().clients[0]!.email;
+    const sent = await gwPasswordReset('request', { email: email.toUpperCase() });
+    expect(sent.message).toBe('If an account exists for this e-mail, we have sent a 6-digit code.');
+    const line = serverLog.find((l) => l.startsWith('Password reset code for'))!;
+    const code = line.slice(-6);
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await expect(gwPasswordReset('confirm', { email, code: wrong, newPassword: 'New password 1' })).rejects.toMatchObject({
+      message: 'The code is not correct or has expired. Ask for a new one.',
+      status: 400,
+    });
+    const done = await gwPasswordReset('confirm', { email, code, newPassword: 'New password 1' });
+    expect(done.message).toBe('Your password has been changed. Sign in with the new password.');
+    await a.sync.pull();
+    expect(a.load().clients[0]!.demoPass).toBe(demoHash('New password 1'));
+    // A code is used once.
+    await expect(gwPasswordReset('confirm', { email, code, newPassword: 'New password 2' })).rejects.toThrow(/not correct/);
+  });
+
+  it('an unknown address gets the same answer and no code', async () => {
+    await joined();
+    const sent = await gwPasswordReset('request', { email: 'nobody@example.com' });
+    expect(sent.message).toBe('If an account exists for this e-mail, we have sent a 6-digit code.');
+    expect(serverLog.some((l) => l.includes('nobody@example.com'))).toBe(false);
+  });
+
+  it('without a configured server the reset explains itself, and nothing is sent', async () => {
+    Object.assign(GW_SYNC, { key: 'CHANGE_ME' });
+    const spy = vi.spyOn(globalThis, 'fetch');
+    await expect(gwPasswordReset('request', { email: 'a@b.ch' })).rejects.toThrow('Password reset is available when the app is connected to the server.');
+    gwLogAccess({ email: 'a@b.ch', channel: 'mobile', method: 'password', ok: false });
+    expect(startDemoSync()).toBe(false);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('an unreadable error answer gives the general message', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<html>oops</html>', { status: 502 }));
+    await expect(gwPasswordReset('request', { email: 'a@b.ch' })).rejects.toMatchObject({ message: 'Something went wrong. Try again.', status: 502 });
+  });
+
+  it('the access log appends one line per event, with the address and device the server sees', async () => {
+    const spy = vi.spyOn(globalThis, 'fetch');
+    gwLogAccess({ clientId: 'cl-1', email: 'a@b.ch', channel: 'mobile', method: 'pin', ok: true });
+    gwLogAccess({ email: 'a@b.ch', channel: 'mobile', method: 'password', ok: false });
+    expect(spy.mock.calls[0]![1]).toMatchObject({ method: 'POST', keepalive: true });
+    const file = join(dir, 'db.access.log');
+    await vi.waitFor(() => expect(existsSync(file) && readFileSync(file, 'utf8').trim().split('\n')).toHaveLength(2));
+    const lines = readFileSync(file, 'utf8').trim().split('\n').map((l) => JSON.parse(l) as Record<string, unknown>);
+    expect(lines[0]).toMatchObject({ clientId: 'cl-1', email: 'a@b.ch', channel: 'mobile', method: 'pin', ok: true, address: '127.0.0.1' });
+    expect(lines[1]).toMatchObject({ method: 'password', ok: false });
+    expect(readFileSync(file, 'utf8')).not.toContain(server.key);
+  });
+});
