@@ -1,0 +1,153 @@
+// Two phones in demo mode on one demo-sync server, configured through sync-key.js: what one does
+// shows on the other within a few seconds, and without a key nothing at all is sent.
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { devices, type BrowserContext } from '@playwright/test';
+import { test, expect, type Page } from './fixtures';
+import { DEMO_EMAIL, presetPin, signIn, startDemo } from './app';
+import { CLIENT_ID } from './home-setup';
+import { startDemoServer, type DemoServer } from '../../scripts/demo-server/server';
+
+const SYNC_WAIT = { timeout: 6000 };
+
+let server: DemoServer;
+let dir: string;
+
+test.beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'demo-sync-e2e-'));
+  server = await startDemoServer({ dataFile: join(dir, 'db.json'), log: () => {} });
+});
+test.afterEach(() => server.close());
+
+/** Serves sync-key.js naming the test's demo server, as an administrator would paste it. */
+async function configure(page: Page): Promise<void> {
+  await page.route('**/sync-key.js', (route) =>
+    route.fulfill({
+      contentType: 'application/javascript',
+      body: `window.QUORRANT_DEMO_KEY = ${JSON.stringify(server.key)};\nwindow.QUORRANT_DEMO_SYNC_URL = ${JSON.stringify(server.url)};\n`,
+    }),
+  );
+}
+
+/** The business client signs in on a phone whose PIN is already set. */
+async function signInBusiness(page: Page): Promise<void> {
+  await configure(page);
+  await presetPin(page, `demo:${CLIENT_ID.business}:${DEMO_EMAIL.business}`, { id: CLIENT_ID.business, name: 'Helvetia Trade Solutions AG' });
+  await startDemo(page);
+  await signIn(page, 'business');
+}
+
+/** A second phone: its own browser context, with the same phone settings, failing on console errors. */
+async function secondPhone(browser: import('@playwright/test').Browser, baseURL: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, baseURL });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { context, page, errors };
+}
+
+async function toSupport(page: Page): Promise<void> {
+  await page.locator('#tabBar').getByRole('button', { name: 'Support', exact: true }).click();
+  await expect(page.locator('#s-support')).toBeVisible();
+}
+
+function accessLog(): Record<string, unknown>[] {
+  try {
+    return readFileSync(join(dir, 'db.access.log'), 'utf8').trim().split('\n').map((l) => JSON.parse(l) as Record<string, unknown>);
+  } catch {
+    return [];
+  }
+}
+
+test('two phones on one demo database: a conversation started on one appears on the other, and the reply comes back', async ({ page, browser }, testInfo) => {
+  const phoneA = page;
+  await signInBusiness(phoneA);
+  // The first phone met an empty server: its database is now the shared one.
+  await expect.poll(() => server.state.version, SYNC_WAIT).toBeGreaterThan(0);
+  await expect.poll(() => accessLog().map((e) => [e.email, e.method, e.ok]), SYNC_WAIT).toEqual([[DEMO_EMAIL.business, 'password', true]]);
+
+  const b = await secondPhone(browser, String(testInfo.project.use.baseURL));
+  const phoneB = b.page;
+  await signInBusiness(phoneB);
+
+  await toSupport(phoneA);
+  await phoneA.getByRole('button', { name: 'New chat' }).click();
+  await phoneA.locator('#fSubject').pressSequentially('Two phones, one account');
+  await phoneA.getByRole('button', { name: 'Start conversation' }).click();
+  await expect(phoneA.locator('#chatSheet')).toBeVisible();
+  await phoneA.locator('#chatInput').pressSequentially('Hello from the first phone');
+  await phoneA.locator('#chatInput').press('Enter');
+  await expect(phoneA.locator('#chatMsgs .msg')).toHaveCount(1);
+
+  await toSupport(phoneB);
+  const row = phoneB.locator('#threadList .th-row', { hasText: 'Two phones, one account' });
+  await expect(row).toBeVisible(SYNC_WAIT);
+  await expect(row.locator('.th-prev')).toHaveText('You: Hello from the first phone', SYNC_WAIT);
+  await row.click();
+  await expect(phoneB.locator('#chatMsgs .msg-text')).toHaveText(['Hello from the first phone']);
+  await phoneB.locator('#chatInput').pressSequentially('And hello back from the second');
+  await phoneB.locator('#chatInput').press('Enter');
+
+  await expect(phoneA.locator('#chatMsgs .msg-text')).toHaveText(['Hello from the first phone', 'And hello back from the second'], SYNC_WAIT);
+  await phoneA.screenshot({ path: `${(await import('./fixtures')).SHOTS}/demo-sync-two-phones.png` });
+
+  // Both phones' sign-ins are in the server's access log; the key is on neither screen.
+  expect(accessLog().filter((e) => e.method === 'password')).toHaveLength(2);
+  for (const p of [phoneA, phoneB]) expect(await p.locator('body').innerText()).not.toContain(server.key);
+  await b.context.close();
+  expect(b.errors).toEqual([]);
+});
+
+test('a payment made on one phone shows in the other phone\'s activity', async ({ page, browser }, testInfo) => {
+  await signInBusiness(page);
+  await expect.poll(() => server.state.version, SYNC_WAIT).toBeGreaterThan(0);
+  const b = await secondPhone(browser, String(testInfo.project.use.baseURL));
+  await signInBusiness(b.page);
+  const before = await b.page.locator('#accCarousel .acc-card').first().innerText();
+
+  // The back office books an incoming payment on the shared database, as the admin panel would.
+  const db = structuredClone(server.state.data) as { transactions: Record<string, unknown>[]; clients: { id: string; accounts: { id: string; currency: string; balance: number }[] }[] };
+  const client = db.clients.find((c) => c.id === CLIENT_ID.business)!;
+  const acc = client.accounts.find((a) => a.currency === 'EUR')!;
+  acc.balance += 1234.5;
+  db.transactions.unshift({
+    id: 'tx-from-admin', clientId: client.id, accountId: acc.id, type: 'receive', direction: 'in', method: 'SEPA', amount: 1234.5,
+    currency: 'EUR', accountCurrency: 'EUR', description: 'Invoice 77 paid', status: 'completed', requestedAt: new Date().toISOString(),
+    reference: 'REF-ADMIN-77', counterparty: { name: 'Alpine Supplies SA' },
+  });
+  const res = await fetch(server.url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Demo-Key': server.key },
+    body: JSON.stringify({ baseVersion: server.state.version, epoch: server.state.epoch, data: db }),
+  });
+  expect(res.status).toBe(200);
+
+  for (const p of [page, b.page]) {
+    await expect(p.locator('#homeRecent, #s-home').getByText('Alpine Supplies SA').first()).toBeVisible(SYNC_WAIT);
+  }
+  await expect(b.page.locator('#accCarousel .acc-card').first()).not.toHaveText(before);
+  await b.context.close();
+  expect(b.errors).toEqual([]);
+});
+
+test('with the key "CHANGE_ME" nothing at all is sent and the module is not even loaded', async ({ page }) => {
+  const foreign: string[] = [];
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.origin !== new URL(page.url() || 'http://127.0.0.1').origin && !r.url().startsWith('data:')) foreign.push(r.url());
+    if (r.resourceType() === 'script') scripts.push(u.pathname);
+  });
+  await presetPin(page, `demo:${CLIENT_ID.business}:${DEMO_EMAIL.business}`, { id: CLIENT_ID.business, name: 'Helvetia Trade Solutions AG' });
+  await startDemo(page);
+  await signIn(page, 'business');
+  await page.waitForTimeout(3500);
+  expect(foreign.filter((u) => !u.startsWith(new URL(page.url()).origin))).toEqual([]);
+  expect(await page.evaluate(() => (window as { GW_SYNC?: unknown }).GW_SYNC)).toBeUndefined();
+  expect(server.state.version).toBe(0);
+  expect(scripts.some((s) => /sync/.test(s) && !s.endsWith('sync-key.js'))).toBe(false);
+});
