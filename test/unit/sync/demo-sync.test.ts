@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gwSyncCompliance } from '../../../src/compliance';
 import { gwSeed, type Client, type Database } from '../../../src/shared';
-import { GATEWAY_STORAGE_KEY } from '../../../src/store';
+import { GATEWAY_STORAGE_KEY, gwLoad, gwRead, gwRevision, gwSave, setStoreBackend } from '../../../src/store';
 import type { KeyValueStore } from '../../../src/platform';
 import { createDemoSync, LOG_OFFLINE, LOG_PUSH_FAILED, LOG_TOO_LARGE, type DemoSync } from '../../../src/sync/engine';
 import { GW_SYNC, gwLogAccess, gwPasswordReset, startDemoSync } from '../../../src/sync';
@@ -410,5 +410,38 @@ describe('the demo server test services', () => {
     expect(lines[0]).toMatchObject({ clientId: 'cl-1', email: 'a@b.ch', channel: 'mobile', method: 'pin', ok: true, address: '127.0.0.1' });
     expect(lines[1]).toMatchObject({ method: 'password', ok: false });
     expect(readFileSync(file, 'utf8')).not.toContain(server.key);
+  });
+});
+
+describe('started in the page', () => {
+  it('installs its load and save in the store; its saves and its pulls both move the revision readers follow', async () => {
+    const local = new MemoryStore();
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      value: { getItem: (k: string) => local.get(k), setItem: (k: string, v: string) => void local.set(k, v), removeItem: (k: string) => local.remove(k) },
+    });
+    try {
+      const other = await joined();
+      expect(startDemoSync({ url: server.url, key: server.key, pollMs: 100, sumsub: true })).toBe(true);
+      // Met the server: the shared database, not a seed of its own (whose client ids would be the same).
+      await vi.waitFor(() => expect(local.get(GATEWAY_STORAGE_KEY + '_syncv')).toBe('1'));
+      expect(gwRead().transactions.map((t) => t.id)).toEqual(other.load().transactions.map((t) => t.id));
+      const r0 = gwRevision();
+      const db = gwLoad();
+      db.clients[0]!.name = 'Saved in the page';
+      expect(gwSave(db)).toBe(true);
+      expect(gwRevision()).toBeGreaterThan(r0);
+      await vi.waitFor(() => expect(serverDb().clients[0]!.name).toBe('Saved in the page'));
+      const r1 = gwRevision();
+      await other.sync.pull();
+      other.edit(1, { name: 'Pulled into the page' });
+      await other.sync.idle();
+      await vi.waitFor(() => expect(gwRead().clients[1]!.name).toBe('Pulled into the page'));
+      expect(gwRevision()).toBeGreaterThan(r1);
+    } finally {
+      setStoreBackend(null);
+      Object.assign(GW_SYNC, { url: '', key: 'CHANGE_ME', pollMs: 3000 });
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
   });
 });
