@@ -488,6 +488,8 @@ test.describe('Profile sheets', () => {
       const db = JSON.parse(localStorage.getItem(k)!);
       for (const c of db.clients) if (c.type === 'entity') c.kycStatus = '';
       localStorage.setItem(k, JSON.stringify(db));
+      // As another page of the data layer writing it: the store hears of it by the storage event.
+      window.dispatchEvent(new StorageEvent('storage', { key: k }));
     }, DB_KEY);
     await open.click();
     await expect(sheet).toContainText('Have your passport or ID card ready.');
