@@ -4,7 +4,6 @@ import { AppError } from '../../platform';
 import { gwTotpNewSecret, gwTotpNow, gwTotpUri, gwTotpVerify, gwTouchClient, gwUid } from '../../shared';
 import type { Client, KycData, SumsubCase, SumsubProfile } from '../../shared';
 import { demoHash } from '../demo-hash';
-import { scheduleDemoOpening } from './activation';
 import type { KycStatusRecord, MessageResult, OkResult, PasswordResetBody, RegisterDetails, TotpSetup } from '../types';
 import { nowIso, ownClient, readDb, requireClient, writeDb } from './data';
 import { demoServices } from './services';
@@ -181,7 +180,8 @@ export async function demoSetKyc(status: string, real?: boolean): Promise<undefi
       approve(client, kyc, sumsub, now);
     }
     gwTouchClient(client);
-    if (status === 'approved') scheduleDemoOpening(client.id);
+    // Loaded only here, so that start-up does not pay for it.
+    if (status === 'approved') void import('./activation').then((m) => m.scheduleDemoOpening(client.id), () => {});
   });
   return undefined;
 }
