@@ -1,9 +1,10 @@
-// The page layout every PDF shares: A4 portrait in points, Helvetica, a head with the logo,
+// The page layout every PDF shares: A4 portrait in points, Noto Sans, a head with the logo,
 // label/value rows that break pages, and a foot with the page count on every page.
 // The PDF writer is loaded on the first document only, so start-up does not pay for it.
 import type { jsPDF } from 'jspdf';
 import { QUORRANT_LOGO_PNG } from './logo';
 import { safe } from './format';
+import { FONT, addFonts, printable } from './font';
 
 export type Rgb = readonly [number, number, number];
 
@@ -34,9 +35,20 @@ function loadWriter(): Promise<typeof import('jspdf')> {
   return writer;
 }
 
+const printableAll = (text: string | string[]): string | string[] =>
+  Array.isArray(text) ? text.map(printable) : printable(text);
+
 export async function newDoc(): Promise<Doc> {
   const { jsPDF } = await loadWriter();
-  return new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4' });
+  const doc = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4', compress: true });
+  addFonts(doc);
+  // Every text reaches the page and is measured through these two, so nothing the font lacks
+  // can slip past: the writer would drop such a character, or cut the line short at it.
+  const draw = doc.text.bind(doc) as (text: string | string[], ...rest: unknown[]) => Doc;
+  doc.text = ((text: string | string[], ...rest: unknown[]) => draw(printableAll(text), ...rest)) as Doc['text'];
+  const split = doc.splitTextToSize.bind(doc);
+  doc.splitTextToSize = (text, width, options) => split(printable(String(text)), width, options);
+  return doc;
 }
 
 export function pageW(doc: Doc): number {
@@ -48,7 +60,7 @@ export function pageH(doc: Doc): number {
 }
 
 export function font(doc: Doc, style: 'normal' | 'bold', size: number, color: Rgb): void {
-  doc.setFont('helvetica', style);
+  doc.setFont(FONT, style);
   doc.setFontSize(size);
   doc.setTextColor(color[0], color[1], color[2]);
 }
@@ -90,7 +102,7 @@ export function kv(doc: Doc, y: number, rows: readonly Row[]): number {
   const H = pageH(doc);
   for (const [label, value] of rows) {
     // measured in the bold face it is drawn in, so that no line runs past the margin
-    doc.setFont('helvetica', 'bold');
+    doc.setFont(FONT, 'bold');
     doc.setFontSize(10);
     const lines: string[] = doc.splitTextToSize(safe(value), W - M - 180);
     y += 17;

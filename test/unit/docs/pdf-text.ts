@@ -2,7 +2,7 @@
 // like the layout measures it (points from the top-left corner, y on the baseline).
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 export interface TextPiece {
   str: string;
@@ -19,7 +19,7 @@ export interface PdfPage {
 const fonts = join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'standard_fonts/');
 
 export async function readPdf(data: ArrayBuffer): Promise<PdfPage[]> {
-  const pdf = await getDocument({ data: new Uint8Array(data), standardFontDataUrl: fonts, verbosity: 0 }).promise;
+  const pdf = await getDocument({ data: new Uint8Array(data.slice(0)), standardFontDataUrl: fonts, verbosity: 0 }).promise;
   const pages: PdfPage[] = [];
   for (let n = 1; n <= pdf.numPages; n++) {
     const page = await pdf.getPage(n);
@@ -47,13 +47,27 @@ export async function readPdf(data: ArrayBuffer): Promise<PdfPage[]> {
 export const allText = (pages: PdfPage[]): string => pages.map((p) => p.text).join('\n');
 
 /**
- * The fill colour (0-255 RGB) a text is drawn in, read from the writer's uncompressed page
- * content: the last "rg" before the first shown text that contains the needle.
+ * The fill colour (0-255 RGB) a text is drawn in: the colour in force when the first shown text
+ * that contains the needle is drawn, read from the pages' drawing operations.
  */
-export function colourOf(source: string, needle: string): number[] {
-  const re = /([\d.]+) ([\d.]+) ([\d.]+) rg\n[^\n]* Td\n\(((?:\\.|[^)\\])*)\) Tj/g;
-  for (const m of source.matchAll(re)) {
-    if (m[4]!.includes(needle)) return [m[1], m[2], m[3]].map((v) => Math.round(Number(v) * 255));
+export async function colourOf(data: ArrayBuffer, needle: string): Promise<number[]> {
+  const pdf = await getDocument({ data: new Uint8Array(data.slice(0)), standardFontDataUrl: fonts, verbosity: 0 }).promise;
+  try {
+    for (let n = 1; n <= pdf.numPages; n++) {
+      const ops = await (await pdf.getPage(n)).getOperatorList();
+      let fill = '#000000';
+      for (let i = 0; i < ops.fnArray.length; i++) {
+        const fn = ops.fnArray[i];
+        const args = ops.argsArray[i] as unknown[];
+        if (fn === OPS.setFillRGBColor) fill = String(args[0]);
+        else if (fn === OPS.showText) {
+          const shown = (args[0] as Array<{ unicode?: string } | number>).map((g) => (typeof g === 'object' ? (g.unicode ?? '') : '')).join('');
+          if (shown.includes(needle)) return [1, 3, 5].map((k) => parseInt(fill.slice(k, k + 2), 16));
+        }
+      }
+    }
+  } finally {
+    await pdf.destroy();
   }
   throw new Error(`no text containing ${needle}`);
 }

@@ -145,8 +145,8 @@ describe('receipt', () => {
     ['in', 'pending', [0, 150, 110], [180, 120, 0]],
   ])('draws a %s %s amount and its status in their colours', async (direction, status, amountRgb, statusRgb) => {
     const { doc } = await receiptPdf(profile(), tx({ direction, status }));
-    const source = doc.output();
-    expect(colourOf(source, '1,000.00')).toEqual(amountRgb);
-    expect(colourOf(source, status[0]!.toUpperCase() + status.slice(1))).toEqual(statusRgb);
+    const data = doc.output('arraybuffer');
+    expect(await colourOf(data, '1,000.00')).toEqual(amountRgb);
+    expect(await colourOf(data, status[0]!.toUpperCase() + status.slice(1))).toEqual(statusRgb);
   });
 });
