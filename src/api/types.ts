@@ -5,6 +5,7 @@ import type {
   FeeQuote,
   FxQuote,
   PayeeCheck,
+  PayeeCheckRecord,
   Profile,
   SupportMessage,
   SupportThread,
@@ -61,6 +62,8 @@ export interface PaymentDetails {
    * the payment booked the first time instead of a second one.
    */
   idempotencyKey?: string;
+  /** The payee-name check the client saw before authorising, and the choice they made. */
+  payeeCheck?: PayeeCheckRecord | null;
 }
 
 /** The recipient as typed, for the payee-name check. */

@@ -1,5 +1,5 @@
 // The receipt of one transaction: "Payment Confirmation" for money sent, "Payment Receipt" otherwise.
-import { gwAccountForTx, type Account, type Counterparty, type Profile, type Transaction } from '../shared';
+import { gwAccountForTx, gwPayeeCheckText, type Account, type Counterparty, type Profile, type Transaction } from '../shared';
 import { COMPANY, dt, filePart, fmt, generated, safe, statusText } from './format';
 import { AMBER, GREEN, INK, MUTED, RED, band, font, footers, header, kv, newDoc, pageW, section, type Doc, type Row } from './layout';
 
@@ -26,9 +26,11 @@ function ownSide(profile: Profile, t: Transaction, cur: string): Row[] {
   return rows;
 }
 
-function otherSide(cp: Counterparty, out: boolean): Row[] {
+function otherSide(cp: Counterparty, out: boolean, t: Transaction): Row[] {
+  const check = out ? gwPayeeCheckText(t.payeeCheck) : null;
   const rows: Row[] = [
     [out ? 'Beneficiary' : 'Ordering party', cp.name],
+    ...(check ? [['Name check', check] as Row] : []),
     [out ? 'Beneficiary address' : 'Address', joined([cp.addressLine1, cp.addressLine2, cp.city, cp.state, cp.country])],
     ['IBAN / account', cp.iban],
     ['BIC / SWIFT', cp.bic],
@@ -96,7 +98,7 @@ export async function receiptPdf(profile: Profile, t: Transaction): Promise<PdfR
   y = kv(doc, section(doc, y, 'Transaction'), txRows);
 
   const own = ownSide(profile, t, cur);
-  const other = otherSide(t.counterparty ?? {}, out);
+  const other = otherSide(t.counterparty ?? {}, out, t);
   y = kv(doc, section(doc, y, 'Ordering account (from)'), out ? own : other);
   y = kv(doc, section(doc, y, 'Beneficiary account (to)'), out ? other : own);
   if (t.fee) kv(doc, section(doc, y, 'Amount and fees'), feeRows(t, cur, out));

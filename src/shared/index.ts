@@ -43,4 +43,14 @@ export {
   gwInvestRates,
   gwInvestDaily,
 } from './programmes';
-export { gwComparePayeeName, gwIbanKey, payeeWords, type PayeeCheck, type PayeeResult } from './payee';
+export {
+  gwComparePayeeName,
+  gwIbanKey,
+  gwPayeeCheckRecord,
+  gwPayeeCheckText,
+  payeeWords,
+  type PayeeCheck,
+  type PayeeCheckRecord,
+  type PayeeChoice,
+  type PayeeResult,
+} from './payee';

@@ -80,3 +80,47 @@ export function gwComparePayeeName(typed: string, held: string): Exclude<PayeeRe
 export function gwIbanKey(iban: string): string {
   return String(iban ?? '').replace(/\s+/g, '').toUpperCase();
 }
+
+export type PayeeChoice = 'used_suggested_name' | 'paid_despite_no_match';
+
+/** The check the payer saw before authorising, and what they chose; kept on the transaction. */
+export interface PayeeCheckRecord {
+  result: PayeeResult;
+  /** The holder's name that a close match offered. */
+  name?: string;
+  choice?: PayeeChoice;
+}
+
+const RESULTS: readonly PayeeResult[] = ['match', 'close_match', 'no_match', 'unavailable'];
+const CHOICES: readonly PayeeChoice[] = ['used_suggested_name', 'paid_despite_no_match'];
+
+/** The record as it may be stored: known values only, or nothing. */
+export function gwPayeeCheckRecord(raw: unknown): PayeeCheckRecord | null {
+  const r = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : null;
+  const result = RESULTS.find((x) => x === r?.result);
+  if (!result) return null;
+  const out: PayeeCheckRecord = { result };
+  if (result === 'close_match' && typeof r!.name === 'string' && r!.name.trim()) out.name = r!.name.trim();
+  const choice = CHOICES.find((x) => x === r!.choice);
+  // A choice only belongs to the answer that offered it.
+  if ((choice === 'used_suggested_name' && result === 'close_match') || (choice === 'paid_despite_no_match' && result === 'no_match')) {
+    out.choice = choice;
+  }
+  return out;
+}
+
+/** What the transaction's details and receipt say about the check; null when none was made. */
+export function gwPayeeCheckText(rec: PayeeCheckRecord | null | undefined): string | null {
+  switch (rec?.result) {
+    case 'match':
+      return 'Name matches the account';
+    case 'close_match':
+      return rec.choice === 'used_suggested_name' ? "Close match: the account holder's name was used" : 'Close match: paid to the name as typed';
+    case 'no_match':
+      return rec.choice === 'paid_despite_no_match' ? 'No match: paid anyway' : 'Name does not match the account';
+    case 'unavailable':
+      return 'The name could not be checked';
+    default:
+      return null;
+  }
+}

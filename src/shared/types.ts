@@ -2,6 +2,7 @@
 // The back office adds keys of its own; records are always written back whole, so every type
 // stays open to extra keys.
 import type { ComplianceFields, SumsubProfile } from './compliance-types';
+import type { PayeeCheckRecord } from './payee';
 
 /** Extra keys the back office may carry on any record. */
 export interface Open {
@@ -102,6 +103,8 @@ export interface Transaction extends Open {
   fx?: FxRecord;
   /** The key the page made for the payment or exchange: a repeated request books nothing new. */
   idempotencyKey?: string;
+  /** The payee-name check shown before the payment was authorised, and the client's choice. */
+  payeeCheck?: PayeeCheckRecord;
   /** Seed transactions keep their age in days. */
   daysAgo?: number;
 }

@@ -218,8 +218,10 @@ for (const lang of ['es', 'fr', 'it', 'de'] as CheckLang[]) {
       await c.check('send 2, document', typed);
       await page.locator('#sBtn2').click();
       await expect(page.locator('#sStep3')).toBeVisible();
+      // The IBAN is one the demo data holds for another name: the review asks for "Pay anyway".
+      await expect(page.locator('#sPayAnyway')).toBeVisible();
       await c.check('send 3', typed);
-      await page.locator('#sBtn3').click();
+      await page.locator('#sPayAnyway').click();
       await expect(page.locator('#sOtpPanel')).toBeVisible();
       await c.check('send 4');
       await page.locator('#sOtp').pressSequentially('123');

@@ -36,7 +36,7 @@ test.describe('payment code to get paid', () => {
     // What does not fit is refused with a line and no code, never shortened.
     await block.getByLabel('Amount (optional)').fill('');
     await block.getByLabel('Amount (optional)').pressSequentially('12.345');
-    await expect(block.getByRole('alert')).toHaveText('Enter an amount between 0.01 and 999,999,999.99.');
+    await expect(block.getByRole('alert')).toHaveText('Enter the amount with at most 2 decimals.');
     await expect(code.locator('svg')).toHaveCount(0);
     await expect(block.getByRole('button', { name: 'Share code' })).toBeDisabled();
     await block.getByLabel('Amount (optional)').press('Backspace');

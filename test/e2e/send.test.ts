@@ -1,101 +1,16 @@
 // Sending money: the four steps, their refusals, both ways of authorising, and remote mode.
 import { expect, test, type Page, SHOTS } from './fixtures';
-import type { Locator } from '@playwright/test';
 import { enterRemoteHome, remoteTest } from './app';
 import { installBridge, pressBack, setBridge } from './bridge';
-import { CLIENT_ID, enterHome } from './home-setup';
+import { enterHome } from './home-setup';
 import { SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
-
-
-interface Recipient {
-  name: string;
-  iban: string;
-  bic?: string;
-  bankName: string;
-  bankCountry: string;
-  addr: string;
-  city: string;
-  country: string;
-}
-
-const ACME: Recipient = {
-  name: 'Acme Components GmbH',
-  iban: 'de89 3704 0044 0532 0130 00',
-  bankName: 'Commerzbank',
-  bankCountry: 'Germany',
-  addr: 'Hafenstraße 12',
-  city: 'Hamburg',
-  country: 'Germany',
-};
-
-/** A small but real PDF: enough for the reader to keep it whole. */
-const INVOICE_PDF = {
-  name: 'invoice-2026-114.pdf',
-  mimeType: 'application/pdf',
-  buffer: Buffer.from(
-    '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-      '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n' +
-      ' '.repeat(3000),
-  ),
-};
-
-const sheet = (page: Page): Locator => page.locator('#sendSheet');
-
-/** Picks a value in one of the enhanced drop-downs through the in-app picker. */
-async function pickOption(page: Page, selectId: string, text: string): Promise<void> {
-  await page.locator(`#${selectId}Btn`).click();
-  const picker = page.locator('#selPickSheet');
-  await expect(picker).toBeVisible();
-  const search = page.locator('#selPickSearch');
-  if (await search.isVisible()) await search.pressSequentially(text);
-  await picker.getByRole('option', { name: text, exact: true }).click();
-  await expect(picker).toBeHidden();
-}
-
-async function typeInto(page: Page, selector: string, text: string): Promise<void> {
-  await page.locator(selector).fill('');
-  if (text) await page.locator(selector).pressSequentially(text);
-}
-
-/** Fills step 1 and taps "Continue". */
-async function fillRecipient(page: Page, r: Recipient): Promise<void> {
-  await typeInto(page, '#sName', r.name);
-  await typeInto(page, '#sIban', r.iban);
-  await typeInto(page, '#sBic', r.bic ?? '');
-  await typeInto(page, '#sBankName', r.bankName);
-  await pickOption(page, 'sBankCountry', r.bankCountry);
-  await typeInto(page, '#sAddr', r.addr);
-  await typeInto(page, '#sCity', r.city);
-  await pickOption(page, 'sCountry', r.country);
-}
-
-async function tapContinue(page: Page): Promise<void> {
-  await sheet(page).getByRole('button', { name: 'Continue' }).click();
-}
+import { ACME, attach, businessHome, fillRecipient, openFromTabBar, sheet, tapContinue, typeInto } from './send-steps';
 
 /** The three quote rows as [label, value]. */
 async function quoteRows(page: Page): Promise<string[][]> {
   return page.locator('#sQuote .send-qrow').evaluateAll((rows) =>
     rows.map((r) => [...r.children].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())),
   );
-}
-
-async function attach(page: Page, file = INVOICE_PDF): Promise<void> {
-  await page.locator('#fFile').setInputFiles(file);
-  await expect(page.locator('#sFileBox')).toHaveClass(/filled/);
-}
-
-/** The business client's accounts by currency, as seeded for the test. */
-async function businessHome(page: Page): Promise<Record<string, string>> {
-  const db = await enterHome(page, 'business');
-  const client = db.clients.find((c) => c.id === CLIENT_ID.business)!;
-  return Object.fromEntries(client.accounts.map((a) => [a.currency, a.id]));
-}
-
-async function openFromTabBar(page: Page): Promise<void> {
-  await page.locator('#tabBar').getByRole('button', { name: 'Send money' }).click();
-  await expect(sheet(page)).toBeVisible();
-  await expect(page.locator('#sStep1')).toBeVisible();
 }
 
 test.describe('send money in demo mode', () => {
@@ -136,7 +51,7 @@ test.describe('send money in demo mode', () => {
     await expect(review).toContainText('1,000.00 EUR');
     await expect(review).toContainText('to Acme Components GmbH');
     for (const [k, v] of [
-      ['IBAN', 'DE89 3704 0044 0532 0130 00'],
+      ['IBAN', 'DE75 5121 0800 1245 1261 99'],
       ['BIC', '—'],
       ['Bank', 'Commerzbank, Germany'],
       ['Address', 'Hafenstraße 12, Hamburg, Germany'],
@@ -386,7 +301,7 @@ remoteTest.describe('send money in remote mode', () => {
 
     const posted = backend.requests.filter((r) => r.method === 'POST' && r.path === '/client/payments');
     expect(posted).toHaveLength(2);
-    expect(posted[1]!.body).toMatchObject({ method: 'SEPA', amount: 1000, iban: 'DE89 3704 0044 0532 0130 00', bic: '', reason: 'Invoice 2026-114', attachment: { name: 'invoice-2026-114.pdf' } });
+    expect(posted[1]!.body).toMatchObject({ method: 'SEPA', amount: 1000, iban: 'DE75 5121 0800 1245 1261 99', bic: '', reason: 'Invoice 2026-114', attachment: { name: 'invoice-2026-114.pdf' } });
     expect(posted[1]!.body).not.toHaveProperty('quote');
 
     await sheet(page).getByRole('button', { name: 'View activity' }).click();

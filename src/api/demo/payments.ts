@@ -1,7 +1,7 @@
 // Demo payments: priced by the same fee engine as the quote and booked on the stored record.
 // Every check runs before the first change, so a refused payment leaves the record as it was.
 import { AppError, localStore, readJson } from '../../platform';
-import { gwCalcBankCost, gwCalcFee, gwTotpVerify, gwUid } from '../../shared';
+import { gwCalcBankCost, gwCalcFee, gwPayeeCheckRecord, gwTotpVerify, gwUid } from '../../shared';
 import type { FeeQuote, Transaction } from '../../shared';
 import { forgetPaySignKey } from '../paysign';
 import { feeQuote, payingAccount, paymentMethod, requirePaymentAmount, tariffFor } from '../rules';
@@ -95,6 +95,8 @@ export async function sendPayment(p: PaymentDetails): Promise<Transaction> {
       bankCost: cents(bankCost),
     };
     if (p.attachment) tx.attachment = { ...p.attachment };
+    const payeeCheck = gwPayeeCheckRecord(p.payeeCheck);
+    if (payeeCheck) tx.payeeCheck = payeeCheck;
     if (p.idempotencyKey) tx.idempotencyKey = p.idempotencyKey;
     db.transactions.push(tx);
     return structuredClone(tx);

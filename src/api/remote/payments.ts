@@ -1,7 +1,7 @@
 // Fee quotes, payments (authorised by code or by a signature of this phone) and the enrolment of
 // the phone for signed payments.
 import { AppError } from '../../platform';
-import type { FeeQuote, Transaction } from '../../shared';
+import { gwPayeeCheckRecord, type FeeQuote, type Transaction } from '../../shared';
 import { forgetPaySignKey, hasBiometricPlugin, signPayment, storePaySignKey } from '../paysign';
 import { feeQuote, MSG_NOT_SIGNED_IN, payingAccount, paymentMethod, requirePaymentAmount } from '../rules';
 import type { OkResult, PaymentDetails } from '../types';
@@ -68,6 +68,8 @@ export function paymentOps(ctx: RemoteContext) {
         reason: p.reason,
       };
       if (p.attachment) body.attachment = p.attachment;
+      const payeeCheck = gwPayeeCheckRecord(p.payeeCheck);
+      if (payeeCheck) body.payeeCheck = payeeCheck;
       if (p.auth === 'biometric') {
         const bio = await signPayment(accountId, p.amount, p.iban);
         if (!bio) throw new AppError(MSG_BIO_MISSING, 'bio_missing');

@@ -7,7 +7,7 @@ import { PAYEE_CHECK_TIMEOUT_MS } from '../../../src/api/remote/payee';
 import type { Database } from '../../../src/shared';
 import { SEED_PASSWORD, SEED_TOTP_SECRET, startBackend, totpCode, type Backend } from '../../fixtures/backend';
 import { installStores as installRemoteStores } from '../../fixtures/backend-env';
-import { installStores, putDb, smallDb } from './demo-env';
+import { installStores, putDb, smallDb, storedDb } from './demo-env';
 
 describe('demo payee check', () => {
   beforeEach(async () => {
@@ -31,6 +31,17 @@ describe('demo payee check', () => {
     ['no name', 'DE00acc-own', '  ', { result: 'unavailable' }],
   ])('%s', async (_case, iban, name, want) => {
     expect(await demoApi.checkPayee({ iban, name })).toEqual(want);
+  });
+
+  it('a payment keeps the check the client saw and their choice, known values only', async () => {
+    const pay = (payeeCheck: unknown) =>
+      demoApi.sendPayment({
+        currency: 'EUR', accountId: 'acc-eur', amount: 10, name: 'Someone Else', addr1: 'Ring 1', city: 'Wien', country: 'Austria',
+        iban: 'DE00acc-own', bic: '', bankName: 'WeWire', bankCountry: 'Austria', reason: 'Test', payeeCheck: payeeCheck as never,
+      });
+    expect((await pay({ result: 'no_match', choice: 'paid_despite_no_match' })).payeeCheck).toEqual({ result: 'no_match', choice: 'paid_despite_no_match' });
+    expect(storedDb().transactions.at(-1)!.payeeCheck).toEqual({ result: 'no_match', choice: 'paid_despite_no_match' });
+    expect((await pay({ result: '<b>match</b>' })).payeeCheck).toBeUndefined();
   });
 
   it('cannot check anything for nobody signed in', async () => {

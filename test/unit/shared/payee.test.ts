@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gwComparePayeeName, payeeWords } from '../../../src/shared';
+import { gwComparePayeeName, gwPayeeCheckRecord, payeeWords } from '../../../src/shared';
 
 describe('payee name comparison', () => {
   it.each<[string, string, string, 'match' | 'close_match' | 'no_match']>([
@@ -32,5 +32,19 @@ describe('payee name comparison', () => {
 
   it('keeps words that merely contain a legal form', () => {
     expect(payeeWords('Agata Spagnolo Sarlat')).toEqual(['agata', 'spagnolo', 'sarlat']);
+  });
+});
+
+describe('the payee check kept on a transaction', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a match', { result: 'match' }, { result: 'match' }],
+    ['a close match with the name used', { result: 'close_match', name: ' Maria Huber ', choice: 'used_suggested_name' }, { result: 'close_match', name: 'Maria Huber', choice: 'used_suggested_name' }],
+    ['no match paid anyway', { result: 'no_match', choice: 'paid_despite_no_match' }, { result: 'no_match', choice: 'paid_despite_no_match' }],
+    ['a choice that belongs to another answer is dropped', { result: 'match', choice: 'paid_despite_no_match' }, { result: 'match' }],
+    ['a held name only with a close match', { result: 'no_match', name: 'Maria Huber' }, { result: 'no_match' }],
+    ['an unknown answer', { result: 'maybe' }, null],
+    ['nothing', undefined, null],
+  ])('%s', (_case, raw, want) => {
+    expect(gwPayeeCheckRecord(raw)).toEqual(want);
   });
 });

@@ -1,12 +1,13 @@
 // The payment code that other banking apps scan to pay into an account: the European Payments
 // Council's credit-transfer QR format, version 002 in UTF-8. Pure: the receive sheet draws what
 // this gives, or shows the line that says why there is no code.
+import { AMOUNT_TEXTS, MAX_CENTS } from '../../core/amount';
 
 export interface EpcFields {
   bic: string;
   name: string;
   iban: string;
-  /** Whole cents; null leaves the amount to the payer. */
+  /** Whole cents, as the amount field was read; null leaves the amount to the payer. */
   cents: number | null;
   reference: string;
 }
@@ -16,7 +17,6 @@ export type EpcPayload = { ok: true; payload: string } | { ok: false; error: str
 export const EPC_MESSAGES = {
   name: "The account holder's name is longer than 70 characters, too long for a payment code.",
   iban: 'This IBAN cannot go into a payment code.',
-  amount: 'Enter an amount between 0.01 and 999,999,999.99.',
   reference: 'The reference can have at most 140 characters.',
   lines: 'The reference must fit on one line.',
   size: 'The reference is too long for a payment code.',
@@ -24,25 +24,12 @@ export const EPC_MESSAGES = {
 
 const MAX_NAME = 70;
 const MAX_REFERENCE = 140;
-const MAX_CENTS = 99_999_999_999;
 /** What a scanner must accept, counted in bytes of the whole payload. */
 const MAX_BYTES = 331;
 
 const chars = (s: string): number => [...s].length;
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
-
-/**
- * The amount field as whole cents: digits with a decimal point or comma and at most two decimals.
- * Empty gives null (no amount); anything else that is not such a number gives NaN.
- */
-export function epcCents(text: string): number | null {
-  const s = String(text ?? '').trim();
-  if (!s) return null;
-  const m = /^(\d{1,12})(?:[.,](\d{0,2}))?$/.exec(s);
-  if (!m) return NaN;
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-}
 
 /** "EUR12.30". */
 export function epcAmount(cents: number): string {
@@ -62,7 +49,7 @@ export function epcPayload(f: EpcFields): EpcPayload {
   if (!name || chars(name) > MAX_NAME || CONTROL.test(name)) return { ok: false, error: EPC_MESSAGES.name };
   if (!/^[A-Z]{2}\d{2}[A-Z0-9]{1,30}$/.test(iban)) return { ok: false, error: EPC_MESSAGES.iban };
   const cents = f.cents;
-  if (cents !== null && !(Number.isInteger(cents) && cents >= 1 && cents <= MAX_CENTS)) return { ok: false, error: EPC_MESSAGES.amount };
+  if (cents !== null && !(Number.isInteger(cents) && cents >= 1 && cents <= MAX_CENTS)) return { ok: false, error: AMOUNT_TEXTS.range };
   if (CONTROL.test(reference)) return { ok: false, error: EPC_MESSAGES.lines };
   if (chars(reference) > MAX_REFERENCE) return { ok: false, error: EPC_MESSAGES.reference };
   // The BIC is optional in this version; one that is not a BIC at all is left to the payer's bank.

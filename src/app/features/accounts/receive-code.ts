@@ -8,7 +8,9 @@ import { byId, registerActions, state, toast, withBusy } from '../../core/shell'
 import { drawRegion } from '../../ui/region';
 import { qrPng, qrSvg } from '../../ui/qr';
 import { suppressLock } from '../lock/lock';
-import { epcCents, epcPayload, type EpcPayload } from './epc';
+import { I18N } from '../../../i18n';
+import { amountProblem, readAmount } from '../../core/amount';
+import { epcPayload, type EpcPayload } from './epc';
 
 const SHARE_LOCK_MS = 60_000;
 const SHARE_TITLE = 'My Quorrant payment code';
@@ -54,13 +56,16 @@ function account(accountId: string | undefined): Account | undefined {
 /** The payload for what the client typed now. */
 function payloadFor(p: Pick<Profile, 'name'>, a: Account): EpcPayload {
   const id = ids(a);
-  return epcPayload({
-    bic: a.bic,
-    name: p.name,
-    iban: a.iban,
-    cents: epcCents(byId<HTMLInputElement>(id.amount)?.value ?? ''),
-    reference: byId<HTMLInputElement>(id.reference)?.value ?? '',
-  });
+  const typed = byId<HTMLInputElement>(id.amount)?.value ?? '';
+  let cents: number | null = null;
+  if (typed.trim()) {
+    // Read as the send sheet reads an amount: the client's number form, never rounded.
+    const read = readAmount(typed, I18N.lang, 'exact');
+    const problem = amountProblem(read);
+    if (problem || !read.ok) return { ok: false, error: problem ?? '' };
+    cents = read.cents;
+  }
+  return epcPayload({ bic: a.bic, name: p.name, iban: a.iban, cents, reference: byId<HTMLInputElement>(id.reference)?.value ?? '' });
 }
 
 /** Draws one account's code, or the line that says why there is none. */

@@ -1,7 +1,7 @@
 // The checks of the send form and the texts it builds from the draft. Pure: the sheet asks these
 // and draws what they say.
 import type { PaymentDetails } from '../../../api';
-import type { Account, Attachment, FeeQuote } from '../../../shared';
+import type { Account, Attachment, FeeQuote, PayeeCheck, PayeeCheckRecord, PayeeChoice } from '../../../shared';
 import { amountProblem, centsToAmount, type AmountRead } from '../../core/amount';
 
 /** The recipient, under the names the payment request gives its fields. */
@@ -39,6 +39,16 @@ export interface SendDraft {
   quotedFor: string;
   /** Made once for the draft: a retry of the same payment is known to the server as the same one. */
   idempotencyKey: string;
+  /** The payee-name check of the recipient as step 1 left it; null before step 1 is passed. */
+  payee: DraftPayee | null;
+}
+
+export interface DraftPayee {
+  /** What the check was asked for (payeeKey): a changed recipient asks again. */
+  key: string;
+  /** Null while the answer is on its way. */
+  check: PayeeCheck | null;
+  choice: PayeeChoice | null;
 }
 
 export function emptyRecipient(): Recipient {
@@ -57,6 +67,7 @@ export function emptyDraft(idempotencyKey: string): SendDraft {
     quote: null,
     quotedFor: '',
     idempotencyKey,
+    payee: null,
   };
 }
 
@@ -75,8 +86,31 @@ export function paymentRequest(d: SendDraft, auth: Pick<PaymentDetails, 'otp' | 
     reason: d.reason.trim(),
     ...(d.attachment ? { attachment: d.attachment } : {}),
     idempotencyKey: d.idempotencyKey,
+    ...(d.payee?.check ? { payeeCheck: payeeRecord(d.payee) } : {}),
     ...auth,
   };
+}
+
+/** The check the client saw and what they chose, as the transaction keeps it. */
+export function payeeRecord(p: DraftPayee): PayeeCheckRecord | null {
+  if (!p.check) return null;
+  const rec: PayeeCheckRecord = { result: p.check.result };
+  if (p.check.name) rec.name = p.check.name;
+  if (p.choice) rec.choice = p.choice;
+  return rec;
+}
+
+/**
+ * Only euro transfers by SEPA have the payee check: a SWIFT payment is outside the scheme, and
+ * its name cannot be checked.
+ */
+export function payeeCheckable(currency: string, r: Pick<Recipient, 'bic'>): boolean {
+  return currency === 'EUR' && !r.bic;
+}
+
+/** What a payee check is asked for: the account's currency, the BIC, the IBAN and the name. */
+export function payeeKey(currency: string, r: Pick<Recipient, 'iban' | 'name' | 'bic'>): string {
+  return [currency, r.bic, r.iban.replace(/\s+/g, '').toUpperCase(), r.name].join('|');
 }
 
 /** Accounts that can pay: active and not frozen. */

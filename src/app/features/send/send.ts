@@ -13,6 +13,8 @@ import { suppressLock } from '../lock/lock';
 import { byId, closeSheets, errorText, go, onStart, openSheet, registerActions, registerBack, state, toast, withBusy } from '../../core/shell';
 import { drawRegion } from '../../ui/region';
 import { prepareAuthStep, sendFinal, sendWithBiometrics, showOtpAuth } from './auth';
+import { drawPayee, startPayeeCheck } from './payee';
+import { drawRecent } from './recent';
 import { RECIPIENT_FIELDS, amountError, cleanRecipient, draftAmount, emptyRecipient, recipientError, usableAccounts, type Recipient, type SendDraft } from './rules';
 import { SEND_SHEET, draft, input, resetDraft, send, setRecipient, setText, showStepView } from './state';
 import { accountRows, fileBox, fromLine, quoteRows, reviewMarkup, sendSheetMarkup } from './view';
@@ -104,6 +106,7 @@ export function sendStep1(): void {
   setText('sErr1', err ?? '');
   if (err) return;
   d.recipient = r;
+  startPayeeCheck(d);
   renderAccPick();
   showStep(2);
   // The BIC decides SEPA or SWIFT: the quote follows what step 1 now holds.
@@ -122,6 +125,7 @@ export async function sendStep2(): Promise<void> {
   setText('sErr2', err ?? '');
   if (err || !acc) return;
   setHtml(byId('sReview'), reviewMarkup(d, amount));
+  drawPayee();
   showStep(3);
 }
 
@@ -193,6 +197,7 @@ export function openSend(key?: string): void {
   }
   chooseAccount(draft(), gwFindAccount(list, key) ?? list[0]!);
   renderAccPick();
+  drawRecent();
   for (const id of ['sErr1', 'sErr2', 'sErr4', 'sBioErr']) setText(id, '');
   void updateQuote();
   showStep(1);
@@ -230,7 +235,6 @@ registerActions({
     input('fFile')?.click();
   },
   sendFileChosen: (el) => pickFile(el as HTMLInputElement),
-  sendConfirm: () => showStep(4),
   sendWithBiometrics: () => sendWithBiometrics(),
   showOtpAuth: () => showOtpAuth(),
   sendFinal: () => sendFinal(),

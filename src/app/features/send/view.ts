@@ -48,6 +48,7 @@ export function sendSheetMarkup(): SafeHtml {
         <span id="sAccLabel" class="field-label">Pay from account *</span>
         <div id="sAccList" class="send-accs" role="radiogroup" aria-labelledby="sAccLabel"></div>
       </div>
+      <div id="sRecent" class="send-recent"></div>
       ${field('Recipient name *', text('sName', 'name', 'Company or person', html`autocapitalize="words"`), 'sName')}
       ${field('IBAN / account number', text('sIban', 'iban', 'IT60 X054 2811 1010 0000 0123 456', html`autocapitalize="characters" spellcheck="false"`), 'sIban')}
       <div class="send-pair">
@@ -82,7 +83,10 @@ export function sendSheetMarkup(): SafeHtml {
     <div id="sStep3" class="send-step" hidden>
       <p class="send-step-label">Step 3 of 4 · Review</p>
       <div id="sReview" class="send-review"></div>
+      <div id="sPayee" class="send-payee" aria-live="polite"></div>
       <button id="sBtn3" type="button" class="btn btn-primary" data-act="sendConfirm">Confirm payment</button>
+      <button id="sEditRecipient" type="button" class="btn btn-primary" data-act="sendEditRecipient" hidden>Change the recipient</button>
+      <button id="sPayAnyway" type="button" class="btn btn-secondary" data-act="sendPayAnyway" hidden>Pay anyway</button>
     </div>
 
     <div id="sStep4" class="send-step" hidden>

@@ -4,7 +4,7 @@
 //   askAboutTx(id)     starts a support conversation and opens its chat through the action
 //                      "openChat" (data-id: the conversation's id) of the support screen
 import { QuorrantAPI } from '../../../api';
-import type { Transaction } from '../../../shared';
+import { gwPayeeCheckText, type Transaction } from '../../../shared';
 import { html, type SafeHtml } from '../../core/html';
 import { byId, closeSheets, go, money, openSheet, refresh, registerActions, runAction, state } from '../../core/shell';
 import { fmtDate, fmtTime } from '../../ui/dates';
@@ -31,10 +31,11 @@ function counterpartyCard(t: Transaction, incoming: boolean): SafeHtml | null {
   const c = t.counterparty;
   if (t.type === 'exchange' || !c) return null;
   const address = counterpartyAddress(c);
+  const check = incoming ? null : gwPayeeCheckText(t.payeeCheck);
   return html`<h3 class="sec-h">${incoming ? 'Sender' : 'Recipient'}</h3>
-    <div class="kv-card">${row('Name', c.name || '—')}${c.iban ? row('IBAN', c.iban) : null}${c.bic ? row('BIC', c.bic) : null}${
-      c.bankName ? row('Bank', c.bankName) : null
-    }${address ? row('Address', address) : null}</div>`;
+    <div class="kv-card">${row('Name', c.name || '—')}${check ? row('Name check', check) : null}${c.iban ? row('IBAN', c.iban) : null}${
+      c.bic ? row('BIC', c.bic) : null
+    }${c.bankName ? row('Bank', c.bankName) : null}${address ? row('Address', address) : null}</div>`;
 }
 
 function txBody(t: Transaction): SafeHtml {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EPC_MESSAGES, epcCents, epcPayload, type EpcFields } from '../../../../../src/app/features/accounts/epc';
+import { EPC_MESSAGES, epcPayload, type EpcFields } from '../../../../../src/app/features/accounts/epc';
+import { AMOUNT_TEXTS } from '../../../../../src/app/core/amount';
 
 const base: EpcFields = { bic: 'WEWICHZZXXX', name: 'Helvetia Trade Solutions AG', iban: 'CH56 0483 5012 3456 7800 9', cents: null, reference: '' };
 const head = 'BCD\n002\n1\nSCT\n';
@@ -27,9 +28,9 @@ describe('EPC payment code payload', () => {
     ['a name with a line break', { name: 'Helvetia\nSCT' }, EPC_MESSAGES.name],
     ['no IBAN', { iban: '' }, EPC_MESSAGES.iban],
     ['an IBAN with signs', { iban: 'CH56-0483' }, EPC_MESSAGES.iban],
-    ['zero', { cents: 0 }, EPC_MESSAGES.amount],
-    ['not a number', { cents: NaN }, EPC_MESSAGES.amount],
-    ['a billion', { cents: 100_000_000_000 }, EPC_MESSAGES.amount],
+    ['zero', { cents: 0 }, AMOUNT_TEXTS.range],
+    ['not a number', { cents: NaN }, AMOUNT_TEXTS.range],
+    ['a billion', { cents: 100_000_000_000 }, AMOUNT_TEXTS.range],
     ['a reference of 141 characters', { reference: 'r'.repeat(141) }, EPC_MESSAGES.reference],
     ['a reference with a line break', { reference: 'Invoice\nEUR1000' }, EPC_MESSAGES.lines],
     ['a reference whose bytes do not fit', { reference: '€'.repeat(140) }, EPC_MESSAGES.size],
@@ -39,19 +40,5 @@ describe('EPC payment code payload', () => {
 
   it('a reference of exactly 140 characters fits', () => {
     expect(epcPayload({ ...base, reference: 'r'.repeat(140) }).ok).toBe(true);
-  });
-
-  it.each<[string, number | null]>([
-    ['', null],
-    ['12.30', 1230],
-    ['12,3', 1230],
-    ['12', 1200],
-    [' 0.05 ', 5],
-    ['12.345', NaN],
-    ['1,234.50', NaN],
-    ['-5', NaN],
-    ['1e3', NaN],
-  ])('reads the amount field "%s"', (text, want) => {
-    expect(epcCents(text)).toBe(want);
   });
 });

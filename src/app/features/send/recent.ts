@@ -1,0 +1,98 @@
+// Recent recipients on step 1 of the send sheet: one tap fills every recipient field from an
+// earlier payment; a search finds one by name or IBAN; one the client hides stays hidden on this
+// phone.
+import { localStore, readJson } from '../../../platform';
+import { html, type SafeHtml } from '../../core/html';
+import { byId, initials, registerActions, state } from '../../core/shell';
+import { drawRegion } from '../../ui/region';
+import { findRecipients, recentRecipients, type RecentRecipient } from './recent-rules';
+import { input, setRecipient } from './state';
+
+/** Hidden recipients by client id: the IBANs (without blanks) the client took off the list. */
+const HIDDEN_KEY = 'quorrant_hidden_recipients';
+/** Rows shown without a search; the search looks through all of them. */
+const SHOWN = 4;
+
+type HiddenMap = Record<string, string[]>;
+
+function hiddenMap(): HiddenMap {
+  const m = readJson<unknown>(localStore, HIDDEN_KEY, {});
+  return m && typeof m === 'object' && !Array.isArray(m) ? (m as HiddenMap) : {};
+}
+
+function hiddenFor(clientId: string): Set<string> {
+  const list = hiddenMap()[clientId];
+  return new Set(Array.isArray(list) ? list.filter((k) => typeof k === 'string') : []);
+}
+
+function hide(clientId: string, key: string): void {
+  const m = hiddenMap();
+  m[clientId] = [...hiddenFor(clientId), key];
+  localStore.set(HIDDEN_KEY, JSON.stringify(m));
+}
+
+function all(): RecentRecipient[] {
+  const id = state.profile?.id;
+  return id ? recentRecipients(state.txs, hiddenFor(id)) : [];
+}
+
+function row(r: RecentRecipient): SafeHtml {
+  const { name, iban } = r.recipient;
+  return html`<div class="send-rc" role="listitem">
+    <button type="button" class="send-rc-main" data-act="sendUseRecent" data-iban="${r.key}"
+      ><span class="send-rc-av" aria-hidden="true">${initials(name)}</span
+      ><span class="send-rc-text"><span class="send-rc-name">${name}</span><span class="send-rc-iban">${iban}</span></span></button
+    ><button type="button" class="icon-btn send-rc-hide" data-act="sendHideRecent" data-iban="${r.key}" aria-label="Hide from recent recipients"
+      ><svg viewBox="0 0 24 24" width="18" height="18" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" aria-hidden="true"><path d="M7 7l10 10M17 7L7 17"/></svg></button>
+  </div>`;
+}
+
+function drawList(): void {
+  const query = input('sRecentSearch')?.value ?? '';
+  const found = findRecipients(all(), query);
+  const shown = query.trim() ? found : found.slice(0, SHOWN);
+  drawRegion(byId('sRecentList'), shown.length ? html`${shown.map(row)}` : html`<p class="send-rc-none">No recipient found</p>`);
+}
+
+/** Draws the section for a new draft: empty search; nothing at all without earlier payees. */
+export function drawRecent(): void {
+  const box = byId('sRecent');
+  if (!box) return;
+  if (!all().length) {
+    drawRegion(box, html``);
+    return;
+  }
+  drawRegion(
+    box,
+    html`<div class="field">
+      <span id="sRecentLabel" class="field-label">Recent recipients</span>
+      <input id="sRecentSearch" type="search" placeholder="Search by name or IBAN" aria-labelledby="sRecentLabel" autocomplete="off" spellcheck="false" enterkeyhint="search" data-input="sendRecentSearch" data-key="sendRecentKey" />
+      <div id="sRecentList" class="send-rc-list" role="list" aria-labelledby="sRecentLabel"></div>
+    </div>`,
+  );
+  const search = input('sRecentSearch');
+  if (search) search.value = '';
+  drawList();
+}
+
+registerActions({
+  sendRecentSearch: () => drawList(),
+  // Enter in the search looks, it does not submit step 1.
+  sendRecentKey: (_el, ev) => {
+    if ((ev as KeyboardEvent).key === 'Enter') ev.preventDefault();
+  },
+  sendUseRecent: (el) => {
+    const found = all().find((r) => r.key === el.dataset.iban);
+    if (found) setRecipient(found.recipient);
+  },
+  sendHideRecent: (el) => {
+    const id = state.profile?.id;
+    const key = el.dataset.iban;
+    if (!id || !key) return;
+    hide(id, key);
+    if (all().length) drawList();
+    else drawRecent();
+    // The list lost the button that had the focus: the search keeps the client in the section.
+    input('sRecentSearch')?.focus({ preventScroll: true });
+  },
+});

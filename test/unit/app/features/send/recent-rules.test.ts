@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { findRecipients, recentRecipients } from '../../../../../src/app/features/send/recent-rules';
+import type { Transaction } from '../../../../../src/shared';
+
+const tx = (at: string, counterparty: Transaction['counterparty'], over: Partial<Transaction> = {}): Transaction =>
+  ({ id: at, clientId: 'cl', type: 'send', direction: 'out', requestedAt: at, counterparty, ...over }) as Transaction;
+
+const TXS: Transaction[] = [
+  tx('2026-03-01', { name: 'Lumen Packaging BV', iban: 'NL91 ABNA 0417 1643 00', bic: 'abnanl2a', bankName: 'ABN AMRO', bankCountry: 'Netherlands', addressLine1: 'Kade 1', city: 'Utrecht', country: 'Netherlands' }),
+  tx('2026-04-01', { name: 'Lumen Packaging B.V.', iban: 'nl91abna0417164300' }),
+  tx('2026-02-01', { name: 'Café Rive Gauche SARL', iban: 'FR14 2004 1010 0505 0001 3M02 606' }),
+  tx('2026-05-01', { name: 'Payroll AG' }),
+  tx('2026-05-02', { name: 'Donau Digital GmbH', iban: 'AT61 1904 3002 3457 3201' }, { type: 'receive', direction: 'in' }),
+  tx('2026-05-03', { name: 'Own USD', iban: 'CH93 0076 2011 6238 5295 7' }, { type: 'exchange' }),
+];
+
+describe('recent recipients', () => {
+  it('lists own outgoing payments newest first, one per IBAN, with every recipient field of the newest', () => {
+    const list = recentRecipients(TXS, new Set());
+    expect(list.map((r) => r.key)).toEqual(['NL91ABNA0417164300', 'FR1420041010050500013M02606']);
+    expect(list[0]!.recipient).toEqual({ name: 'Lumen Packaging B.V.', iban: 'NL91ABNA0417164300', bic: '', bankName: '', bankCountry: '', addr1: '', city: '', country: '' });
+  });
+
+  it('leaves out the hidden ones', () => {
+    expect(recentRecipients(TXS, new Set(['NL91ABNA0417164300'])).map((r) => r.recipient.name)).toEqual(['Café Rive Gauche SARL']);
+  });
+
+  it.each<[string, string[]]>([
+    ['', ['Lumen Packaging B.V.', 'Café Rive Gauche SARL']],
+    ['cafe', ['Café Rive Gauche SARL']],
+    ['gauche rive', ['Café Rive Gauche SARL']],
+    ['fr14 2004', ['Café Rive Gauche SARL']],
+    ['0417', ['Lumen Packaging B.V.']],
+    ['zebra', []],
+  ])('search "%s"', (query, names) => {
+    expect(findRecipients(recentRecipients(TXS, new Set()), query).map((r) => r.recipient.name)).toEqual(names);
+  });
+});
