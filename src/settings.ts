@@ -9,5 +9,7 @@ export const TERMS_URL = 'https://quorrant.app/terms';
 export const SUMSUB_SDK = 'https://static.sumsub.com/idensic/static/sns-websdk-builder.js';
 /** Secure credential store identifier of the stored sign-in. */
 export const SECURE_ID_SESSION = 'app.quorrant.session';
+/** Secure credential store identifier of the sign-in that biometric unlock releases (only while it is on). */
+export const SECURE_ID_UNLOCK = 'app.quorrant.unlock';
 /** Secure credential store identifier of the payment-signing key. */
 export const SECURE_ID_PAYSIGN = 'app.quorrant.paysign';

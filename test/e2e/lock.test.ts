@@ -98,11 +98,12 @@ test.describe('PIN set-up after the first sign-in', () => {
 
     const id = await clientId(page, 'business');
     const cfg = await lockConfig(page);
-    expect(cfg).toMatchObject({ userKey: `demo:${id}:business@demo.quorrant.app`, clientId: id, bio: false });
-    expect(cfg!.pinHash).toMatch(/^[0-9a-f]{64}$/);
+    expect(cfg).toMatchObject({ userKey: `demo:${id}:business@demo.quorrant.app`, clientId: id, bio: false, pinHash: null, salt: null });
     expect(JSON.stringify(cfg)).not.toContain('123457');
-    // Without the secure credential store, demo mode keeps the client id in the local store.
-    expect(await page.evaluate(() => localStorage.getItem('quorrant_session'))).toBe(id);
+    // Without the secure credential store, demo mode keeps the sign-in in the local store, sealed.
+    const kept = await page.evaluate(() => localStorage.getItem('quorrant_session'));
+    expect(kept).toMatch(/^\{"v":1,/);
+    expect(kept).not.toContain(id);
   });
 
   test('inside the app: back does nothing on the PIN sheet, then biometrics are offered and enabled', async ({ page }) => {
@@ -131,9 +132,15 @@ test.describe('PIN set-up after the first sign-in', () => {
       negativeButtonText: 'Cancel',
       maxAttempts: 3,
     });
-    // The sign-in went to the secure credential store, not the local store.
-    const stored = await bridgeCalls(page, 'NativeBiometric', 'setCredentials');
-    expect(stored.at(-1)!.args).toEqual({ server: 'app.quorrant.session', username: 'quorrant' });
+    // The sign-in went to the secure credential store, sealed, not to the local store; the copy
+    // that biometric unlock releases joined it once biometric unlock was on.
+    const stored = (await bridgeCalls(page, 'NativeBiometric', 'setCredentials')).map((c) => c.args);
+    expect(stored).toEqual([
+      { server: 'app.quorrant.session', username: 'quorrant' },
+      { server: 'app.quorrant.unlock', username: 'quorrant' },
+    ]);
+    const creds = await page.evaluate(() => JSON.parse(localStorage.getItem('__fakeBridgeCredentials')!));
+    expect(creds['app.quorrant.session'].password).toMatch(/^\{"v":1,/);
     expect(await page.evaluate(() => localStorage.getItem('quorrant_session'))).toBeNull();
   });
 
@@ -149,8 +156,7 @@ test.describe('PIN set-up after the first sign-in', () => {
 });
 
 test.describe('lock screen at a cold start', () => {
-  test('wrong PINs count down, a restart resets the count, the fifth signs out', async ({ page }) => {
-    await page.clock.install();
+  test('wrong PINs count across a restart, the waits grow from the third, the fifth signs out', async ({ page }) => {
     await startDemo(page);
     await signInWithPin(page);
     await page.reload();
@@ -159,30 +165,58 @@ test.describe('lock screen at a cold start', () => {
     await expect(page.locator('#lockHello')).toHaveText(/^Welcome back, \S+$/);
     await expect(page.locator('#lockSub')).toHaveText('Enter your 6-digit PIN');
     await expect(page.locator('#lockBioKey')).toBeHidden();
+    const key = page.locator('#lockPad [data-k="5"]');
 
     await tap(page, '#lockPad', '000000');
     await expect(page.locator('#lockErr')).toHaveText('Wrong PIN. 4 attempts left.');
+    await expect(key).toBeEnabled();
     await tap(page, '#lockPad', '000001');
     await expect(page.locator('#lockErr')).toHaveText('Wrong PIN. 3 attempts left.');
+    await expect(key).toBeEnabled();
+    // From the third on the pad rests, longer each time.
+    await tap(page, '#lockPad', '000002');
+    await expect(page.locator('#lockErr')).toHaveText('Wrong PIN. 2 attempts left.');
+    await expect(key).toBeDisabled();
+    const t3 = Date.now();
+    await expect(key).toBeEnabled({ timeout: 3000 });
+    const rest3 = Date.now() - t3;
+    await tap(page, '#lockPad', '000003');
+    await expect(page.locator('#lockErr')).toHaveText('Wrong PIN. 1 attempt left.');
+    await expect(key).toBeDisabled();
 
+    // A restart keeps the count and the wait.
     await page.reload();
     await expect(page.locator('#lockScreen')).toBeVisible();
-    const messages = ['Wrong PIN. 4 attempts left.', 'Wrong PIN. 3 attempts left.', 'Wrong PIN. 2 attempts left.', 'Wrong PIN. 1 attempt left.'];
-    for (const m of messages) {
-      await tap(page, '#lockPad', '999999');
-      await expect(page.locator('#lockErr')).toHaveText(m);
-    }
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1000);
+    await expect(page.locator('#lockErr')).toHaveText('Wrong PIN. 1 attempt left.');
+    await expect(key).toBeDisabled();
+    const t4 = Date.now();
+    await expect(key).toBeEnabled({ timeout: 8000 });
+    expect(Date.now() - t4).toBeGreaterThan(rest3);
+    expect((await lockConfig(page))!.fails).toBe(4);
+
     await tap(page, '#lockPad', '999999');
-    await expect(page.locator('#lockScreen')).toBeHidden();
     await expect(page.locator('#vWelcome')).toBeVisible();
-    await page.clock.runFor(250);
-    await expect(page.locator('#toast')).toBeHidden();
-    await page.clock.runFor(60);
+    await expect(page.locator('#lockScreen')).toBeHidden();
     await expect(page.locator('#toast')).toHaveText('Too many attempts — please sign in again');
     expect(await lockConfig(page)).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('quorrant_session'))).toBeNull();
+  });
+
+  test('a correct PIN resets the count of wrong ones', async ({ page }) => {
+    await startDemo(page);
+    await signInWithPin(page);
+    await page.reload();
+    await tap(page, '#lockPad', '000000');
+    await tap(page, '#lockPad', '000001');
+    await expect(page.locator('#lockErr')).toHaveText('Wrong PIN. 3 attempts left.');
+    await page.reload();
+    await tap(page, '#lockPad', PIN);
+    await expect(page.locator('#s-home')).toBeVisible();
+    expect((await lockConfig(page))!.fails).toBe(0);
+    await page.reload();
+    await expect(page.locator('#lockErr')).toHaveText('');
+    await tap(page, '#lockPad', '000000');
+    await expect(page.locator('#lockErr')).toHaveText('Wrong PIN. 4 attempts left.');
   });
 
   test('the right PIN restores the sign-in without the password', async ({ page }) => {

@@ -7,6 +7,7 @@ import { loadLockConfig, saveLockConfig } from './config';
 import { BIO_ENABLE, bioAvailable, bioPrompt, hasBioPlugin } from './bio';
 import { bioLabel } from './pin';
 import { later, setText } from './pad';
+import { biometricCopy } from './session';
 
 /** Offers biometric unlock when the phone has it and a configuration exists without it. */
 export async function offerBiometrics(): Promise<void> {
@@ -34,6 +35,7 @@ export async function enableBiometrics(): Promise<void> {
       cfg.bio = true;
       if (!saveLockConfig(cfg)) toast('Biometric unlock not enabled');
       else {
+        await biometricCopy(true);
         toast('Biometric unlock enabled');
         if (!QuorrantAPI.isDemo()) await enrolPayments();
       }

@@ -1,16 +1,25 @@
-// The quick-access configuration kept in the local store: whose PIN it is, its salted hash and
-// whether biometric unlock is on. At most one per phone.
+// The quick-access configuration kept in the local store: whose PIN it is, the PIN's vault,
+// whether biometric unlock is on, and the wrong PINs counted so far. At most one per phone.
+// Phones set up before the vault keep `pinHash` and `salt` until their first correct PIN.
 import { localStore, readJson } from '../../../platform';
+import type { Vault } from './vault';
 
 export const LOCK_KEY = 'quorrant_quick_access';
 
 export interface LockConfig {
   userKey: string;
+  /** Demo mode: the client's id; remote mode: a salted hash of it, so no id stays on the phone. */
   clientId: string;
+  /** For the greeting; remote mode keeps none. */
   name: string;
+  vault?: Vault | null;
+  /** The older form: a hash of the salt and the PIN. */
   pinHash: string | null;
   salt: string | null;
   bio: boolean;
+  /** Wrong PINs since the last correct one, and when the last one was typed (ms). */
+  fails?: number;
+  failedAt?: number;
 }
 
 function isConfig(v: unknown): v is LockConfig {
@@ -18,6 +27,23 @@ function isConfig(v: unknown): v is LockConfig {
   const c = v as Record<string, unknown>;
   return typeof c.userKey === 'string';
 }
+
+function isVault(v: unknown): v is Vault {
+  if (!v || typeof v !== 'object') return false;
+  const x = v as Record<string, unknown>;
+  const priv = x.priv as Record<string, unknown> | null;
+  return (
+    typeof x.salt === 'string' &&
+    typeof x.pub === 'string' &&
+    typeof x.iter === 'number' &&
+    x.iter > 0 &&
+    !!priv &&
+    typeof priv.iv === 'string' &&
+    typeof priv.ct === 'string'
+  );
+}
+
+const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0);
 
 /** The stored configuration, or null when there is none or it cannot be read. */
 export function loadLockConfig(): LockConfig | null {
@@ -27,9 +53,12 @@ export function loadLockConfig(): LockConfig | null {
     userKey: raw.userKey,
     clientId: typeof raw.clientId === 'string' ? raw.clientId : '',
     name: typeof raw.name === 'string' ? raw.name : '',
+    vault: isVault(raw.vault) ? raw.vault : null,
     pinHash: typeof raw.pinHash === 'string' && raw.pinHash ? raw.pinHash : null,
     salt: typeof raw.salt === 'string' && raw.salt ? raw.salt : null,
     bio: raw.bio === true,
+    fails: count(raw.fails),
+    failedAt: count(raw.failedAt),
   };
 }
 
@@ -41,7 +70,12 @@ export function removeLockConfig(): void {
   localStore.remove(LOCK_KEY);
 }
 
+/** The older form of a PIN: a hash beside a plain stored sign-in. */
+export function hasLegacyPin(cfg: LockConfig | null): cfg is LockConfig & { pinHash: string; salt: string } {
+  return !!cfg && !cfg.vault && !!cfg.pinHash && cfg.salt !== null;
+}
+
 /** True when the configuration holds a usable PIN. */
-export function hasPin(cfg: LockConfig | null): cfg is LockConfig & { pinHash: string; salt: string } {
-  return !!cfg && !!cfg.pinHash && cfg.salt !== null;
+export function hasPin(cfg: LockConfig | null): cfg is LockConfig {
+  return !!cfg && (!!cfg.vault || hasLegacyPin(cfg));
 }

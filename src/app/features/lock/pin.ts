@@ -1,6 +1,7 @@
-// Rules of the quick-access PIN: what counts as a usable PIN, how it is hashed, and the texts
-// that depend on counts or the kind of biometrics. No I/O apart from the hash.
-import { fnv1a32, sha256Hex, randomBytes } from '../../../platform';
+// Rules of the quick-access PIN: what counts as a usable PIN, how long the pad waits after wrong
+// ones, the older hash still checked on phones set up before the vault, and the texts that depend
+// on counts or the kind of biometrics. No I/O apart from the hash.
+import { fnv1a32, sha256Hex } from '../../../platform';
 
 export const PIN_LENGTH = 6;
 export const MAX_WRONG_PINS = 5;
@@ -8,6 +9,14 @@ export const MAX_WRONG_PINS = 5;
 export const LOCK_GRACE_MS = 3000;
 /** Default lock suppression, long enough for the file picker or the camera. */
 export const DEFAULT_SUPPRESS_MS = 300000;
+
+/** How long the pad waits after this many wrong PINs in a row: nothing for the first two. */
+export function pinWaitMs(fails: number): number {
+  if (fails < 3) return 0;
+  if (fails === 3) return 1000;
+  if (fails === 4) return 5000;
+  return 30000;
+}
 
 /** Six equal digits and the two straight runs are refused as new PINs. */
 export function isWeakPin(pin: string): boolean {
@@ -40,7 +49,7 @@ function hasSubtle(): boolean {
   }
 }
 
-/** Hash of salt ":" PIN: SHA-256 as hex, or the FNV-1a form where SHA-256 is missing. */
+/** The older form's hash of salt ":" PIN: SHA-256 as hex, or the FNV-1a form where SHA-256 is missing. */
 export async function pinHash(salt: string, pin: string): Promise<string> {
   const text = `${salt}:${pin}`;
   if (!hasSubtle()) return fnv1a(text);
@@ -49,17 +58,6 @@ export async function pinHash(salt: string, pin: string): Promise<string> {
   } catch {
     return fnv1a(text);
   }
-}
-
-/** Random base-36 text followed by the time in base 36. */
-export function newSalt(): string {
-  let rnd = '';
-  try {
-    for (const b of randomBytes(10)) rnd += (b % 36).toString(36);
-  } catch {
-    rnd = Math.random().toString(36).slice(2, 12);
-  }
-  return rnd + Date.now().toString(36);
 }
 
 /** The kind of biometrics for texts, from the plugin's biometry type code. */

@@ -1,17 +1,16 @@
 // The lock screen: shown at a cold start and after the background, unlocked by the PIN or
-// biometrics; five wrong PINs or "Forgot your PIN?" end the stored sign-in.
+// biometrics; wrong PINs are counted across restarts with growing waits, and the fifth or
+// "Forgot your PIN?" ends the stored sign-in.
 import { QuorrantAPI, logAccess } from '../../../api';
 import type { Profile } from '../../../shared';
 import { byId, enterApp, lockShown, logout, refresh, state, toast } from '../../core/shell';
 import { SecureStore } from './secure-store';
-import { hasPin, loadLockConfig, removeLockConfig, saveLockConfig } from './config';
+import { hasPin, loadLockConfig, removeLockConfig, saveLockConfig, type LockConfig } from './config';
 import { BIO_UNLOCK, bioAvailable, bioPrompt, hasBioPlugin } from './bio';
-import { MAX_WRONG_PINS, PIN_LENGTH, applyKey, bioLabel, pinHash, wrongPinMessage } from './pin';
+import { MAX_WRONG_PINS, PIN_LENGTH, applyKey, bioLabel, pinWaitMs, wrongPinMessage } from './pin';
+import { biometricSignIn, checkPin, countAttempt, isOwnClient, resetAttempts, stampClient } from './session';
 import { drawDots, later, setText, shake } from './pad';
 import { hooks, mem } from './state';
-
-// Memory only: a restart begins with no wrong PINs counted.
-let wrong = 0;
 
 function firstWord(name: string): string {
   return name.trim().split(/\s+/)[0] ?? '';
@@ -42,14 +41,37 @@ function showBioKey(on: boolean): void {
   else key.setAttribute('aria-hidden', 'true');
 }
 
+// After wrong PINs the digit keys rest for a while; the wait is kept in the configuration, so
+// a restart does not shorten it.
+let padTimer: ReturnType<typeof setTimeout> | undefined;
+
+function waitLeft(cfg: LockConfig, now = Date.now()): number {
+  return (cfg.failedAt ?? 0) + pinWaitMs(cfg.fails ?? 0) - now;
+}
+
+function restPad(ms: number): void {
+  const keys = document.querySelectorAll<HTMLButtonElement>('#lockPad [data-k]:not([data-k="bio"])');
+  const set = (off: boolean): void => keys.forEach((k) => (k.disabled = off));
+  clearTimeout(padTimer);
+  set(ms > 0);
+  if (ms > 0) padTimer = setTimeout(() => set(false), ms);
+}
+
 /** Shows the lock screen when a PIN is set; reports whether it did. */
 export async function showLock(): Promise<boolean> {
   const cfg = loadLockConfig();
   if (!hasPin(cfg)) return false;
+  const fails = cfg.fails ?? 0;
+  // A restart during the last allowed check: that attempt counts.
+  if (fails >= MAX_WRONG_PINS) {
+    await forgotPin(true);
+    return false;
+  }
   mem.lockTyped = '';
   mem.lockBusy = false;
   drawDots('lockDots', 0);
-  setText('lockErr', '');
+  setText('lockErr', fails ? wrongPinMessage(fails) : '');
+  restPad(waitLeft(cfg));
   const first = firstWord(cfg.name);
   setText('lockHello', first ? `Welcome back, ${first}` : 'Welcome back');
   setText('lockSub', 'Enter your 6-digit PIN');
@@ -87,29 +109,36 @@ export async function lockAtStart(): Promise<void> {
 export async function lockDigit(key: string): Promise<void> {
   if (key === 'bio') return tryBiometricUnlock();
   if (mem.lockBusy || mem.unlocking) return;
+  const cfg = loadLockConfig();
+  if (!hasPin(cfg)) return forgotPin(false);
+  if (waitLeft(cfg) > 0) return;
   mem.lockTyped = applyKey(mem.lockTyped, key);
   drawDots('lockDots', mem.lockTyped.length);
   if (mem.lockTyped.length < PIN_LENGTH) return;
   const entry = mem.lockTyped;
   mem.lockTyped = '';
-  const cfg = loadLockConfig();
-  if (!hasPin(cfg)) return forgotPin(false);
   mem.lockBusy = true;
   try {
-    if ((await pinHash(cfg.salt, entry)) === cfg.pinHash) {
-      wrong = 0;
+    // Counted before the check, so that closing the app during it does not win a free try.
+    const fails = countAttempt(cfg);
+    const check = await checkPin(cfg, entry);
+    if (check.ok) {
+      resetAttempts(cfg);
+      saveLockConfig(cfg);
       mem.method = 'pin';
       setText('lockErr', '');
-      await unlockSuccess();
+      await unlockSuccess(check.signIn);
       return;
     }
-    wrong += 1;
-    if (wrong >= MAX_WRONG_PINS) {
-      wrong = 0;
+    if (fails >= MAX_WRONG_PINS) {
       await forgotPin(true);
       return;
     }
-    shake('lockDots', 'lockErr', wrongPinMessage(wrong));
+    // The wait runs from the answer.
+    cfg.failedAt = Date.now();
+    saveLockConfig(cfg);
+    shake('lockDots', 'lockErr', wrongPinMessage(fails));
+    restPad(pinWaitMs(fails));
   } finally {
     mem.lockBusy = false;
   }
@@ -125,12 +154,21 @@ export async function tryBiometricUnlock(): Promise<void> {
     mem.prompting = false;
   }
   if (!ok || !lockShown()) return;
+  const cfg = loadLockConfig();
+  if (cfg) {
+    resetAttempts(cfg);
+    saveLockConfig(cfg);
+  }
+  restPad(0);
   mem.method = 'biometric';
-  await unlockSuccess();
+  await unlockSuccess(state.profile ? null : await biometricSignIn());
 }
 
-/** Unlocks once: a second call while one runs is ignored. */
-export async function unlockSuccess(): Promise<void> {
+/**
+ * Unlocks once: a second call while one runs is ignored. After a cold start `signIn` is the
+ * stored sign-in the PIN or biometrics opened; without one the client signs in again.
+ */
+export async function unlockSuccess(signIn: string | null = null): Promise<void> {
   if (mem.unlocking) return;
   mem.unlocking = true;
   const method = mem.method;
@@ -140,17 +178,15 @@ export async function unlockSuccess(): Promise<void> {
       if (p) logAccess({ clientId: p.id, email: p.email, channel: 'mobile', method, ok: true });
     });
     if (!state.profile) {
-      const value = await SecureStore.read();
-      if (!value || !QuorrantAPI.restoreSession(value)) return await forgotPin(true);
+      if (!signIn || !QuorrantAPI.restoreSession(signIn)) return await forgotPin(true);
       hideLock();
       await enterApp(true);
       const p = state.profile as Profile | null;
       const cfg = loadLockConfig();
       if (p && cfg) {
         // The restored sign-in belongs to someone other than the PIN's owner.
-        if (p.id !== cfg.clientId) return await forgotPin(true);
-        cfg.name = p.name || '';
-        cfg.clientId = p.id;
+        if (!(await isOwnClient(cfg, p.id))) return await forgotPin(true);
+        await stampClient(cfg, p);
         saveLockConfig(cfg);
       }
     } else {

@@ -1,24 +1,117 @@
-// The lock's hold on the sign-in: the configuration made for a client and the stored sign-in.
+// The lock's hold on the sign-in: the configuration made for a client, the PIN checked against
+// its vault (or the older hash, which is then replaced), the wrong PINs counted in the stored
+// configuration so a restart does not reset them, and the stored sign-in sealed to the vault.
 import { QuorrantAPI } from '../../../api';
 import type { Profile } from '../../../shared';
+import { sha256Hex } from '../../../platform';
 import { SecureStore } from './secure-store';
-import { loadLockConfig, type LockConfig } from './config';
-import { userKeyFor } from './pin';
+import { hasLegacyPin, loadLockConfig, saveLockConfig, type LockConfig } from './config';
+import { pinHash, userKeyFor } from './pin';
+import { createVault, isSealed, measureIterations, openVault, seal, unseal } from './vault';
 
 export function freshConfig(p: Profile): LockConfig {
   return {
     userKey: userKeyFor(QuorrantAPI.sessionKey(), p.email),
-    clientId: p.id,
-    name: p.name || '',
+    clientId: '',
+    name: '',
+    vault: null,
     pinHash: null,
     salt: null,
     bio: false,
   };
 }
 
-export async function storeSignIn(): Promise<void> {
+/** How the configuration names its client: the id in demo mode, a salted hash in remote mode. */
+async function clientRef(cfg: LockConfig, id: string): Promise<string> {
+  if (QuorrantAPI.isDemo()) return id;
+  return 'h:' + (await sha256Hex(`${cfg.vault?.salt ?? cfg.salt ?? ''}:${id}`));
+}
+
+/** True when the configuration belongs to this client (an empty one belongs to nobody yet; the
+ * older form kept the plain id). */
+export async function isOwnClient(cfg: LockConfig, id: string): Promise<boolean> {
+  return !cfg.clientId || cfg.clientId === id || cfg.clientId === (await clientRef(cfg, id));
+}
+
+/** Brings the configuration's client fields up to date for the signed-in client. */
+export async function stampClient(cfg: LockConfig, p: Profile): Promise<void> {
+  cfg.clientId = await clientRef(cfg, p.id);
+  cfg.name = QuorrantAPI.isDemo() ? p.name || '' : '';
+}
+
+/** A vault for a new PIN, with the device's iteration count (measured once, then kept). */
+export async function newVaultFor(cfg: LockConfig, pin: string): Promise<void> {
+  const iter = cfg.vault?.iter ?? (await measureIterations());
+  cfg.vault = await createVault(pin, iter);
+  cfg.pinHash = null;
+  cfg.salt = null;
+}
+
+/** Stores the held sign-in for the next unlock, sealed to the vault. */
+export async function storeSignIn(cfg: LockConfig): Promise<void> {
   const value = QuorrantAPI.sessionValue();
-  if (value) await SecureStore.save(value, QuorrantAPI.isDemo());
+  if (!value) return;
+  // Phones still on the older form keep the plain value until their first correct PIN.
+  const stored = cfg.vault ? await seal(cfg.vault.pub, value) : value;
+  await SecureStore.save(stored, QuorrantAPI.isDemo());
+  if (cfg.bio) await SecureStore.saveForBiometrics(value);
+  else await SecureStore.forgetForBiometrics();
+}
+
+export interface PinCheck {
+  ok: boolean;
+  /** The stored sign-in, opened (null when none is stored or it is not this vault's). */
+  signIn: string | null;
+}
+
+/**
+ * Checks a PIN. An older configuration whose hash matches gets its vault now, and its plain
+ * stored sign-in is sealed; the caller saves the configuration.
+ */
+export async function checkPin(cfg: LockConfig, pin: string): Promise<PinCheck> {
+  const stored = await SecureStore.read();
+  if (hasLegacyPin(cfg)) {
+    if ((await pinHash(cfg.salt, pin)) !== cfg.pinHash) return { ok: false, signIn: null };
+    const plain = stored && !isSealed(stored) ? stored : null;
+    await newVaultFor(cfg, pin);
+    if (plain) {
+      await SecureStore.save(await seal(cfg.vault!.pub, plain), QuorrantAPI.isDemo());
+      if (cfg.bio) await SecureStore.saveForBiometrics(plain);
+    }
+    return { ok: true, signIn: plain };
+  }
+  const key = cfg.vault ? await openVault(cfg.vault, pin) : null;
+  if (!key) return { ok: false, signIn: null };
+  return { ok: true, signIn: stored && isSealed(stored) ? await unseal(key, stored) : null };
+}
+
+/** The sign-in that biometric unlock releases from the secure store. */
+export async function biometricSignIn(): Promise<string | null> {
+  const value = await SecureStore.readForBiometrics();
+  if (value) return value;
+  // Set up before the vault: the secure store holds the plain value itself.
+  const stored = await SecureStore.read();
+  return stored && !isSealed(stored) ? stored : null;
+}
+
+/** Counts a PIN attempt before it is checked, so that a reload during the check still counts. */
+export function countAttempt(cfg: LockConfig, now = Date.now()): number {
+  cfg.fails = (cfg.fails ?? 0) + 1;
+  cfg.failedAt = now;
+  saveLockConfig(cfg);
+  return cfg.fails;
+}
+
+export function resetAttempts(cfg: LockConfig): void {
+  cfg.fails = 0;
+  cfg.failedAt = 0;
+}
+
+/** Biometric unlock turned on or off: the secure store gets or loses the copy it releases. */
+export async function biometricCopy(on: boolean): Promise<void> {
+  const value = QuorrantAPI.sessionValue();
+  if (on && value) await SecureStore.saveForBiometrics(value);
+  else await SecureStore.forgetForBiometrics();
 }
 
 /** True when biometric unlock is on (what payment confirmation asks). */

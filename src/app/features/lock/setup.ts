@@ -3,9 +3,9 @@ import { QuorrantAPI } from '../../../api';
 import type { Profile } from '../../../shared';
 import { closeTop, ensurePasswordChange, openSheet, renderPart, state, toast, topSheet } from '../../core/shell';
 import { hasPin, loadLockConfig, saveLockConfig, type LockConfig } from './config';
-import { PIN_LENGTH, applyKey, isWeakPin, newSalt, pinHash, userKeyFor } from './pin';
+import { PIN_LENGTH, applyKey, isWeakPin, userKeyFor } from './pin';
 import { drawDots, later, setText, shake } from './pad';
-import { freshConfig, storeSignIn } from './session';
+import { freshConfig, newVaultFor, resetAttempts, stampClient, storeSignIn } from './session';
 import { hooks, mem } from './state';
 import { offerBiometrics } from './biometrics';
 
@@ -36,10 +36,9 @@ export async function afterSignIn(): Promise<void> {
   const key = userKeyFor(QuorrantAPI.sessionKey(), p.email);
   const cfg = loadLockConfig();
   if (cfg && cfg.userKey === key && hasPin(cfg)) {
-    await storeSignIn();
-    cfg.name = p.name || '';
-    cfg.clientId = p.id;
+    await stampClient(cfg, p);
     saveLockConfig(cfg);
+    await storeSignIn(cfg);
     return;
   }
   startFreshPinSetup(p);
@@ -87,8 +86,10 @@ async function savePin(pin: string): Promise<void> {
   const stored = loadLockConfig();
   const base =
     stored && stored.userKey === key ? stored : mem.prepared && mem.prepared.userKey === key ? mem.prepared : freshConfig(p);
-  const salt = newSalt();
-  const cfg: LockConfig = { ...base, name: p.name || '', clientId: p.id, salt, pinHash: await pinHash(salt, pin) };
+  const cfg: LockConfig = { ...base };
+  await newVaultFor(cfg, pin);
+  resetAttempts(cfg);
+  await stampClient(cfg, p);
   mem.setupMode = 'new';
   mem.firstPin = '';
   if (!saveLockConfig(cfg)) {
@@ -97,7 +98,7 @@ async function savePin(pin: string): Promise<void> {
     return shake('pinDots', 'pinErr', 'The PIN could not be saved on this phone. Try again.');
   }
   mem.prepared = null;
-  await storeSignIn();
+  await storeSignIn(cfg);
   if (topSheet() === 'pinSheet') closeTop();
   toast('PIN saved');
   renderPart('profile');

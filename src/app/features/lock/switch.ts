@@ -6,6 +6,7 @@ import { hasPin, loadLockConfig, saveLockConfig } from './config';
 import { bioAvailable } from './bio';
 import { enableBiometrics } from './biometrics';
 import { startFreshPinSetup } from './setup';
+import { biometricCopy } from './session';
 
 export async function toggleBiometrics(): Promise<void> {
   const cfg = loadLockConfig();
@@ -13,6 +14,7 @@ export async function toggleBiometrics(): Promise<void> {
   if (cfg.bio) {
     cfg.bio = false;
     saveLockConfig(cfg);
+    await biometricCopy(false);
     try {
       await QuorrantAPI.bioForget();
     } catch {

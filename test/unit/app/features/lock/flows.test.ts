@@ -34,6 +34,7 @@ vi.mock('../../../../../src/api', () => ({ QuorrantAPI: api }));
 import { pinSetupDigit, startPinSetup, toggleBiometrics, unlockSuccess } from '../../../../../src/app/features/lock/lock';
 import { LOCK_KEY, type LockConfig } from '../../../../../src/app/features/lock/config';
 import { pinHash } from '../../../../../src/app/features/lock/pin';
+import { openVault } from '../../../../../src/app/features/lock/vault';
 
 const PROFILE = { id: 'cl-1', name: 'Helvetia Trade AG', email: 'ops@helvetia.test', twoFactorEnabled: true };
 
@@ -152,7 +153,7 @@ describe('payment enrolment after turning biometric unlock on, remote mode', () 
 });
 
 describe('changing the PIN', () => {
-  it('keeps biometric unlock and replaces salt and hash', async () => {
+  it('keeps biometric unlock and puts the new PIN in a vault in place of the older hash', async () => {
     storeConfig({ bio: true, salt: 'old', pinHash: await pinHash('old', '111222') });
     startPinSetup(true);
     expect(document.getElementById('pinTitle')!.textContent).toBe('Choose a new PIN');
@@ -160,8 +161,9 @@ describe('changing the PIN', () => {
     await type('482915');
     const cfg = stored();
     expect(cfg.bio).toBe(true);
-    expect(cfg.salt).not.toBe('old');
-    expect(cfg.pinHash).toBe(await pinHash(cfg.salt!, '482915'));
+    expect(cfg).toMatchObject({ salt: null, pinHash: null });
+    expect(await openVault(cfg.vault!, '482915')).not.toBeNull();
+    expect(await openVault(cfg.vault!, '111222')).toBeNull();
     expect(shell.toast).toHaveBeenCalledWith('PIN saved');
   });
 
@@ -184,11 +186,10 @@ describe('unlocking', () => {
   it('runs once when the PIN and biometrics succeed together', async () => {
     shell.state.profile = null;
     storeConfig();
-    localStorage.setItem('quorrant_session', 'cl-1');
     shell.enterApp.mockImplementation(async () => {
       shell.state.profile = { ...PROFILE };
     });
-    await Promise.all([unlockSuccess(), unlockSuccess()]);
+    await Promise.all([unlockSuccess('cl-1'), unlockSuccess('cl-1')]);
     expect(api.restoreSession).toHaveBeenCalledOnce();
     expect(shell.enterApp).toHaveBeenCalledOnce();
     expect(shell.enterApp).toHaveBeenCalledWith(true);
@@ -199,9 +200,8 @@ describe('unlocking', () => {
     vi.useFakeTimers();
     shell.state.profile = null;
     storeConfig();
-    localStorage.setItem('quorrant_session', 'cl-1');
     api.restoreSession.mockReturnValueOnce(false);
-    await unlockSuccess();
+    await unlockSuccess('cl-1');
     expect(shell.logout).toHaveBeenCalledOnce();
     expect(localStorage.getItem(LOCK_KEY)).toBeNull();
     vi.advanceTimersByTime(300);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { applyKey, bioLabel, isWeakPin, newSalt, pinHash, wrongPinMessage } from '../../../../../src/app/features/lock/pin';
+import { applyKey, bioLabel, isWeakPin, pinHash, pinWaitMs, wrongPinMessage } from '../../../../../src/app/features/lock/pin';
 
 describe('new PIN refusals', () => {
   it.each(['000000', '111111', '999999', '123456', '654321'])('refuses %s', (pin) => {
@@ -57,16 +57,15 @@ describe('PIN hash', () => {
   });
 });
 
-describe('salt', () => {
-  it('is base-36 text ending in the time and new on every call', () => {
-    const before = Date.now();
-    const a = newSalt();
-    const time = Date.now().toString(36).length;
-    expect(a).toMatch(/^[0-9a-z]+$/);
-    const stamp = parseInt(a.slice(-time), 36);
-    expect(stamp).toBeGreaterThanOrEqual(before);
-    expect(stamp).toBeLessThanOrEqual(Date.now());
-    expect(newSalt()).not.toBe(a);
+describe('waits after wrong PINs', () => {
+  it.each([
+    [0, 0],
+    [2, 0],
+    [3, 1000],
+    [4, 5000],
+    [5, 30000],
+  ])('after %s wrong PINs the pad waits %s ms', (fails, ms) => {
+    expect(pinWaitMs(fails)).toBe(ms);
   });
 });
 

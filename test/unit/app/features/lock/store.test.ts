@@ -96,7 +96,7 @@ describe('lock configuration', () => {
   it('fills missing fields and keeps bio off unless it is exactly true', () => {
     localStorage.setItem(LOCK_KEY, JSON.stringify({ userKey: 'demo:cl-1:a@b.c', bio: 'yes' }));
     const cfg = loadLockConfig();
-    expect(cfg).toEqual({ userKey: 'demo:cl-1:a@b.c', clientId: '', name: '', pinHash: null, salt: null, bio: false });
+    expect(cfg).toEqual({ userKey: 'demo:cl-1:a@b.c', clientId: '', name: '', vault: null, pinHash: null, salt: null, bio: false, fails: 0, failedAt: 0 });
     expect(hasPin(cfg)).toBe(false);
   });
 
