@@ -28,6 +28,8 @@ export interface BridgeOptions {
   biometry?: number | null;
   /** Whether the biometric prompt confirms (default true). Change later with setBridge. */
   verify?: boolean;
+  /** How long the biometric prompt stays open before it answers, in ms (default 0). */
+  verifyDelayMs?: number;
   /** Whether setCredentials succeeds (default true). */
   canStore?: boolean;
   /** The push-notification plugin; without this option the bridge has none. */
@@ -64,6 +66,7 @@ export async function installBridge(page: Page, options: BridgeOptions = {}): Pr
     platform: options.platform ?? 'android',
     biometry: options.biometry === undefined ? 1 : options.biometry,
     verify: options.verify ?? true,
+    verifyDelayMs: options.verifyDelayMs ?? 0,
     canStore: options.canStore ?? true,
     push: options.push ? { permission: 'prompt', answer: 'granted', token: 'fcm-e2e-token', ...options.push } : null,
   };
@@ -104,6 +107,7 @@ export async function installBridge(page: Page, options: BridgeOptions = {}): Pr
       },
       async verifyIdentity(args) {
         record('NativeBiometric', 'verifyIdentity', args);
+        if (shared.opts.verifyDelayMs > 0) await new Promise((r) => setTimeout(r, shared.opts.verifyDelayMs));
         if (!shared.opts.verify) throw new Error('User cancelled');
       },
       async setCredentials(args) {

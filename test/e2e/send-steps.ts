@@ -87,3 +87,16 @@ export async function openFromTabBar(page: Page): Promise<void> {
   await expect(sheet(page)).toBeVisible();
   await expect(page.locator('#sStep1')).toBeVisible();
 }
+
+/** From the tab bar to the authorisation step: ACME, the amount, a reason and the invoice. */
+export async function toAuthorise(page: Page, amount: string): Promise<void> {
+  await openFromTabBar(page);
+  await fillRecipient(page, ACME);
+  await tapContinue(page);
+  await page.locator('#sAmount').pressSequentially(amount);
+  await page.locator('#sReason').pressSequentially('Invoice 2026-114');
+  await attach(page);
+  await sheet(page).getByRole('button', { name: 'Review' }).click();
+  await sheet(page).getByRole('button', { name: 'Confirm payment' }).click();
+  await expect(page.locator('#sStep4')).toBeVisible();
+}
