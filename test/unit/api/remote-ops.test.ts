@@ -100,8 +100,15 @@ describe('payments', () => {
     expect(await balance('acc-b-eur')).toBe(148720.5 - 1011);
   });
 
-  it('an answer lost on the way: the payment is asked for by its key and the client gets it', async () => {
-    await signIn();
+  /** An adapter that gives up on an answer after 300 ms. */
+  async function impatient(): Promise<RemoteApi> {
+    const quick = createRemoteApi(`${be.url}/v1`, 8000, 300);
+    await quick.login('business@quorrant.test', SEED_PASSWORD, totpCode(SEED_TOTP_SECRET));
+    return quick;
+  }
+
+  it('an answer that never comes: the payment is asked for by its key and the client gets it', async () => {
+    api = await impatient();
     be.loseNext('POST', '/client/payments');
     const tx = await api.sendPayment(payment({ otp: totpCode(SEED_TOTP_SECRET), idempotencyKey: 'key-2' }));
     expect(be.requests.at(-2)!.url).toBe('/client/payments/key-2');
@@ -109,13 +116,13 @@ describe('payments', () => {
     expect((await api.getTransactions())[0]!.id).toBe(tx.id);
   });
 
-  it('an answer lost and the status not known: "No connection. Try again.", and the retry books nothing new', async () => {
-    await signIn();
+  it('an answer that never comes and the status not known: "No connection. Try again.", and the retry books nothing new', async () => {
+    api = await impatient();
     be.loseNext('POST', '/client/payments');
     be.failNext('GET', '/client/payments/key-3', 502);
     await expect(api.sendPayment(payment({ otp: totpCode(SEED_TOTP_SECRET), idempotencyKey: 'key-3' }))).rejects.toMatchObject({
       message: 'No connection. Try again.',
-      code: 'offline',
+      code: 'timeout',
     });
     const tx = await api.sendPayment(payment({ otp: totpCode(SEED_TOTP_SECRET), idempotencyKey: 'key-3' }));
     expect(booked().map((t) => t.id)).toEqual([tx.id]);
@@ -123,8 +130,7 @@ describe('payments', () => {
   });
 
   it('a payment the server does not answer in time is reported after the status check, and not booked twice', async () => {
-    const quick = createRemoteApi(`${be.url}/v1`, 8000, 300);
-    await quick.login('business@quorrant.test', SEED_PASSWORD, totpCode(SEED_TOTP_SECRET));
+    const quick = await impatient();
     be.slow('POST', '/client/payments', 600);
     await expect(quick.sendPayment(payment({ otp: totpCode(SEED_TOTP_SECRET), idempotencyKey: 'key-4' }))).rejects.toMatchObject({
       message: 'No connection. Try again.',
@@ -268,6 +274,7 @@ describe('exchange', () => {
   });
 
   it('an exchange confirmed again under its key after a lost answer is booked once', async () => {
+    api = createRemoteApi(`${be.url}/v1`, 8000, 300);
     await signIn();
     const q = await api.fxQuote('acc-b-eur', 'acc-b-usd', 1000);
     be.loseNext('POST', '/client/fx/execute');
