@@ -142,9 +142,11 @@ test.describe('cards tab', () => {
     await expect(first.locator('.cface-num')).toHaveText('4111 1111 1111 4242');
     await expect(toast(page)).toHaveText('CVV 123 · hidden again in 30 s');
     expect((await calls()).filter(([n]) => n === 'revealCard')).toEqual([['revealCard', { cardId: 'card-a', otp: '654321' }]]);
-    // Live updates meanwhile redraw nothing: the number stays shown for the whole 30 s.
+    // Live updates meanwhile redraw nothing: the number stays shown for the whole 30 s, also
+    // through a live update that brings another window's save and so redraws the tab.
     const programmeReads = async () => (await calls()).filter(([n]) => n === 'getCardProgram').length;
     const readsBefore = await programmeReads();
+    await page.evaluate(() => window.dispatchEvent(new StorageEvent('storage', { key: 'quorrant_gateway_demo_v1' })));
     await page.clock.runFor(29_000);
     expect(await programmeReads()).toBeGreaterThan(readsBefore);
     await expect(first.locator('.cface-num')).toHaveText('4111 1111 1111 4242');

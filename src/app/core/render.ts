@@ -46,10 +46,11 @@ export function renderAll(): void {
 
 /**
  * What the drawn screens depend on beyond the page's own state: the session, the data's revision
- * and the local day (day headings such as "Today" age at midnight).
+ * and the local hour (day headings such as "Today" age at midnight, the greeting by the hour).
  */
 function dataMark(): string {
-  return `${state.sessionGen}|${dataRevision()}|${new Date().toDateString()}`;
+  const now = new Date();
+  return `${state.sessionGen}|${dataRevision()}|${now.toDateString()} ${now.getHours()}`;
 }
 
 /** The mark of the data that the screens were last drawn from. */

@@ -2,8 +2,10 @@
 // Other screens set state.actAccount (an account id or a currency code) and state.actFilter, then
 // go('activity') and renderPart('activity').
 //
-// A long list is drawn in slices: the first slice at once, the next ones as the end of the list
-// comes near, so that neither a refresh nor a filter change blocks the page.
+// A long list is drawn in slices: the first hundred rows at once, the next slices as the end of
+// the list comes near, so that neither a refresh nor a filter change blocks the page. Slices are
+// counted from the oldest entry, so a new transaction at the top changes the top slice only and a
+// live update redraws nothing below it.
 import type { Transaction } from '../../../shared';
 import { gwAccountName, gwFindAccount, gwTxInAccount } from '../../../shared';
 import { html, setHtml, type SafeHtml } from '../../core/html';
@@ -16,8 +18,10 @@ import '../../styles/activity.css';
 type Filter = ShellState['actFilter'];
 const FILTERS: readonly Filter[] = ['all', 'in', 'out', 'processing'];
 
-/** Entries (day headings and rows) drawn per slice. */
-const SLICE = 30;
+/** Entries (day headings and rows) per slice. */
+const SLICE = 50;
+/** Rows drawn at once when the list is first shown. */
+const FIRST_ROWS = 100;
 
 export type Entry = { day: string; label: string } | { tx: Transaction };
 
@@ -49,7 +53,8 @@ export function dayEntries(txs: readonly Transaction[], now: Date = new Date()):
 }
 
 let entries: Entry[] = [];
-let shown = 0;
+/** How many entries, counted from the oldest, are not drawn yet: the list shows the rest. */
+let hidden = 0;
 let listKey = '';
 let observer: IntersectionObserver | null = null;
 
@@ -57,13 +62,21 @@ function entryHtml(e: Entry): SafeHtml {
   return 'tx' in e ? txRow(e.tx) : html`<h2 class="day-h">${e.label}</h2>`;
 }
 
-function sliceHtml(from: number, to: number): SafeHtml {
-  return html`${entries.slice(from, to).map(entryHtml)}`;
+/** The number of entries that holds the first `rows` transaction rows with their headings. */
+export function entriesForRows(list: readonly Entry[], rows: number): number {
+  let seen = 0;
+  for (let i = 0; i < list.length; i++) {
+    if ('tx' in list[i]! && ++seen === rows) return i + 1;
+  }
+  return list.length;
 }
 
-/** The list's slices, each a region of its own, then the end marker while more is to come. */
-function parts(list: HTMLElement): HTMLElement[] {
-  return [...list.children].filter((el): el is HTMLElement => el instanceof HTMLElement && el.classList.contains('act-part'));
+/**
+ * Slice `n` holds the entries whose position counted from the oldest (0) lies in
+ * [n × SLICE, (n + 1) × SLICE); in list order, entries [from, to) from the top.
+ */
+export function sliceRange(total: number, n: number): { from: number; to: number } {
+  return { from: Math.max(0, total - (n + 1) * SLICE), to: total - n * SLICE };
 }
 
 function watchEnd(end: Element | null): void {
@@ -79,24 +92,39 @@ function watchEnd(end: Element | null): void {
 }
 
 /**
- * Draws the slices up to `shown`; each is redrawn only when its own markup changed, so a live
- * update of a long, scrolled list touches only the slices whose transactions changed.
+ * Draws the entries above `hidden`, slice by slice; each slice is redrawn only when its own
+ * markup changed, so a live update of a long, scrolled list touches only the slices whose
+ * transactions changed.
  */
 function drawSlices(list: HTMLElement): void {
-  const have = parts(list);
-  const count = Math.ceil(shown / SLICE);
-  for (let i = 0; i < count; i++) {
-    let part = have[i];
+  const total = entries.length;
+  const top = Math.floor((total - 1) / SLICE);
+  const bottom = Math.floor(hidden / SLICE);
+  const have = new Map<number, HTMLElement>();
+  for (const el of [...list.children]) {
+    if (el instanceof HTMLElement && el.classList.contains('act-part')) {
+      const n = Number(el.dataset.slice);
+      if (n <= top && n >= bottom && !have.has(n)) have.set(n, el);
+      else el.remove();
+    }
+  }
+  let before: Element | null = list.firstElementChild;
+  for (let n = top; n >= bottom; n--) {
+    let part = have.get(n);
     if (!part) {
       part = document.createElement('div');
       part.className = 'act-part';
-      list.append(part);
+      part.dataset.slice = String(n);
+      list.insertBefore(part, before);
     }
-    drawRegion(part, sliceHtml(i * SLICE, Math.min(shown, (i + 1) * SLICE)));
+    before = part.nextElementSibling;
+    const { from, to } = sliceRange(total, n);
+    // The bottom slice may be drawn in part: only its entries above `hidden` count.
+    const end = Math.min(to, total - hidden);
+    drawRegion(part, html`${entries.slice(from, end).map(entryHtml)}`);
   }
-  for (const extra of have.slice(count)) extra.remove();
   let end = list.querySelector(':scope > .act-end');
-  if (shown < entries.length) {
+  if (hidden > 0) {
     if (!end) {
       end = document.createElement('div');
       end.className = 'act-end';
@@ -113,8 +141,8 @@ function drawSlices(list: HTMLElement): void {
 /** Adds the next slice as the end of the list comes near. */
 function drawMore(): void {
   const list = byId('actList');
-  if (!list || shown >= entries.length) return;
-  shown = Math.min(entries.length, shown + SLICE);
+  if (!list || hidden <= 0) return;
+  hidden = Math.max(0, hidden - SLICE);
   drawSlices(list);
 }
 
@@ -158,9 +186,11 @@ export function renderActivity(): void {
 
   const mine = acc ? state.txs.filter((t) => gwTxInAccount(accounts, t, acc)) : state.txs;
   entries = dayEntries(byKind(mine, state.actFilter));
-  // The same filters keep as many entries on screen as before, so a live update does not cut the list short.
+  // The same filters keep the list drawn down to the same old entry, so a live update neither
+  // cuts the list short nor moves what the client is reading.
   const key = `${state.actAccount}|${state.actFilter}`;
-  shown = Math.min(entries.length, key === listKey ? Math.max(shown, SLICE) : SLICE);
+  const first = Math.max(0, entries.length - entriesForRows(entries, FIRST_ROWS));
+  hidden = key === listKey ? Math.min(first, hidden) : first;
   listKey = key;
   drawList();
 }

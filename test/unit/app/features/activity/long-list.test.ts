@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+// A long activity list: the first hundred rows at once, the rest slice by slice, and a live update
+// that redraws only the slice it changes.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Transaction } from '../../../../../src/shared';
+import { state } from '../../../../../src/app/core/shell';
+import { renderActivity } from '../../../../../src/app/features/activity/activity';
+
+const HOUR = 3600_000;
+const start = Date.parse('2026-05-01T12:00:00Z');
+const tx = (i: number): Transaction =>
+  ({
+    id: `tx-${i}`,
+    clientId: 'cl-1',
+    type: 'send',
+    direction: 'out',
+    method: 'SEPA',
+    amount: 10 + i,
+    currency: 'EUR',
+    accountCurrency: 'EUR',
+    description: `Invoice ${i}`,
+    status: 'completed',
+    requestedAt: new Date(start + i * 5 * HOUR).toISOString(),
+    reference: `REF-${i}`,
+  }) as Transaction;
+
+/** n transactions, newest first, as the adapter lists them. */
+const history = (n: number): Transaction[] => Array.from({ length: n }, (_, i) => tx(n - 1 - i));
+
+const rows = () => [...document.querySelectorAll('#actList .tx-row')];
+const parts = () => [...document.querySelectorAll<HTMLElement>('#actList > .act-part')];
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="actAccChips"></div><div id="actFilters"></div><div id="actList"></div>';
+  state.profile = { id: 'cl-1', name: 'Lena', accounts: [] } as never;
+  state.actAccount = 'all';
+  state.actFilter = 'all';
+});
+
+describe('a long activity list', () => {
+  it('draws a short history whole and a long one from its first hundred rows', () => {
+    state.txs = history(60);
+    renderActivity();
+    expect(rows()).toHaveLength(60);
+    expect(document.querySelector('#actList .act-end')).toBeNull();
+    state.actFilter = 'out';
+    state.txs = history(2000);
+    renderActivity();
+    expect(rows().length).toBeGreaterThanOrEqual(100);
+    expect(rows().length).toBeLessThan(160);
+    expect(document.querySelector('#actList > .act-end')).not.toBeNull();
+  });
+
+  it('a new payment on top redraws the top slice only and keeps every row drawn', () => {
+    state.txs = history(2000);
+    renderActivity();
+    const before = parts();
+    const drawnRows = rows().length;
+    const lowerNodes = before.slice(1).map((p) => p.firstElementChild);
+    state.txs = [tx(2000), ...state.txs];
+    renderActivity();
+    const after = parts();
+    expect(rows()).toHaveLength(drawnRows + 1);
+    expect(rows()[0]!.outerHTML).toContain('Invoice 2000');
+    // The slices below the top are the same nodes, untouched.
+    expect(after.slice(-lowerNodes.length).map((p) => p.firstElementChild)).toEqual(lowerNodes);
+  });
+});
