@@ -79,8 +79,13 @@ function readLocal(): Database {
   return db;
 }
 
+// The web view hands out the same string for the same stored value, so once the text read is kept
+// this compares by identity and costs nothing; a changed value is a different string.
 function recheckLocal(): void {
-  if (lastText !== null && localStore.get(GATEWAY_STORAGE_KEY) !== lastText) gwStoreChanged();
+  if (lastText === null) return;
+  const text = localStore.get(GATEWAY_STORAGE_KEY);
+  if (text === lastText) lastText = text;
+  else gwStoreChanged();
 }
 
 export const localBackend: StoreBackend = { load: readLocal, save: writeLocal, recheck: recheckLocal };
@@ -116,6 +121,8 @@ export function gwRevision(): number {
  * copy (or gwWrite).
  */
 export function gwRead(): Readonly<Database> {
+  // A tool in this page that writes the stored text directly raises no event; it is seen here.
+  backend.recheck?.();
   if (!view) view = deepFreeze(withLists(backend.load()));
   return view;
 }
@@ -155,7 +162,8 @@ export function gwWrite<T>(change: (db: Database) => T): Promise<T> {
 
 /**
  * Looks for a change of the stored record that no event announced (a tool writing it in this
- * page): the live update calls it before refreshing. Costs one read of the stored text, no parse.
+ * page): every read does, and the live update before refreshing. Costs one read of the stored
+ * text, no parse.
  */
 export function gwRecheck(): void {
   backend.recheck?.();

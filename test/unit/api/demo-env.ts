@@ -1,6 +1,6 @@
 // Test environment of the demo adapter: Map-backed web stores, a small stored record, a fake
 // biometric plugin, and the current one-time code of a secret.
-import { GATEWAY_STORAGE_KEY, gwLoad, gwStoreChanged } from '../../../src/store';
+import { GATEWAY_STORAGE_KEY, gwLoad } from '../../../src/store';
 import { gwTotpCode } from '../../../src/shared/totp';
 import type { Client, Database } from '../../../src/shared';
 import { demoHash } from '../../../src/api/demo-hash';
@@ -34,8 +34,6 @@ export function installStores(): void {
   const g = globalThis as Record<string, unknown>;
   g.localStorage = new MemStorage();
   g.sessionStorage = new MemStorage();
-  // Written behind the store's back, as another window would: the store is told, as the storage event would.
-  gwStoreChanged();
 }
 
 /** Makes the local store refuse (or again accept) every write. */
@@ -45,7 +43,6 @@ export function setStoreFull(full: boolean): void {
 
 export function putDb(db: Database): void {
   localStorage.setItem(GATEWAY_STORAGE_KEY, JSON.stringify(db));
-  gwStoreChanged();
 }
 
 export function storedText(): string {
