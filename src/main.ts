@@ -77,6 +77,7 @@ async function startDemoSync(): Promise<void> {
     useDemoServices({
       passwordReset: sync.gwPasswordReset,
       logAccess: sync.gwLogAccess,
+      shared: true,
       demoKey: key,
       sumsubUrl: sync.gwSumsubTestActive() ? sumsubAddress(url) : undefined,
     });

@@ -66,6 +66,8 @@ function accessLog(): Record<string, unknown>[] {
 test('two phones on one demo database: a conversation started on one appears on the other, and the reply comes back', async ({ page, browser }, testInfo) => {
   const phoneA = page;
   await signInBusiness(phoneA);
+  // The strip no longer claims the data stays on this device.
+  await expect(phoneA.locator('#demoStrip')).toHaveText('Demo mode · shared demo data');
   // The first phone met an empty server: its database is now the shared one.
   await expect.poll(() => server.state.version, SYNC_WAIT).toBeGreaterThan(0);
   await expect.poll(() => accessLog().map((e) => [e.email, e.method, e.ok]), SYNC_WAIT).toEqual([[DEMO_EMAIL.business, 'password', true]]);
@@ -144,6 +146,7 @@ test('with the key "CHANGE_ME" nothing at all is sent and the module is not even
   });
   await presetPin(page, `demo:${CLIENT_ID.business}:${DEMO_EMAIL.business}`, { id: CLIENT_ID.business, name: 'Helvetia Trade Solutions AG' });
   await startDemo(page);
+  await expect(page.locator('#demoStrip')).toHaveText('Demo mode · data saved on this device only');
   await signIn(page, 'business');
   await page.waitForTimeout(3500);
   expect(foreign.filter((u) => !u.startsWith(new URL(page.url()).origin))).toEqual([]);

@@ -19,7 +19,7 @@ import {
 import { demoCode, demoSetKyc, enable2fa, kycStatus, kycToken, passwordReset, register, setup2fa } from './onboarding';
 import { signedInId } from './session';
 
-export { logAccess, useDemoServices, type DemoServices } from './services';
+export { demoShared, logAccess, useDemoServices, type DemoServices } from './services';
 
 export const demoApi: ApiOps = {
   isDemo: () => true,

@@ -12,6 +12,8 @@ export interface DemoServices {
   passwordReset?: (step: PasswordResetStep | string, body: PasswordResetBody) => Promise<MessageResult>;
   /** Records a sign-in or an unlock in the demo server's access log. */
   logAccess?: (event: AccessEvent) => void;
+  /** The demo database is shared with other copies through the demo server. */
+  shared?: boolean;
 }
 
 let services: DemoServices = {};
@@ -31,4 +33,9 @@ export function logAccess(event: AccessEvent): void {
   } catch {
     /* the access log never fails a sign-in */
   }
+}
+
+/** Whether the demo database is shared through the demo server rather than kept on this device only. */
+export function demoShared(): boolean {
+  return services.shared === true;
 }

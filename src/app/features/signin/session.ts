@@ -1,6 +1,6 @@
 // Entering and leaving the app: the sign-in area prepared for the mode, routing a signed-in
 // client (registration steps while onboarding is unfinished, else the app), and signing out.
-import { QuorrantAPI } from '../../../api';
+import { QuorrantAPI, demoShared } from '../../../api';
 import { afterSignIn, forgetStoredSignIn, hideLock, lockWanted } from '../lock/lock';
 import {
   authView,
@@ -32,6 +32,7 @@ export function renderAuth(): void {
   if (QuorrantAPI.isDemo()) {
     const strip = byId('demoStrip');
     if (strip) strip.hidden = false;
+    if (demoShared()) setText('demoStrip', 'Demo mode · shared demo data');
     document.body.classList.add('demo');
     setText('demoHint', '');
     setText('authLead', 'Sign in with your Quorrant e-mail and password.');
