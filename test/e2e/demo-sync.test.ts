@@ -8,15 +8,19 @@ import { test, expect, type Page } from './fixtures';
 import { DEMO_EMAIL, presetPin, signIn, startDemo } from './app';
 import { CLIENT_ID } from './home-setup';
 import { startDemoServer, type DemoServer } from '../../scripts/demo-server/server';
+import { demoHash } from '../../src/api/demo-hash';
+import { GATEWAY_STORAGE_KEY } from '../../src/store';
 
 const SYNC_WAIT = { timeout: 6000 };
 
 let server: DemoServer;
 let dir: string;
+let serverLines: string[];
 
 test.beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'demo-sync-e2e-'));
-  server = await startDemoServer({ dataFile: join(dir, 'db.json'), log: () => {} });
+  serverLines = [];
+  server = await startDemoServer({ dataFile: join(dir, 'db.json'), log: (l) => serverLines.push(l) });
 });
 test.afterEach(() => server.close());
 
@@ -134,6 +138,67 @@ test('a payment made on one phone shows in the other phone\'s activity', async (
   await expect(b.page.locator('#accCarousel .acc-card').first()).not.toHaveText(before);
   await b.context.close();
   expect(b.errors).toEqual([]);
+});
+
+test('the demo password reset: the code the server prints sets a new password that works on the other phone too', async ({ page, browser }, testInfo) => {
+  await signInBusiness(page);
+  await expect.poll(() => server.state.version, SYNC_WAIT).toBeGreaterThan(0);
+  const b = await secondPhone(browser, String(testInfo.project.use.baseURL));
+  await configure(b.page);
+  await startDemo(b.page);
+  await b.page.locator('#vWelcome').getByRole('button', { name: 'Sign in' }).click();
+  await b.page.locator('#lEmail').fill(DEMO_EMAIL.business);
+  await b.page.getByRole('button', { name: 'Forgot your password?' }).click();
+  await b.page.getByRole('button', { name: 'Send code' }).click();
+  await expect(b.page.locator('#fpLead2')).toHaveText('If an account exists for this e-mail, we have sent a 6-digit code. Then choose a new password.');
+  const code = serverLines.find((l) => l.startsWith(`Password reset code for ${DEMO_EMAIL.business}`))!.slice(-6);
+  await b.page.locator('#fpCode').pressSequentially(code === '000000' ? '111111' : '000000');
+  await b.page.locator('#fpPass').fill('A new password 1');
+  await b.page.locator('#fpPass2').fill('A new password 1');
+  await b.page.getByRole('button', { name: 'Set new password' }).click();
+  await expect(b.page.locator('#fpErr2')).toHaveText('The code is not correct or has expired. Ask for a new one.');
+  await b.page.locator('#fpCode').fill(code);
+  const said = b.page.waitForEvent('dialog');
+  await b.page.getByRole('button', { name: 'Set new password' }).click();
+  const dialog = await said;
+  expect(dialog.message()).toBe('Your password has been changed. Sign in with the new password.');
+  await dialog.accept();
+  await expect(b.page.locator('#vSignin')).toBeVisible();
+
+  // The first phone takes the change in with its next pull, signs out and back in with the new password.
+  const hash = demoHash('A new password 1');
+  await expect
+    .poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').clients?.find((c: { id: string }) => c.id === 'cl-business')?.demoPass, GATEWAY_STORAGE_KEY), SYNC_WAIT)
+    .toBe(hash);
+  await page.locator('#tabBar [data-tab="profile"]').click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.locator('#vWelcome')).toBeVisible();
+  await page.locator('#vWelcome').getByRole('button', { name: 'Sign in' }).click();
+  await page.locator('#lEmail').fill(DEMO_EMAIL.business);
+  await page.locator('#lPass').fill('A new password 1');
+  await page.locator('#lBtn').click();
+  await expect(page.locator('#s-home')).toBeVisible(SYNC_WAIT);
+  await b.context.close();
+  // The wrong code's refusal (400) is the only thing the browser reports.
+  expect(b.errors).toEqual(['Failed to load resource: the server responded with a status of 400 (Bad Request)']);
+});
+
+test('an unlock with the PIN is in the access log, 1500 ms after it', async ({ page }) => {
+  await configure(page);
+  await startDemo(page);
+  await signIn(page, 'business');
+  for (const round of [1, 2]) {
+    for (const d of '482915') await page.locator(`#pinPad [data-k="${d}"]`).click();
+    if (round === 1) await expect(page.locator('#pinTitle')).toHaveText('Repeat your PIN');
+  }
+  await expect(page.locator('#toast')).toHaveText('PIN saved');
+  await page.reload();
+  await expect(page.locator('#lockScreen')).toBeVisible();
+  for (const d of '482915') await page.locator(`#lockPad [data-k="${d}"]`).click();
+  await expect(page.locator('#s-home')).toBeVisible();
+  await expect
+    .poll(() => accessLog().map((e) => [e.method, e.ok, e.clientId]), SYNC_WAIT)
+    .toEqual([['password', true, CLIENT_ID.business], ['pin', true, CLIENT_ID.business]]);
 });
 
 test('with the key "CHANGE_ME" nothing at all is sent and the module is not even loaded', async ({ page }) => {
