@@ -32,14 +32,16 @@ export function csvText(v: unknown): string {
 
 const quote = (field: string): string => `"${field.replace(/"/g, '""')}"`;
 
+/** One row; `cur` comes neutralised. */
 function txLine(t: Transaction, fee: number, balance: number, cur: string): string[] {
   return [
-    String(t.requestedAt ?? '').slice(0, 10),
+    // Every text column comes from data, so each is neutralised, the date and codes too.
+    csvText(String(t.requestedAt ?? '').slice(0, 10)),
     csvText(t.reference),
     csvText(t.description),
     csvText(t.counterparty?.name),
-    String(t.method ?? ''),
-    String(t.status ?? ''),
+    csvText(t.method),
+    csvText(t.status),
     t.direction === 'in' ? amountOrEmpty(t.amount) : '',
     t.direction === 'out' ? amountOrEmpty(t.amount) : '',
     fee ? csvNumber(fee) : '',
@@ -50,8 +52,8 @@ function txLine(t: Transaction, fee: number, balance: number, cur: string): stri
 
 function statementCsvText(profile: Profile, account: Account, all: readonly Transaction[], from: string, to: string): string {
   const s = statementData(all, account, from, to, profile.accounts);
-  const cur = account.currency;
-  const balanceLine = (day: string, label: string, amount: number) => [day, '', label, '', '', '', '', '', '', csvNumber(amount), cur];
+  const cur = csvText(account.currency);
+  const balanceLine = (day: string, label: string, amount: number) => [csvText(day), '', label, '', '', '', '', '', '', csvNumber(amount), cur];
   const lines = [
     HEADER,
     balanceLine(from, 'Opening balance', s.opening),

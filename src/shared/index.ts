@@ -6,6 +6,7 @@ export { gwFmtMoney, gwEscapeHtml, gwFmtDateShort, gwFirstNoteDate, gwLastNoteDa
 export { gwUid, gwTodayISO, gwTouchClient } from './ids';
 export { gwRoundCents } from './numbers';
 export { gwSeed } from './seed';
+export { gwRepairDatabase, GW_DB_LISTS } from './repair';
 export {
   GATEWAY_FX_RATES,
   GATEWAY_AVAILABLE_RAILS,

@@ -6,7 +6,7 @@
 // (the storage event) and a backend's (gwStoreChanged). So a read costs nothing until the record
 // changes, and then one parse.
 import { AppError, localStore } from '../platform';
-import { gwSeed, type Database } from '../shared';
+import { gwRepairDatabase, gwSeed, type Database } from '../shared';
 import { gwSyncCompliance } from '../compliance';
 import { deepFreeze } from './freeze';
 import { withWriteLock } from './lock';
@@ -74,7 +74,8 @@ function readLocal(): Database {
     db = gwSeed();
     writeLocal(db);
   }
-  withLists(db);
+  // A damaged item or container is repaired here, before anything walks the lists.
+  gwRepairDatabase(db);
   if (afterLoad(db)) writeLocal(db);
   return db;
 }

@@ -1,6 +1,6 @@
 // Builds the Database from the pulled documents. Lists keep the order in which each document's key
 // first arrived, so a document that is deleted and later sent again returns to its old place.
-import { GATEWAY_BANKS, GATEWAY_TARIFFS } from '../../shared';
+import { GATEWAY_BANKS, GATEWAY_TARIFFS, gwRepairDatabase } from '../../shared';
 import type { BankRate, Database, TariffPlan } from '../../shared';
 
 export interface PulledDoc {
@@ -19,6 +19,8 @@ export type ReadMarks = Map<string, Record<string, string>>;
 const LISTS = ['clients', 'transactions', 'cards', 'messages', 'supportThreads', 'investWaitlist', 'auditLog'] as const;
 type ListName = (typeof LISTS)[number];
 const isList = (coll: string): coll is ListName => (LISTS as readonly string[]).includes(coll);
+/** Names that would reach the record's prototype rather than a field of its own. */
+const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** Lays a pull's documents over the map, in order. */
 export function applyDocs(docs: DocMap, incoming: readonly PulledDoc[]): number {
@@ -48,9 +50,13 @@ export function buildDatabase(docs: DocMap, marks: ReadMarks): Database {
     const coll = key.slice(0, bar);
     const id = key.slice(bar + 1);
     const record = structuredClone(data);
-    if (coll === 'settings') (db as Record<string, unknown>)[id] = record;
-    else if (isList(coll)) (db[coll] as unknown[]).push(record);
+    // A settings document whose id names a list (or the case files) would replace that list.
+    if (coll === 'settings') {
+      if (!isList(id) && id !== 'cases' && !FORBIDDEN.has(id)) (db as Record<string, unknown>)[id] = record;
+    } else if (isList(coll)) (db[coll] as unknown[]).push(record);
   }
+  // Nulls and wrong shapes in what arrived are left out before any reader walks the lists.
+  gwRepairDatabase(db);
   if (!Array.isArray(db.tariffPlans)) db.tariffPlans = structuredClone(GATEWAY_TARIFFS) as TariffPlan[];
   if (!Array.isArray(db.bankRates)) db.bankRates = structuredClone(GATEWAY_BANKS) as BankRate[];
   for (const client of db.clients) {

@@ -3,6 +3,7 @@
 //   click  → data-act      input  → data-input      change → data-change
 //   submit → data-submit (on the form; the page never reloads)    keydown → data-key
 import { toast } from './toast';
+import { errorText } from './busy';
 
 export type Action = (el: HTMLElement, ev: Event) => unknown;
 
@@ -32,8 +33,7 @@ export function runAction(name: string, el: HTMLElement, ev: Event): void {
 
 // An action that fails without handling its own error still tells the client something.
 function reportFailure(e: unknown): void {
-  const msg = e instanceof Error ? e.message : String(e ?? '');
-  if (msg) toast(msg);
+  toast(errorText(e));
 }
 
 const ATTR: Record<string, string> = {

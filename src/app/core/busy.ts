@@ -2,9 +2,14 @@
 
 const FALLBACK_ERROR = 'Something went wrong. Try again.';
 
-/** The failure's own message, or a plain fallback when it has none. */
-export function errorText(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : FALLBACK_ERROR;
+/**
+ * The failure's own message, or a plain fallback. Only our own failures carry a text for the
+ * client (AppError, or a plain Error raised with one); a TypeError's "Cannot read properties of
+ * null" or a browser's DOMException is a fault, never a message to show.
+ */
+export function errorText(e: unknown, fallback: string = FALLBACK_ERROR): string {
+  if (!(e instanceof Error) || !e.message) return fallback;
+  return e.name === 'Error' || e.name === 'AppError' ? e.message : fallback;
 }
 
 /** Disables or enables a button and marks it busy for assistive technology. */

@@ -7,7 +7,7 @@
 import { QuorrantDocs, setLockSuppressor, type SaveOutcome } from '../../docs';
 import { gwFindAccount } from '../../shared';
 import { suppressLock } from '../features/lock/lock';
-import { byId, registerActions, state, toast } from '../core/shell';
+import { byId, errorText, registerActions, state, toast } from '../core/shell';
 
 // Saving hands the phone to the share sheet; the quick-access lock must not close over it.
 setLockSuppressor(suppressLock);
@@ -29,8 +29,7 @@ export async function runDownload(btn: HTMLButtonElement | null | undefined, job
     if (outcome === 'saved') toast('Downloaded');
     else if (outcome === 'shared') toast('Ready to save or share');
   } catch (e) {
-    const message = e instanceof Error ? e.message : '';
-    toast(message || 'Could not create the file');
+    toast(errorText(e, 'Could not create the file'));
   } finally {
     if (btn) {
       btn.replaceChildren(...content);

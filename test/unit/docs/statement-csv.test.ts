@@ -48,6 +48,11 @@ describe('CSV statement', () => {
     expect(rows[4]!.slice(1, 4)).toEqual(['R=1', 'Fine', 'Plain = later']);
   });
 
+  it('neutralises method and status as well: every text column comes from data', async () => {
+    const { rows } = await csv([tx({ id: 'a', method: '=cmd|/c calc', status: '+SUM(1)' })]);
+    expect([rows[2]![4], rows[2]![5]]).toEqual(["'=cmd|/c calc", "'+SUM(1)"]);
+  });
+
   it('leaves amounts and fees of 0 empty but always writes the balance, negative ones too', async () => {
     const { rows } = await csv([tx({ amount: 0, netAmount: 0, fee: { percentage: 0, fixed: 0, total: 0 } })], account({ balance: 0 }));
     expect(rows[2]!.slice(6)).toEqual(['', '', '', '0.00', 'EUR']);

@@ -7,7 +7,7 @@ import { CHANGE_EVENT } from '../../../i18n';
 import { gwInvestDaily, gwInvestRates, gwInvestSettings, gwPerYear, type Database } from '../../../shared';
 import { storedDb } from '../../core/stored';
 import { html, setHtml } from '../../core/html';
-import { byId, isSheetOpen, money, onStart, openSheet, registerActions, registerRenderer, state, toast, withBusy } from '../../core/shell';
+import { byId, errorText, isSheetOpen, money, onStart, openSheet, registerActions, registerRenderer, state, toast, withBusy } from '../../core/shell';
 import '../../styles/cards.css';
 
 const EXAMPLE_AMOUNT = 10000;
@@ -73,7 +73,7 @@ export async function investNotifyM(): Promise<void> {
     try {
       await QuorrantAPI.joinInvestWaitlist();
     } catch (e) {
-      toast(e instanceof Error ? e.message : String(e ?? ''));
+      toast(errorText(e));
       return;
     }
     toast("We'll let you know");

@@ -1,6 +1,6 @@
 // The new-conversation sheet: a subject, then the new conversation's chat.
 import { QuorrantAPI } from '../../../api';
-import { byId, closeSheets, isSheetOpen, openSheet, registerActions, renderPart, setBusy, state } from '../../core/shell';
+import { byId, closeSheets, errorText, isSheetOpen, openSheet, registerActions, renderPart, setBusy, state } from '../../core/shell';
 import { openChat } from './chat';
 
 const MSG_NO_SUBJECT = 'Add a short subject so our team knows what it is about.';
@@ -45,7 +45,7 @@ export async function createThread(): Promise<void> {
   try {
     threadId = (await QuorrantAPI.createThread(subject))?.id;
   } catch (e) {
-    showError(e instanceof Error ? e.message : String(e ?? ''));
+    showError(errorText(e));
     return;
   } finally {
     starting = false;
