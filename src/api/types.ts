@@ -149,6 +149,8 @@ export interface ApiOps {
   restoreSession(value: string | null | undefined): boolean;
   /** "demo:" + client id, or "remote". */
   sessionKey(): string;
+  /** Remote: called when the server ends the session (HTTP 401); the pulled data is gone by then. Demo: never. */
+  onSessionEnd(fn: () => void): void;
   login(email: string, password: string, otp?: string): Promise<LoginResult>;
   logout(): Promise<void>;
   setNewPassword(password: string): Promise<OkResult>;
@@ -199,6 +201,8 @@ export interface ApiOps {
   setCardFrozen(details?: unknown): Promise<never>;
   revealCard(details?: unknown): Promise<never>;
   registerDevice(platform: string, token: string): Promise<unknown>;
+  /** Remote: asks the backend to forget this phone's push token; never fails. Demo: nothing. */
+  unregisterDevice(token: string): Promise<void>;
   setLang(lang: string): Promise<void>;
   fxQuote(fromAccountId: string, toAccountId: string, amount: number): Promise<FxQuote>;
   /** `idempotencyKey`, made once per quote: the same key again gets the first booking's result. */

@@ -27,6 +27,8 @@ export const demoApi: ApiOps = {
   sessionValue: signedInId,
   restoreSession,
   sessionKey,
+  // The record lives on the device; no server can end the session.
+  onSessionEnd: () => {},
   login,
   logout,
   setNewPassword,
@@ -59,6 +61,8 @@ export const demoApi: ApiOps = {
   setCardFrozen: cardsComingSoon,
   revealCard: cardsComingSoon,
   registerDevice,
+  // Demo phones leave the demo server's push list through the push feature itself.
+  unregisterDevice: async () => {},
   setLang,
   fxQuote,
   fxExecute,

@@ -28,6 +28,7 @@ export function authOps(ctx: RemoteContext) {
     hasSession: (): boolean => ctx.token.get() !== null,
     sessionValue: (): string | null => ctx.token.get(),
     sessionKey: (): string => 'remote',
+    onSessionEnd: (fn: () => void): void => ctx.token.onExpire(fn),
 
     restoreSession(value: string | null | undefined): boolean {
       if (!value) return false;

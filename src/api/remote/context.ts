@@ -68,5 +68,7 @@ export function createContext(baseUrl: string, timeoutMs?: number): RemoteContex
       data.clear();
     },
   };
+  // A refused token ends the session: nothing pulled for it stays in memory.
+  token.onExpire(() => ctx.dropSession());
   return ctx;
 }

@@ -3,7 +3,7 @@
 import { AppError } from '../../platform';
 import type { TokenHolder } from './token';
 
-export type Method = 'GET' | 'POST';
+export type Method = 'GET' | 'POST' | 'DELETE';
 
 export interface RequestOptions {
   /** Sent as the Idempotency-Key header: the server answers a repeated key with its first result. */
@@ -16,6 +16,8 @@ export type Requester = <T = unknown>(method: Method, path: string, body?: unkno
 export const REQUEST_TIMEOUT_MS = 20_000;
 
 export const MSG_NO_CONNECTION = 'No connection. Try again.';
+/** The configured server address was refused at start-up (plain http:// to another machine). */
+export const MSG_INSECURE_SERVER = 'This app is set up with a server address that is not secure. Contact support.';
 
 /**
  * The server was not reached, or its answer did not arrive in time ("offline", "timeout"). A write
@@ -69,6 +71,7 @@ async function fetchText(url: string, init: RequestInit, timeoutMs: number): Pro
 
 export function createRequester(baseUrl: string, token: TokenHolder, timeoutMs: number = REQUEST_TIMEOUT_MS): Requester {
   return async <T>(method: Method, path: string, body?: unknown, opts?: RequestOptions): Promise<T> => {
+    if (!baseUrl) throw new AppError(MSG_INSECURE_SERVER, 'insecure_server');
     const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Client': 'app' };
     const held = token.get();
     if (held) headers.Authorization = `Bearer ${held}`;
@@ -78,7 +81,7 @@ export function createRequester(baseUrl: string, token: TokenHolder, timeoutMs: 
     const { res, text } = await fetchText(baseUrl + path, init, timeoutMs);
     if (res.status < 200 || res.status > 299) {
       // Only the token this request carried is dropped: a sign-in meanwhile keeps its new one.
-      if (res.status === 401 && path !== '/auth/login' && held && token.get() === held) token.forget();
+      if (res.status === 401 && path !== '/auth/login' && held && token.get() === held) token.expire();
       throw refusal(res.status, text);
     }
     if (res.status === 204) return undefined as T;

@@ -59,6 +59,11 @@ export function otherOps(ctx: RemoteContext) {
     registerDevice: (platform: string, token: string): Promise<unknown> =>
       ctx.request('POST', '/client/devices', { platform, token, lang: appLang() }),
 
+    // Sent before the sign-out forgets the token; a backend without the endpoint changes nothing.
+    async unregisterDevice(token: string): Promise<void> {
+      if (token && ctx.token.get()) await ctx.request('DELETE', `/client/devices/${seg(token)}`).catch(() => {});
+    },
+
     async setLang(lang: string): Promise<void> {
       if (ctx.token.get()) ctx.request('POST', '/client/prefs', { lang }).catch(() => {});
     },

@@ -9,10 +9,14 @@ export interface TokenHolder {
   set(token: string): void;
   /** Forgets the token and removes it from the session store. */
   forget(): void;
+  /** The server refused the token (HTTP 401): forgets it and tells the listeners. */
+  expire(): void;
+  onExpire(fn: () => void): void;
 }
 
 export function createTokenHolder(): TokenHolder {
   let token: string | null = sessionStore.get(TOKEN_KEY) || null;
+  const listeners: Array<() => void> = [];
   return {
     get: () => token,
     set(next) {
@@ -22,6 +26,19 @@ export function createTokenHolder(): TokenHolder {
     forget() {
       token = null;
       sessionStore.remove(TOKEN_KEY);
+    },
+    expire() {
+      this.forget();
+      for (const fn of listeners) {
+        try {
+          fn();
+        } catch {
+          /* one listener's fault stops no other */
+        }
+      }
+    },
+    onExpire(fn) {
+      listeners.push(fn);
     },
   };
 }

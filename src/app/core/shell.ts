@@ -63,3 +63,4 @@ export {
 } from './links';
 export { onStart, runStart } from './start';
 export { esc, byId } from './dom';
+export { wipeClientView } from './wipe';

@@ -17,8 +17,16 @@ describe('mode configuration', () => {
     ['an api that is not text', { api: 42 }, 'demo', ''],
     ['an api address', { api: 'https://api.quorrant.test' }, 'remote', 'https://api.quorrant.test/v1'],
     ['an api address with a trailing slash', { api: 'https://api.quorrant.test/' }, 'remote', 'https://api.quorrant.test/v1'],
+    ['a plain http address on this machine', { api: 'http://127.0.0.1:8080' }, 'remote', 'http://127.0.0.1:8080/v1'],
+    ['a plain http localhost address', { api: 'http://localhost:3000/' }, 'remote', 'http://localhost:3000/v1'],
+    // Refused: remote mode with no address, so nothing goes out in the clear.
+    ['a plain http address of another machine', { api: 'http://api.quorrant.test' }, 'remote', ''],
+    ['a plain http address that only starts like a local one', { api: 'http://127.0.0.1.evil.test' }, 'remote', ''],
   ])('%s gives %s mode', (_n, secure, mode, base) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const cfg = buildConfig(secure as never);
+    expect(warn).toHaveBeenCalledTimes(base === '' && mode === 'remote' ? 1 : 0);
+    warn.mockRestore();
     expect(cfg).toEqual({ MODE: mode, BASE_URL: base, POLL_MS: 8000 });
     expect(Object.isFrozen(cfg)).toBe(true);
   });

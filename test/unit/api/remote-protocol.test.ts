@@ -106,14 +106,20 @@ describe('refusals', () => {
 });
 
 describe('401', () => {
-  it('on the data pull forgets the token but keeps what was pulled until sign-out', async () => {
+  it('on the data pull forgets the token and what was pulled, and tells the app once', async () => {
+    const ended = vi.fn();
+    api.onSessionEnd(ended);
     await signIn();
-    const before = await api.getTransactions();
+    expect((await api.getTransactions()).length).toBeGreaterThan(0);
     be.failNext('GET', '/client/data', 401, { error: 'unauthorized', message: 'Session expired.' });
     await expect(api.kycStatus()).rejects.toMatchObject({ status: 401 });
     expect(api.hasSession()).toBe(false);
     expect(session.getItem('quorrant_token')).toBeNull();
-    expect(await api.getTransactions()).toEqual(before);
+    expect(api.store.load().clients).toEqual([]);
+    expect(ended).toHaveBeenCalledOnce();
+    // Signing out afterwards is no second end.
+    await api.logout();
+    expect(ended).toHaveBeenCalledOnce();
   });
 
   it('on a sign-in attempt keeps the token already held', async () => {
@@ -166,6 +172,16 @@ describe('the token', () => {
     await api.login('private@quorrant.test', SEED_PASSWORD, totpCode(SEED_TOTP_SECRET));
     expect(last('/client/data').url).toBe('/client/data?since=0');
     expect((await api.getProfile())!.id).toBe('cl-private');
+  });
+
+  it('unregisters the push device with the token it still holds; a backend without it changes nothing', async () => {
+    await signIn();
+    const token = api.sessionValue();
+    await api.unregisterDevice('fcm/tok?x');
+    expect(last('/client/devices/fcm%2Ftok%3Fx')).toMatchObject({ method: 'DELETE', headers: { authorization: `Bearer ${token}` } });
+    be.failNext('DELETE', '/client/devices/t2', 404, { error: 'not_found', message: 'Not found.' });
+    await expect(api.unregisterDevice('t2')).resolves.toBeUndefined();
+    expect(api.hasSession()).toBe(true);
   });
 
   it('a failing sign-out call is ignored', async () => {

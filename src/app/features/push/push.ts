@@ -121,12 +121,15 @@ export async function pushRegister(token: string | null | undefined): Promise<vo
   pushPost('register', { clientId: p.id, token, lang: I18N.lang || 'en', platform: pushPlatform() });
 }
 
-/** Sign-out: the demo server forgets this phone; the backend has no unregistration. */
+/** Sign-out: the demo server, or the backend where it offers it, forgets this phone. */
 export function pushUnregister(): void {
   // A notification tapped for the client who leaves is not opened for the next one.
   push.pendingPushOpen = null;
   const token = storedToken();
-  if (token) pushPost('unregister', { token });
+  if (!token) return;
+  // Called before the sign-out forgets the session token, which the request takes with it.
+  if (!QuorrantAPI.isDemo()) void QuorrantAPI.unregisterDevice(token);
+  pushPost('unregister', { token });
 }
 
 function onRegistration(t: { value?: unknown } | null): void {

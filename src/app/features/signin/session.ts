@@ -1,5 +1,6 @@
 // Entering and leaving the app: the sign-in area prepared for the mode, routing a signed-in
-// client (registration steps while onboarding is unfinished, else the app), and signing out.
+// client (registration steps while onboarding is unfinished, else the app), signing out, and a
+// session the server ended.
 import { QuorrantAPI, demoShared } from '../../../api';
 import { afterSignIn, forgetStoredSignIn, hideLock, lockWanted } from '../lock/lock';
 import {
@@ -17,7 +18,9 @@ import {
   stopKycPoll,
   stopPush,
   VERIFIED,
+  wipeClientView,
 } from '../../core/shell';
+import { t } from '../../core/i18n-text';
 import { input, setText } from './fields';
 import { ensurePasswordChange } from './new-password';
 
@@ -117,11 +120,21 @@ export async function logout(): Promise<void> {
   } catch {
     /* the server's answer to a sign-out changes nothing here */
   }
-  state.profile = null;
-  state.txs = [];
-  state.threads = [];
+  // Nothing of the client stays on the page, drawn or typed.
+  wipeClientView();
   input('lPass').value = '';
   showAuth();
   closeSheets();
   renderAuth();
 }
+
+export const MSG_SESSION_ENDED = 'Your session has ended. Sign in again.';
+
+/** The server ended the session (remote mode): signed out, on the sign-in view, with the reason. */
+export async function sessionEnded(): Promise<void> {
+  await logout();
+  authView('vSignin');
+  setText('lErr', t(MSG_SESSION_ENDED));
+}
+
+QuorrantAPI.onSessionEnd(() => void sessionEnded());
