@@ -8,8 +8,8 @@ import { setLanguage, untranslatedTexts, type CheckLang } from './untranslated';
 const PIN = '482915';
 
 /**
- * Buttons, badges and the demo strip whose text a longer language pushes off the screen or out of
- * the box that cuts it (a scroller's content may lie outside: it scrolls).
+ * Buttons, badges, placeholders and the demo strip whose text a longer language pushes off the
+ * screen or out of the box that cuts it (a scroller's content may lie outside: it scrolls).
  */
 function spilledTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -26,6 +26,16 @@ function spilledTexts(page: Page): Promise<string[]> {
       if (clip && clip !== document.body && /auto|scroll/.test(getComputedStyle(clip).overflowX)) continue;
       const edge = clip && clip !== document.body ? clip.getBoundingClientRect() : { left: 0, right: width };
       if (box.left < edge.left - 1 || box.right > edge.right + 1) out.push((el.textContent ?? '').trim() || el.className);
+    }
+    // A placeholder is cut at the field's edge: it must fit inside the padding.
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    for (const input of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+      if (!input.placeholder || !input.getClientRects().length || input.closest('[hidden]')) continue;
+      const css = getComputedStyle(input, '::placeholder');
+      ctx.font = `${css.fontStyle} ${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+      const box = getComputedStyle(input);
+      const room = input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
+      if (ctx.measureText(input.placeholder).width > room + 1) out.push(`placeholder: ${input.placeholder}`);
     }
     return out;
   });

@@ -102,7 +102,7 @@ test('the stored language applies from start-up: nothing English shows before th
   await expect(page.locator('#demoStrip')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { atFirst: string[] }).atFirst)).toEqual([
     'it',
-    'Modalità demo · dati salvati solo su questo dispositivo',
+    'Modalità demo · dati solo su questo dispositivo',
     'Home',
     'Invia denaro',
   ]);

@@ -17,7 +17,7 @@ export const MORE_ROWS: readonly DictRow[] = [
   ['This conversation was not found.', 'No se ha encontrado esta conversación.', 'Cette conversation est introuvable.', 'Conversazione non trovata.', 'Diese Unterhaltung wurde nicht gefunden.'],
   ['New conversation', 'Nueva conversación', 'Nouvelle conversation', 'Nuova conversazione', 'Neue Unterhaltung'],
   ['What do you need help with?', '¿En qué necesitas ayuda?', 'Pour quoi avez-vous besoin d\'aide ?', 'Per cosa ti serve aiuto?', 'Wobei brauchen Sie Hilfe?'],
-  ['e.g. Question about a SWIFT transfer', 'p. ej., consulta sobre una transferencia SWIFT', 'ex. : question sur un virement SWIFT', 'es. domanda su un bonifico SWIFT', 'z. B. Frage zu einer SWIFT-Überweisung'],
+  ['e.g. Question about a SWIFT transfer', 'p. ej., consulta sobre un pago SWIFT', 'ex. : question sur un virement SWIFT', 'es. domanda su un bonifico SWIFT', 'z. B. Frage zu einer SWIFT-Überweisung'],
   ['Add a short subject so our team knows what it is about.', 'Añade un asunto breve para que nuestro equipo sepa de qué se trata.', 'Ajoutez un objet court pour que notre équipe sache de quoi il s\'agit.', 'Aggiungi un breve oggetto, così il nostro team sa di cosa si tratta.', 'Geben Sie einen kurzen Betreff an, damit unser Team weiß, worum es geht.'],
   ['Start conversation', 'Iniciar conversación', 'Démarrer la conversation', 'Avvia la conversazione', 'Unterhaltung starten'],
 

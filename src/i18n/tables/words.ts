@@ -161,7 +161,7 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     pendingOne: 'ausstehend',
     inPeriod: 'in diesem Zeitraum',
     balance: 'Saldo',
-    fee: 'Gebühr für',
+    fee: 'Gebühr',
     back: 'Willkommen zurück',
     opening: 'Anfangssaldo',
     active: 'aktiv',
