@@ -7,6 +7,7 @@ import { devices, type BrowserContext } from '@playwright/test';
 import { test, expect, type Page } from './fixtures';
 import { DEMO_EMAIL, presetPin, signIn, startDemo } from './app';
 import { CLIENT_ID } from './home-setup';
+import { ACME, sheet, toAuthorise } from './send-steps';
 import { startDemoServer, type DemoServer } from '../../scripts/demo-server/server';
 import { demoHash } from '../../src/api/demo-hash';
 import { GATEWAY_STORAGE_KEY } from '../../src/store';
@@ -108,12 +109,19 @@ test('two phones on one demo database: a conversation started on one appears on 
   expect(b.errors).toEqual([]);
 });
 
-test('a payment made on one phone shows in the other phone\'s activity', async ({ page, browser }, testInfo) => {
+test('a payment made on one phone shows on the other, and so does one the back office books', async ({ page, browser }, testInfo) => {
   await signInBusiness(page);
   await expect.poll(() => server.state.version, SYNC_WAIT).toBeGreaterThan(0);
   const b = await secondPhone(browser, String(testInfo.project.use.baseURL));
   await signInBusiness(b.page);
   const before = await b.page.locator('#accCarousel .acc-card').first().innerText();
+
+  await toAuthorise(page, '250');
+  await page.locator('#sOtp').pressSequentially('123456');
+  await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
+  await expect(page.locator('#sStep5')).toBeVisible();
+  await expect(b.page.locator('#s-home').getByText(ACME.name).first()).toBeVisible(SYNC_WAIT);
+  await expect(b.page.locator('#accCarousel .acc-card').first()).not.toHaveText(before);
 
   // The back office books an incoming payment on the shared database, as the admin panel would.
   const db = structuredClone(server.state.data) as { transactions: Record<string, unknown>[]; clients: { id: string; accounts: { id: string; currency: string; balance: number }[] }[] };
@@ -132,10 +140,9 @@ test('a payment made on one phone shows in the other phone\'s activity', async (
   });
   expect(res.status).toBe(200);
 
-  for (const p of [page, b.page]) {
-    await expect(p.locator('#homeRecent, #s-home').getByText('Alpine Supplies SA').first()).toBeVisible(SYNC_WAIT);
-  }
-  await expect(b.page.locator('#accCarousel .acc-card').first()).not.toHaveText(before);
+  await expect(b.page.locator('#s-home').getByText('Alpine Supplies SA').first()).toBeVisible(SYNC_WAIT);
+  await page.locator('#sendSheet').getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('#s-home').getByText('Alpine Supplies SA').first()).toBeVisible(SYNC_WAIT);
   await b.context.close();
   expect(b.errors).toEqual([]);
 });
