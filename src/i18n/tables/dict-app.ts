@@ -5,7 +5,7 @@ import type { DictRow } from './dict-row';
 export const APP_ROWS: readonly DictRow[] = [
   // Shell, tab bar, status words
   ['Demo mode · data saved on this device only', 'Modo demo · datos solo en este dispositivo', 'Mode démo · données sur cet appareil uniquement', 'Modalità demo · dati solo su questo dispositivo', 'Demomodus · Daten nur auf diesem Gerät'],
-  ['Demo mode · shared demo data', 'Modo demo · datos de demostración compartidos', 'Mode démo · données de démo partagées', 'Modalità demo · dati demo condivisi', 'Demomodus · gemeinsame Demodaten'],
+  ['Demo mode · shared demo data', 'Modo demo · datos compartidos', 'Mode démo · données partagées', 'Modalità demo · dati condivisi', 'Demomodus · gemeinsame Daten'],
   ['Home', 'Inicio', 'Accueil', 'Home', 'Start'],
   ['Cards', 'Tarjetas', 'Cartes', 'Carte', 'Karten'],
   ['Support', 'Soporte', 'Assistance', 'Assistenza', 'Support'],
