@@ -97,6 +97,7 @@ const LATER: readonly Pattern[] = [
   { re: /^See all (\d+) transactions$/, build: (m, w) => w.seeAll(Number(m[1])) },
   { re: /^Exchanged (.+ → .+)$/, build: (m, w) => w.exchanged(m[1]!) },
   { re: /^CVV (\S+) · hidden again in (\d+) s$/, build: (m, w) => `CVV ${m[1]} · ${w.hiddenIn(Number(m[2]))}` },
+  { re: /^This file does not fit on this phone: (\d+) KB of room is left\.$/, build: (m, w) => w.noRoom(m[1]!) },
 ];
 
 // Then a fixed label with a percentage in brackets ("Service fee (1.00%)",

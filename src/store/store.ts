@@ -170,9 +170,25 @@ export function gwRecheck(): void {
   backend.recheck?.();
 }
 
-/** Characters of the local store the stored record takes, as last read or written. */
-export function gwStoredLength(): number {
-  return lastText?.length ?? 0;
+/** What the local store holds per origin in the web views we run in: keys and values, in characters. */
+export const LOCAL_STORE_CHARS = 5 * 1024 * 1024;
+
+/**
+ * Characters the local store can still take, counted over every key of this origin; Infinity
+ * when the store cannot be read (its writes then fail and say so).
+ */
+export function gwStoreRoom(): number {
+  try {
+    const store = globalThis.localStorage;
+    let used = 0;
+    for (let i = 0; i < store.length; i++) {
+      const key = store.key(i);
+      if (key !== null) used += key.length + (store.getItem(key)?.length ?? 0);
+    }
+    return Math.max(0, LOCAL_STORE_CHARS - used);
+  } catch {
+    return Infinity;
+  }
 }
 
 // Another window's save reaches this page as the storage event (a null key: the store was cleared).

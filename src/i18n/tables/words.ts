@@ -36,6 +36,8 @@ export interface PatternWords {
   exchanged: (what: string) => string;
   /** How long a shown card number stays visible, after "CVV 123 · ". */
   hiddenIn: (seconds: number) => string;
+  /** A supporting document refused because the phone's storage cannot take it. */
+  noRoom: (kb: string) => string;
 }
 
 const IT_FACE = 'volto';
@@ -77,6 +79,7 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     seeAll: (n) => `Ver las ${n} transacciones`,
     exchanged: (x) => `Cambio realizado: ${x}`,
     hiddenIn: (n) => `se oculta de nuevo en ${n} s`,
+    noRoom: (kb) => `Este archivo no cabe en este teléfono: quedan ${kb} KB de espacio.`,
   },
   fr: {
     tx: 'opérations',
@@ -110,6 +113,7 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     seeAll: (n) => `Voir les ${n} opérations`,
     exchanged: (x) => `Change effectué\u00a0: ${x}`,
     hiddenIn: (n) => `masqué à nouveau dans ${n} s`,
+    noRoom: (kb) => `Ce fichier ne tient pas sur ce téléphone : il reste ${kb} Ko d'espace.`,
   },
   it: {
     tx: 'operazioni',
@@ -142,6 +146,7 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     seeAll: (n) => `Vedi tutte le ${n} operazioni`,
     exchanged: (x) => `Cambio effettuato: ${x}`,
     hiddenIn: (n) => `di nuovo nascosto tra ${n} s`,
+    noRoom: (kb) => `Questo file non entra in questo telefono: restano ${kb} KB di spazio.`,
   },
   de: {
     tx: 'Umsätze',
@@ -174,5 +179,6 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     seeAll: (n) => `Alle ${n} Umsätze anzeigen`,
     exchanged: (x) => `Umgetauscht: ${x}`,
     hiddenIn: (n) => `wird in ${n} s wieder verborgen`,
+    noRoom: (kb) => `Diese Datei passt nicht auf dieses Telefon: Es sind noch ${kb} KB Platz frei.`,
   },
 };

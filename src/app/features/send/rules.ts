@@ -174,6 +174,16 @@ export function amountError(c: AmountCheck): string | null {
   return null;
 }
 
+/**
+ * Null when the attachment fits into `room` characters of storage, else the line that refuses it
+ * with the room left, in KB of file (a data URL takes 4 characters for 3 bytes).
+ */
+export function attachmentTooBig(att: Pick<Attachment, 'dataUrl'>, room: number): string | null {
+  if ((att.dataUrl?.length ?? 0) <= room) return null;
+  const kb = Math.floor((Math.max(0, room) * 3) / 4 / 1024);
+  return `This file does not fit on this phone: ${kb} KB of room is left.`;
+}
+
 /** The chosen file's size before shrinking, in KB: bytes / 1024, rounded. */
 export function fileSizeKb(bytes: number): string {
   return `${Math.round((Number(bytes) || 0) / 1024)} KB`;

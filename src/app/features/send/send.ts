@@ -3,7 +3,7 @@
 // the fields write into it as they change and the steps check it.
 //   openSend(key?)   key: an account id or a currency code to preselect; none: the first usable
 //   Buttons elsewhere: <button data-act="openSend" data-key="…">
-import { QuorrantAPI } from '../../../api';
+import { QuorrantAPI, attachmentRoom } from '../../../api';
 import { GATEWAY_COUNTRIES } from '../../../compliance';
 import { gwFindAccount, gwReadAttachment, type Account, type ChosenFile } from '../../../shared';
 import { html, setHtml } from '../../core/html';
@@ -15,7 +15,7 @@ import { drawRegion } from '../../ui/region';
 import { prepareAuthStep, sendFinal, sendWithBiometrics, showOtpAuth } from './auth';
 import { drawPayee, startPayeeCheck } from './payee';
 import { drawRecent } from './recent';
-import { RECIPIENT_FIELDS, amountError, cleanRecipient, draftAmount, emptyRecipient, recipientError, usableAccounts, type Recipient, type SendDraft } from './rules';
+import { RECIPIENT_FIELDS, amountError, attachmentTooBig, cleanRecipient, draftAmount, emptyRecipient, recipientError, usableAccounts, type Recipient, type SendDraft } from './rules';
 import { SEND_SHEET, draft, input, resetDraft, send, setRecipient, setText, showStepView } from './state';
 import { accountRows, fileBox, fromLine, quoteRows, reviewMarkup, sendSheetMarkup } from './view';
 import '../../styles/send.css';
@@ -150,6 +150,14 @@ export function pickFile(el: HTMLInputElement): void {
   byId('sFileBox')?.setAttribute('aria-busy', 'true');
   gwReadAttachment(file, (att) => {
     if (seq !== fileSeq || d !== draft()) return;
+    // A file the phone cannot keep is refused here, not when the payment would fail to save.
+    const tooBig = attachmentTooBig(att, attachmentRoom());
+    setText('sErr2', tooBig ?? '');
+    if (tooBig) {
+      d.attachment = null;
+      setFileUi(0);
+      return;
+    }
     d.attachment = att;
     setFileUi(bytes);
   });

@@ -3,6 +3,7 @@ import {
   AMOUNT_MESSAGES,
   MSG_RECIPIENT,
   amountError,
+  attachmentTooBig,
   cleanRecipient,
   fileSizeKb,
   pctText,
@@ -79,6 +80,16 @@ describe('amount step', () => {
 describe('small texts and checks', () => {
   it('sizes in KB, rounded', () => {
     expect([fileSizeKb(0), fileSizeKb(511), fileSizeKb(512), fileSizeKb(1_572_864)]).toEqual(['0 KB', '0 KB', '1 KB', '1536 KB']);
+  });
+
+  it.each([
+    ['fits exactly', 4096, 4096, null],
+    ['no data at all', undefined, 0, null],
+    ['one character over, with 3 KB of file left', 4097, 4096, 'This file does not fit on this phone: 3 KB of room is left.'],
+    ['a full store', 10, 0, 'This file does not fit on this phone: 0 KB of room is left.'],
+  ])('an attachment that %s', (_n, length, room, line) => {
+    const att = { dataUrl: length === undefined ? undefined : 'x'.repeat(length as number) };
+    expect(attachmentTooBig(att, room as number)).toBe(line);
   });
 
   it('writes the service fee rate with two decimals', () => {
