@@ -189,7 +189,12 @@ for (const lang of ['es', 'fr', 'it', 'de'] as CheckLang[]) {
       await page.locator('#fxAmt').fill('999999999');
       await expect(page.locator('#fxErr')).not.toBeEmpty();
       await c.check('exchange, error');
-      await closeTop(page, 'fxSheet');
+      await page.locator('#fxAmt').fill('1000');
+      const confirm = page.locator('#fxBtn');
+      await expect(confirm).toBeEnabled();
+      await confirm.click();
+      await expect(page.locator('#toast')).toBeVisible();
+      await c.check('exchange, done');
       expect(c.left).toEqual({});
     });
 
