@@ -349,6 +349,35 @@ test.describe('auto-lock', () => {
   });
 });
 
+test.describe('auto-lock after a file picker', () => {
+  for (const answer of ['cancel', 'change', 'focus'] as const) {
+    test(`the picker's hold ends with its ${answer}: the next time away locks`, async ({ page }) => {
+      await installBridge(page);
+      await page.clock.install();
+      await startDemo(page);
+      await signInWithPin(page);
+      await page.evaluate(() => {
+        document.getElementById('tfaSheet')!.hidden = true;
+        const box = document.createElement('label');
+        box.className = 'file';
+        box.innerHTML = 'Attach a file <input type="file" hidden>';
+        document.body.append(box);
+      });
+      await page.locator('label.file').dispatchEvent('click');
+      await page.evaluate((a) => {
+        const target = a === 'focus' ? window : document.querySelector('label.file input')!;
+        target.dispatchEvent(new Event(a));
+      }, answer);
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(now + 1000);
+      await setAppActive(page, false);
+      await page.clock.runFor(3000);
+      await setAppActive(page, true);
+      await expect(page.locator('#lockScreen')).toBeVisible();
+    });
+  }
+});
+
 test.describe('two clients on one phone', () => {
   test('the second client gets a PIN of their own and is not asked again', async ({ page }) => {
     await installBridge(page, { biometry: 1 });

@@ -26,10 +26,32 @@ export function onAppVisible(): void {
   void showLock();
 }
 
+/** Ends a suppression at once (a file picker that came back without sending the app away). */
+function endSuppression(): void {
+  // While the app is away the return itself uses the suppression up.
+  if (!mem.hiddenAt) mem.suppressUntil = 0;
+}
+
+/** The picker's hold ends with its answer (a file, or a cancel) or the page's next focus. */
+function holdUntilAnswered(input: HTMLInputElement | null): void {
+  const events: Array<[EventTarget, string]> = [[window, 'focus']];
+  if (input) events.push([input, 'change'], [input, 'cancel']);
+  const done = (): void => {
+    for (const [target, type] of events) target.removeEventListener(type, done);
+    endSuppression();
+  };
+  for (const [target, type] of events) target.addEventListener(type, done);
+}
+
 // The file picker and the camera send the app to the background: a tap that opens them keeps the
-// lock away for a while. Caught on the way down, before any other handler.
+// lock away until the picker answers. Caught on the way down, before any other handler.
 export function onCaptureTap(ev: Event): void {
   const t = ev.target;
   if (!(t instanceof Element)) return;
-  if (t.closest('#fFile, label[for="fFile"], .file')) suppressLock();
+  const box = t.closest('#fFile, label[for="fFile"], .file');
+  if (!box) return;
+  suppressLock();
+  const input =
+    box instanceof HTMLInputElement ? box : box instanceof HTMLLabelElement && box.control instanceof HTMLInputElement ? box.control : box.querySelector<HTMLInputElement>('input[type="file"]');
+  holdUntilAnswered(input);
 }
