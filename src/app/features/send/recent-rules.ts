@@ -15,7 +15,8 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 export function recentRecipients(txs: readonly Transaction[], hidden: ReadonlySet<string>): RecentRecipient[] {
   const sent = txs
     .filter((t) => t.type === 'send' && t.direction === 'out')
-    .sort((a, b) => String(b.requestedAt).localeCompare(String(a.requestedAt)));
+    // ISO times in UTC sort as plain text; a stable sort keeps the given order for equal times.
+    .sort((a, b) => (String(a.requestedAt) < String(b.requestedAt) ? 1 : String(a.requestedAt) > String(b.requestedAt) ? -1 : 0));
   const seen = new Set<string>();
   const out: RecentRecipient[] = [];
   for (const t of sent) {

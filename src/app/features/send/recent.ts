@@ -31,9 +31,18 @@ function hide(clientId: string, key: string): void {
   localStore.set(HIDDEN_KEY, JSON.stringify(m));
 }
 
+/** The last list worked out, so that typing in the search does not go through every payment again. */
+let cache: { txs: readonly unknown[]; clientId: string; hidden: string; list: RecentRecipient[] } | null = null;
+
 function all(): RecentRecipient[] {
   const id = state.profile?.id;
-  return id ? recentRecipients(state.txs, hiddenFor(id)) : [];
+  if (!id) return [];
+  const hidden = hiddenFor(id);
+  const hiddenText = [...hidden].join(' ');
+  if (cache?.txs !== state.txs || cache.clientId !== id || cache.hidden !== hiddenText) {
+    cache = { txs: state.txs, clientId: id, hidden: hiddenText, list: recentRecipients(state.txs, hidden) };
+  }
+  return cache.list;
 }
 
 function row(r: RecentRecipient): SafeHtml {
