@@ -63,7 +63,7 @@ test('a visitor without an authenticator app registers, gets open accounts, pays
   await page.locator('#tabBar').getByRole('button', { name: 'Send money' }).click();
   await expect(page.locator('#sStep1')).toBeVisible();
   await type(page.locator('#sName'), 'Acme Components GmbH');
-  await type(page.locator('#sIban'), 'DE89 3704 0044 0532 0130 00');
+  await type(page.locator('#sIban'), 'DE75 5121 0800 1245 1261 99');
   await type(page.locator('#sBankName'), 'Commerzbank');
   await pick(page, 'sBankCountry', 'Germany');
   await type(page.locator('#sAddr'), 'Hafenstraße 12');
