@@ -10,7 +10,7 @@ import { QuorrantAPI, useDemoServices } from './api';
 import { QuorrantDocs } from './docs';
 
 import './app/styles/index.css';
-import { authView, handleBack, refreshIfChanged, runStart, state, wireRegion, type AuthViewId } from './app/core/shell';
+import { authView, handleBack, refreshIfChanged, runStart, state, watchStrip, wireRegion, wireSheetKeys, type AuthViewId } from './app/core/shell';
 import { onPluginEvent } from './platform';
 import { guardDoubleTaps } from './app/core/double-tap';
 import { renderAuth } from './app/features/signin/signin';
@@ -92,6 +92,9 @@ function start(): void {
   for (const id of ['auth', 'app', 'sheets', 'lockScreen', 'termsOv', 'npOv']) wireRegion(document.getElementById(id));
   guardDoubleTaps();
   void onPluginEvent('App', 'backButton', () => handleBack());
+  // Escape, Tab inside an open sheet, arrow keys in groups, and the browser's back gesture.
+  wireSheetKeys();
+  watchStrip();
   // The welcome view is on screen from the page's own markup and stays English. What comes next
   // needs the screens, and it is translated (the demo strip, the app a held token enters, the
   // lock screen), so it waits for them and for a stored language's tables; in English the tables

@@ -143,7 +143,7 @@ test.describe('transactions in rows and sheets', () => {
     await expect(sheet(page).locator('.tx-hero-amt')).toHaveClass(/struck/);
     await expect(sheet(page).locator('.step').last()).toHaveText('✕Rejected');
     await expect(sheet(page).locator('.step').last()).toHaveClass(/failed/);
-    await expect(sheet(page).locator('.step-disc').last()).toHaveCSS('background-color', 'rgb(232, 57, 74)');
+    await expect(sheet(page).locator('.step-disc').last()).toHaveCSS('background-color', 'rgb(200, 30, 50)');
     await sheet(page).getByRole('button', { name: 'Close' }).click();
 
     await filter(page, 'Pending');

@@ -155,7 +155,7 @@ test.describe('send money in demo mode', () => {
     await typeInto(page, '#sAmount', '148710');
     await expect(page.locator('#sQuote .send-qrow.over')).toContainText('149,459.55 EUR');
     const red = await page.locator('#sQuote .send-qrow.over .send-qv').evaluate((el) => getComputedStyle(el).color);
-    expect(red).toBe('rgb(232, 57, 74)');
+    expect(red).toBe('rgb(200, 30, 50)');
     await review.click();
     await expect(err).toHaveText('Insufficient balance, including fees.');
     await page.screenshot({ path: `${SHOTS}/send-2-refused.png` });

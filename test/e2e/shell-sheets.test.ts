@@ -52,6 +52,16 @@ test.describe('sheet stack', () => {
     await expect(page.locator('#sheetBg')).toBeVisible();
   });
 
+  test('in the installed app sheets add no history entries: the native back button has them', async ({ page }) => {
+    const entries = await page.evaluate(() => history.length);
+    await openVia(page, 'testOpeners', 'txSheet');
+    await openVia(page, 'txSheet', 'accSheet');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#accSheet')).toBeHidden();
+    await expect(page.locator('#txSheet')).toBeVisible();
+  });
+
   test('tapping the backdrop closes only the top sheet, and the focus returns to the opener', async ({ page }) => {
     await openVia(page, 'testOpeners', 'feesSheet');
     await openVia(page, 'feesSheet', 'accSheet');

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { signIn, startDemo } from './app';
+import { DEMO_EMAIL, presetPin, signIn, startDemo } from './app';
 
 const IDS = [
   'demoStrip', 'auth', 'vWelcome', 'vSignin', 'vForgot', 'vRegister', 'app',
@@ -32,12 +32,11 @@ test('the built page opens on the welcome view with its skeleton complete', asyn
 });
 
 test('every screen is reachable through the tab bar, and the tab targets are thumb-sized', async ({ page }) => {
+  // A PIN already set: the first sign-in's PIN sheet is the lock's and is not part of this walk.
+  await presetPin(page, `demo:cl-private:${DEMO_EMAIL.private}`, { id: 'cl-private', name: 'Maria Huber' });
   await startDemo(page);
   await signIn(page, 'private');
-  // The first sign-in asks for a PIN; that sheet is the lock's and is not part of this walk.
-  await page.evaluate(() => {
-    for (const el of document.querySelectorAll<HTMLElement>('#sheets > *')) el.hidden = true;
-  });
+  await expect(page.locator('#sheetBg')).toBeHidden();
   for (const [tab, screen] of [['Cards', 's-cards'], ['Support', 's-support'], ['Profile', 's-profile'], ['Home', 's-home']]) {
     await page.locator('#tabBar').getByRole('button', { name: tab, exact: true }).click();
     await expect(page.locator(`#${screen}`)).toBeVisible();

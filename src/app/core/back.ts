@@ -23,14 +23,22 @@ function visible(id: string): boolean {
   return !!el && !el.hidden;
 }
 
+/**
+ * The back step of the top sheet: its own step back, or closing it; the PIN sheet stays (creating
+ * a PIN cannot be skipped). The phone's back button, Escape and the browser's back all take it.
+ * False when no sheet is open.
+ */
+export function sheetBackStep(): boolean {
+  const top = topSheet();
+  if (!top) return false;
+  if (top === 'pinSheet') return true;
+  if (!sheetBack.get(top)?.()) closeTop();
+  return true;
+}
+
 export function handleBack(): void {
   if (lockShown()) return minimizeApp();
-  const top = topSheet();
-  if (top) {
-    if (top === 'pinSheet') return; // creating a PIN cannot be skipped
-    if (sheetBack.get(top)?.()) return;
-    return closeTop();
-  }
+  if (sheetBackStep()) return;
   if (authShown()) {
     if (visible('vRegister')) {
       if (!regBack()) minimizeApp();

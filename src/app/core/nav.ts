@@ -1,4 +1,5 @@
 // Moving between the sign-in area's views, the app's screens, and the two areas.
+import { settleFocus } from './focus';
 import { renderPart } from './render';
 import { SCREENS, state, type ScreenName } from './state';
 
@@ -11,16 +12,19 @@ function byId(id: string): HTMLElement | null {
 
 /** Shows one view of the sign-in area and hides the other three. */
 export function authView(id: AuthViewId): void {
+  const before = document.activeElement;
   for (const v of AUTH_VIEWS) {
     const el = byId(v);
     if (el) el.hidden = v !== id;
   }
   window.scrollTo(0, 0);
+  settleFocus(before);
 }
 
 /** Makes a screen current and highlights its tab (the activity screen has none). */
 export function go(name: ScreenName): void {
   if (!SCREENS.includes(name)) return;
+  const before = document.activeElement;
   state.current = name;
   for (const s of SCREENS) {
     const el = byId(`s-${s}`);
@@ -34,6 +38,7 @@ export function go(name: ScreenName): void {
   });
   window.scrollTo(0, 0);
   if (name === 'cards') renderPart('cards');
+  settleFocus(before);
 }
 
 export function authShown(): boolean {
@@ -42,18 +47,22 @@ export function authShown(): boolean {
 
 /** Shows the app area and hides the sign-in area. */
 export function showApp(): void {
+  const before = document.activeElement;
   const auth = byId('auth');
   const app = byId('app');
   if (auth) auth.hidden = true;
   if (app) app.hidden = false;
+  settleFocus(before);
 }
 
 /** Shows the sign-in area and hides the app area. */
 export function showAuth(): void {
+  const before = document.activeElement;
   const auth = byId('auth');
   const app = byId('app');
   if (app) app.hidden = true;
   if (auth) auth.hidden = false;
+  settleFocus(before);
 }
 
 export function lockShown(): boolean {

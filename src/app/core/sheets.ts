@@ -1,11 +1,15 @@
 // The sheet stack. Sheets and the backdrop live in one layer (#sheets) that forms its own
 // stacking context, so their levels may climb without bound and still never cover the toast,
-// the lock screen or the overlays.
+// the lock screen or the overlays. Each sheet is a modal dialog: the page below it is inert
+// (cover.ts), and in a plain browser the back gesture closes it first (history.ts).
+import { cover } from './cover';
 import { noteSheetClosed } from './double-tap';
+import { landFocus, opener, type Opener } from './focus';
+import { syncHistory } from './history';
 import { state } from './state';
 
 // Where the focus was before each sheet opened, so closing it can give the focus back.
-const returnFocus = new Map<string, HTMLElement>();
+const returnFocus = new Map<string, Opener>();
 
 function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
@@ -13,16 +17,19 @@ function byId(id: string): HTMLElement | null {
 
 function placeBackdrop(): void {
   const bg = byId('sheetBg');
-  if (!bg) return;
-  if (state.sheetStack.length === 0) {
-    bg.hidden = true;
-    document.body.classList.remove('no-scroll');
-    return;
+  if (bg) {
+    if (state.sheetStack.length === 0) {
+      bg.hidden = true;
+      document.body.classList.remove('no-scroll');
+    } else {
+      const top = byId(state.sheetStack[state.sheetStack.length - 1]!);
+      bg.style.zIndex = String(Number(top?.style.zIndex || state.topLevel) - 1);
+      bg.hidden = false;
+      document.body.classList.add('no-scroll');
+    }
   }
-  const top = byId(state.sheetStack[state.sheetStack.length - 1]!);
-  bg.style.zIndex = String(Number(top?.style.zIndex || state.topLevel) - 1);
-  bg.hidden = false;
-  document.body.classList.add('no-scroll');
+  cover();
+  syncHistory();
 }
 
 /** Opens a sheet on top of the others; an open sheet moves to the top. */
@@ -32,8 +39,8 @@ export function openSheet(id: string): void {
   const at = state.sheetStack.indexOf(id);
   if (at >= 0) state.sheetStack.splice(at, 1);
   else {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active !== document.body) returnFocus.set(id, active);
+    const from = opener(document.activeElement);
+    if (from) returnFocus.set(id, from);
   }
   state.sheetStack.push(id);
   state.topLevel += 2;
@@ -49,6 +56,7 @@ export function openSheet(id: string): void {
 
 function hide(id: string): void {
   const el = byId(id);
+  const hadFocus = !!el?.contains(document.activeElement);
   if (el) {
     el.hidden = true;
     el.classList.remove('open');
@@ -57,8 +65,11 @@ function hide(id: string): void {
   if (state.sheetStack.length === 0) noteSheetClosed();
   const back = returnFocus.get(id);
   returnFocus.delete(id);
-  if (back && back.isConnected && !back.closest('[hidden]')) back.focus({ preventScroll: true });
-  else if (el?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+  // The focus goes back where it came from, once the page below is no longer inert.
+  if (hadFocus || document.activeElement === document.body) {
+    cover();
+    landFocus(back);
+  }
 }
 
 /** Closes the top sheet. */

@@ -44,7 +44,10 @@ export { withBusy, setBusy, errorText } from './busy';
 export { openSheet, closeTop, closeSheets, topSheet, isSheetOpen } from './sheets';
 export { authView, go, showApp, showAuth, authShown, lockShown, type AuthViewId } from './nav';
 export { registerRenderer, renderAll, renderPart, refresh, refreshIfChanged, type Renderer } from './render';
-export { handleBack, registerBack, minimizeApp, type BackStep } from './back';
+export { handleBack, registerBack, minimizeApp, sheetBackStep, type BackStep } from './back';
+export { cover } from './cover';
+export { oneTabStop, wireSheetKeys } from './keys';
+export { watchStrip } from './strip';
 export { regShow, regBack } from './regsteps';
 export {
   provide,

@@ -5,7 +5,7 @@
  * Start-up (this module's own job): enhances every drop-down, watches the body for new ones and
  * refreshes the labels of visible buttons every 700 ms.
  */
-import { closeTop, onStart, openSheet, topSheet } from '../core/shell';
+import { closeTop, oneTabStop, onStart, openSheet, topSheet } from '../core/shell';
 import { html, setHtml, trusted, type SafeHtml } from '../core/html';
 import '../styles/select.css';
 
@@ -131,6 +131,7 @@ export function openPicker(sel: HTMLSelectElement): void {
   renderSelPick();
   openSheet(SHEET);
   if (withSearch) setTimeout(() => search?.focus({ preventScroll: true }), 250);
+  else document.querySelector<HTMLElement>('#selPickList [role="option"][tabindex="0"]')?.focus({ preventScroll: true });
   setTimeout(centreSelected, 60);
 }
 
@@ -165,6 +166,7 @@ export function renderSelPick(): void {
         )}`
       : html`<p class="sel-empty">No results</p>`,
   );
+  oneTabStop(list);
 }
 
 function pick(ev: Event): void {
@@ -188,7 +190,7 @@ function drawSheet(): void {
     sheet,
     html`<div class="sheet-grab" aria-hidden="true"></div>
       <h2 id="selPickTitle" class="sel-title">Select</h2>
-      <input id="selPickSearch" class="sel-search" type="search" placeholder="Search" aria-label="Search" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" enterkeyhint="search" hidden />
+      <input id="selPickSearch" class="sel-search" type="search" placeholder="Search" aria-label="Search" aria-controls="selPickList" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" enterkeyhint="search" hidden />
       <div id="selPickList" class="sel-list" role="listbox" aria-labelledby="selPickTitle"></div>`,
   );
   document.getElementById('selPickSearch')?.addEventListener('input', renderSelPick);

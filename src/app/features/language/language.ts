@@ -3,7 +3,7 @@
 import { I18N, CHANGE_EVENT, type LangCode } from '../../../i18n';
 import { QuorrantAPI } from '../../../api';
 import { html, setHtml } from '../../core/html';
-import { registerActions, openSheet, closeTop, topSheet, onStart } from '../../core/shell';
+import { registerActions, openSheet, closeTop, topSheet, onStart, oneTabStop } from '../../core/shell';
 
 const SHEET = 'langSheet';
 const CLOSE_DELAY_MS = 180;
@@ -28,6 +28,7 @@ function drawOptions(code: LangCode): void {
         ><span>${I18N.langs[c]}</span>${radioMark(c === code)}</button>`,
     )}`,
   );
+  oneTabStop(document.getElementById('langList'));
 }
 
 /** Shows the current language in the Profile row and marks it in the sheet. */

@@ -3,7 +3,7 @@
 // "Forgot your PIN?" ends the stored sign-in.
 import { QuorrantAPI, logAccess } from '../../../api';
 import type { Profile } from '../../../shared';
-import { byId, enterApp, lockShown, logout, refresh, state, toast } from '../../core/shell';
+import { byId, cover, enterApp, lockShown, logout, refresh, state, toast } from '../../core/shell';
 import { SecureStore } from './secure-store';
 import { hasPin, loadLockConfig, removeLockConfig, saveLockConfig, type LockConfig } from './config';
 import { BIO_UNLOCK, bioAvailable, bioPrompt, hasBioPlugin } from './bio';
@@ -17,18 +17,13 @@ function firstWord(name: string): string {
 }
 
 // While the lock screen shows, nothing behind it can take the focus or be read out. It follows
-// the screen's hidden attribute, so a sign-out that hides the screen directly also frees the page.
+// the screen's hidden attribute, so a sign-out that hides the screen directly also frees the page
+// (or what an open sheet leaves uncovered).
 export function watchLockCover(): void {
   const screen = byId('lockScreen');
   if (!screen) return;
-  const apply = (): void => {
-    for (const id of ['auth', 'app', 'sheets']) {
-      const el = byId(id);
-      if (el) el.inert = !screen.hidden;
-    }
-  };
-  new MutationObserver(apply).observe(screen, { attributes: true, attributeFilter: ['hidden'] });
-  apply();
+  new MutationObserver(cover).observe(screen, { attributes: true, attributeFilter: ['hidden'] });
+  cover();
 }
 
 // The key keeps its place in the keypad when there are no biometrics.

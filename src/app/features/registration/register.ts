@@ -6,7 +6,7 @@
 import { QuorrantAPI } from '../../../api';
 import { TERMS_URL } from '../../../settings';
 import { html, setHtml, type SafeHtml } from '../../core/html';
-import { byId, errorText, provide, registerActions, regShow, state, withBusy } from '../../core/shell';
+import { byId, errorText, oneTabStop, provide, registerActions, regShow, state, withBusy } from '../../core/shell';
 import { regSetup2fa, step3Markup } from './two-factor';
 import { clearKycExtras, kycResumeNote, regKyc, step4Markup } from './verify';
 import { startKycPoll, step5Markup, stopKycPoll } from './wait';
@@ -38,7 +38,7 @@ function typeChoice(type: ClientType, title: string, text: string, icon: SafeHtm
 function step1Markup(): SafeHtml {
   return html`<h1 class="auth-heading">Who is the account for?</h1>
     <p class="lead">Choose the type of client. You can't change this later.</p>
-    <div class="reg-types" role="radiogroup" aria-label="Client type">
+    <div id="regTypes" class="reg-types" role="radiogroup" aria-label="Client type">
       ${typeChoice('individual', 'Individual', 'Personal account for private clients', PERSON_ICON)}
       ${typeChoice('entity', 'Business', 'Company account with KYB verification', BUILDING_ICON)}
     </div>
@@ -116,6 +116,7 @@ function showType(type: ClientType | null): void {
     el.classList.toggle('on', on);
     el.setAttribute('aria-checked', String(on));
   });
+  oneTabStop(byId('regTypes'));
   const next = byId<HTMLButtonElement>('regNext1');
   if (next) next.disabled = type === null;
   const label = byId('regNameLabel');

@@ -10,7 +10,7 @@ import { html, setHtml } from '../../core/html';
 import { readAmount } from '../../core/amount';
 import { I18N } from '../../../i18n';
 import { suppressLock } from '../lock/lock';
-import { byId, closeSheets, errorText, go, onStart, openSheet, registerActions, registerBack, state, toast, withBusy } from '../../core/shell';
+import { byId, closeSheets, errorText, go, oneTabStop, onStart, openSheet, registerActions, registerBack, state, toast, withBusy } from '../../core/shell';
 import { drawRegion } from '../../ui/region';
 import { prepareAuthStep, sendFinal, sendWithBiometrics, showOtpAuth } from './auth';
 import { drawPayee, startPayeeCheck } from './payee';
@@ -41,6 +41,7 @@ export function renderAccPick(): void {
   const d = draft();
   const list = usableAccounts(state.profile?.accounts);
   drawRegion(byId('sAccList'), accountRows(list, d.accountId));
+  oneTabStop(byId('sAccList'));
   drawRegion(byId('sFrom'), fromLine(chosenAccount(d)));
 }
 

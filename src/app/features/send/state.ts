@@ -75,6 +75,8 @@ export function showStepView(n: number): void {
     if (el) el.hidden = i !== n;
   }
   setText('sTitle', n === 5 ? '' : 'Send money');
+  // The done step has no title in the head: its own heading names the sheet.
+  byId(SEND_SHEET)?.setAttribute('aria-labelledby', n === 5 ? 'sDoneTitle' : 'sTitle');
   const prog = byId('sProg');
   if (prog) {
     prog.hidden = n === 5;

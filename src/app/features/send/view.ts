@@ -108,7 +108,7 @@ export function sendSheetMarkup(): SafeHtml {
 
     <div id="sStep5" class="send-step send-done" hidden>
       <div class="send-done-ico">${CHECK}</div>
-      <h3 class="send-done-title">Payment sent for processing</h3>
+      <h3 id="sDoneTitle" class="send-done-title">Payment sent for processing</h3>
       <p id="sDoneText" class="send-done-text"></p>
       <button type="button" class="btn btn-primary" data-act="sendViewActivity">View activity</button>
       <button type="button" class="btn btn-secondary" data-act="closeTop">Done</button>

@@ -18,6 +18,7 @@ import {
   toast,
   wireRegion,
 } from '../../../../src/app/core/shell';
+import { toastMs } from '../../../../src/app/core/toast';
 
 const page = readFileSync(resolve(__dirname, '../../../../index.html'), 'utf8');
 const body = page.slice(page.indexOf('<body>') + 6, page.indexOf('</body>'));
@@ -221,17 +222,46 @@ describe('delegated actions', () => {
 });
 
 describe('toast', () => {
-  it('shows for 2000 ms, and a new toast replaces the shown one and starts the time again', () => {
+  it('shows for 4000 ms, and a new toast replaces the shown one and starts the time again; the live region stays', () => {
     vi.useFakeTimers();
     try {
+      expect($('toast').hidden).toBe(false);
       toast('Copied');
       vi.advanceTimersByTime(1500);
       toast('PIN saved');
       expect($('toast').textContent).toBe('PIN saved');
-      vi.advanceTimersByTime(1999);
-      expect($('toast').hidden).toBe(false);
+      vi.advanceTimersByTime(3999);
+      expect($('toast').textContent).toBe('PIN saved');
       vi.advanceTimersByTime(1);
-      expect($('toast').hidden).toBe(true);
+      expect($('toast').textContent).toBe('');
+      expect($('toast').hidden).toBe(false);
+      expect($('toast').getAttribute('role')).toBe('status');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a long text stays longer, at most 10 s', () => {
+    expect(toastMs('Copied')).toBe(4000);
+    expect(toastMs('x'.repeat(100))).toBe(7500);
+    expect(toastMs('x'.repeat(400))).toBe(10000);
+  });
+
+  it('waits while the focus is on it, and takes the rest of its time after', () => {
+    vi.useFakeTimers();
+    try {
+      const btn = document.createElement('button');
+      $('toast').append(btn);
+      toast('Request sent');
+      $('toast').append(btn);
+      btn.focus();
+      vi.advanceTimersByTime(9000);
+      expect($('toast').textContent).toBe('Request sent');
+      btn.blur();
+      vi.advanceTimersByTime(1499);
+      expect($('toast').textContent).toBe('Request sent');
+      vi.advanceTimersByTime(1);
+      expect($('toast').textContent).toBe('');
     } finally {
       vi.useRealTimers();
     }
