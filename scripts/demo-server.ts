@@ -18,12 +18,17 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`Not a port: ${values.port}`);
   process.exit(2);
 }
+const maxBytes = values['max-bytes'] === undefined ? undefined : Number(values['max-bytes']);
+if (maxBytes !== undefined && !(Number.isInteger(maxBytes) && maxBytes > 0)) {
+  console.error(`Not a size in bytes: ${values['max-bytes']}`);
+  process.exit(2);
+}
 const dataFile = resolve(values.data);
 const server = await startDemoServer({
   port,
   dataFile,
   accessLog: values.log ? resolve(values.log) : undefined,
-  maxBytes: values['max-bytes'] ? Number(values['max-bytes']) : undefined,
+  maxBytes,
 });
 
 console.log(`Demo-sync server on ${server.url}`);
