@@ -11,7 +11,7 @@ import { input, setRecipient } from './state';
 /** Hidden recipients by client id: the IBANs (without blanks) the client took off the list. */
 const HIDDEN_KEY = 'quorrant_hidden_recipients';
 /** Rows shown without a search; the search looks through all of them. */
-const SHOWN = 4;
+const SHOWN = 3;
 
 type HiddenMap = Record<string, string[]>;
 
