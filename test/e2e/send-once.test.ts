@@ -58,8 +58,9 @@ remoteTest.describe('one payment per authorisation', () => {
 
   remoteTest('a payment whose answer is lost is booked once after the retry', async ({ page, backend, problems }) => {
     problems.allow(/status of 502|net::ERR_/);
-    await page.clock.install();
     await enterRemoteHome(page, backend);
+    // Fake timers from here on: the request's 20 s are passed at once.
+    await page.clock.install();
     await toAuthorise(page, '250');
     backend.loseNext('POST', '/client/payments');
     // Nor can the server be asked about it: the client is told to try again.

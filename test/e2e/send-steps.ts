@@ -93,6 +93,7 @@ export async function toAuthorise(page: Page, amount: string): Promise<void> {
   await openFromTabBar(page);
   await fillRecipient(page, ACME);
   await tapContinue(page);
+  await expect(page.locator('#sStep2')).toBeVisible();
   await page.locator('#sAmount').pressSequentially(amount);
   await page.locator('#sReason').pressSequentially('Invoice 2026-114');
   await attach(page);

@@ -115,11 +115,22 @@ test.describe('send money in demo mode', () => {
     await tapContinue(page);
     const fill = 'Fill in every field. SWIFT/BIC is only optional for EUR SEPA payments.';
     await expect(page.locator('#sErr1')).toHaveText(fill);
-    // The IBAN is only checked for being there: every other field filled is still refused.
+    // An IBAN of blanks is no IBAN: every other field filled is still refused.
     await fillRecipient(page, { ...ACME, iban: '   ' });
     await tapContinue(page);
     await expect(page.locator('#sErr1')).toHaveText(fill);
     await expect(page.locator('#sStep1')).toBeVisible();
+    // An IBAN with one digit wrong fails its checksum; a BIC of the wrong form is named.
+    await typeInto(page, '#sIban', 'de75 5121 0800 1245 1261 98');
+    await tapContinue(page);
+    await expect(page.locator('#sErr1')).toHaveText('This IBAN is not valid. Check it and try again.');
+    await typeInto(page, '#sIban', 'de75 5121 0800 1245 1261 99');
+    await typeInto(page, '#sBic', 'COBA1');
+    await tapContinue(page);
+    await expect(page.locator('#sErr1')).toHaveText('This BIC is not valid.');
+    await expect(page.locator('#sStep1')).toBeVisible();
+    await typeInto(page, '#sBic', '');
+    // An account number of another form passes as typed.
     await typeInto(page, '#sIban', 'not-an-iban');
     await tapContinue(page);
     await expect(page.locator('#sStep2')).toBeVisible();

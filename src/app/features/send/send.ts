@@ -100,13 +100,22 @@ export function sendBack(): void {
   if (send.step >= 2 && send.step <= 4) showStep(send.step - 1);
 }
 
-export function sendStep1(): void {
+/** The IBAN and BIC rules, loaded when the sheet first opens rather than at start-up. */
+const bankCheck = (): Promise<typeof import('./iban')> => import('./iban');
+
+export async function sendStep1(): Promise<void> {
   const d = draft();
   const r = cleanRecipient(d.recipient);
   const err = recipientError(r);
   setText('sErr1', err ?? '');
   if (err) return;
-  d.recipient = r;
+  const bank = (await bankCheck()).checkBankDetails(r);
+  if (d !== draft() || send.step !== 1) return;
+  if (!bank.ok) {
+    setText('sErr1', bank.error);
+    return;
+  }
+  d.recipient = bank.recipient;
   startPayeeCheck(d);
   renderAccPick();
   showStep(2);
@@ -198,6 +207,8 @@ function resetForm(): void {
 }
 
 export function openSend(key?: string): void {
+  // Loaded while the client types, so that Continue answers at once.
+  bankCheck().catch(() => {});
   resetForm();
   const list = usableAccounts(state.profile?.accounts);
   if (!list.length) {
@@ -235,7 +246,7 @@ registerActions({
   pickAcc: (el) => pickAcc(el.dataset.id),
   sendBack: () => sendBack(),
   sendField: (el) => fieldChanged(el),
-  sendStep1: () => sendStep1(),
+  sendStep1: () => withBusy('sBtn1', sendStep1),
   sendStep2: () => withBusy('sBtn2', sendStep2),
   sendAmountInput: (el) => amountChanged(el as HTMLInputElement),
   sendPickFile: () => {
