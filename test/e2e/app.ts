@@ -73,6 +73,8 @@ export async function enterRemoteHome(page: Page, backend: { url: string }): Pro
   await presetPin(page, 'remote:business@quorrant.test', { id: 'cl-business', name: 'Northwind Trading GmbH' });
   await startRemote(page, backend);
   await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
+  // The code field shows once the server has asked for it; typing earlier would go nowhere.
+  await expect(page.locator('#lOtp')).toBeVisible();
   await page.locator('#lOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
   await page.locator('#lBtn').click();
   await expect(page.locator('#s-home')).toBeVisible();

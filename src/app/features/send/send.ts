@@ -100,8 +100,12 @@ export function sendBack(): void {
   if (send.step >= 2 && send.step <= 4) showStep(send.step - 1);
 }
 
+type BankRules = typeof import('./iban');
 /** The IBAN and BIC rules, loaded when the sheet first opens rather than at start-up. */
-const bankCheck = (): Promise<typeof import('./iban')> => import('./iban');
+let bankRules: BankRules | null = null;
+async function loadBankRules(): Promise<BankRules> {
+  return (bankRules ??= await import('./iban'));
+}
 
 export async function sendStep1(): Promise<void> {
   const d = draft();
@@ -109,7 +113,8 @@ export async function sendStep1(): Promise<void> {
   const err = recipientError(r);
   setText('sErr1', err ?? '');
   if (err) return;
-  const bank = (await bankCheck()).checkBankDetails(r);
+  // Synchronous once loaded, so that step 2 shows within the tap.
+  const bank = (bankRules ?? (await loadBankRules())).checkBankDetails(r);
   if (d !== draft() || send.step !== 1) return;
   if (!bank.ok) {
     setText('sErr1', bank.error);
@@ -208,7 +213,7 @@ function resetForm(): void {
 
 export function openSend(key?: string): void {
   // Loaded while the client types, so that Continue answers at once.
-  bankCheck().catch(() => {});
+  loadBankRules().catch(() => {});
   resetForm();
   const list = usableAccounts(state.profile?.accounts);
   if (!list.length) {
