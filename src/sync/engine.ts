@@ -116,6 +116,12 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
   let timer: ReturnType<typeof setTimeout> | null = null;
   /** Whether the local store holds the current copy; a full store leaves only the memory copy. */
   let cached = true;
+  /**
+   * Whether this run has agreed with the server yet. Until then a pull asks for the whole document:
+   * a cache and a stored version written by different runs (two tabs, a failed write) must not be
+   * taken for each other.
+   */
+  let agreed = false;
   // Counters that tell a pull whether a save or an upload started while it was under way.
   let saves = 0;
   let uploads = 0;
@@ -187,7 +193,12 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
     mem = JSON.stringify(fresh);
     if (seeded || unsent) {
       // A fresh seed counts as saved, so that it reaches an empty server; so do saves that an
-      // earlier run of the app left unsent.
+      // earlier run of the app left unsent. A seed is based on no version of the shared database:
+      // uploaded on a stored version, it would replace everybody's data.
+      if (seeded) {
+        version = 0;
+        keepState();
+      }
       saves++;
       markUnsent(true);
       schedulePush();
@@ -208,6 +219,7 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
     version = doc.version;
     if (doc.data) {
       awaitingReset = false;
+      agreed = true;
       base = doc.data;
       writeCurrent(doc.data);
     } else if (!initiator) {
@@ -247,6 +259,7 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
           if (Number.isSafeInteger(v)) version = v;
           if (typeof answer.epoch === 'string') epoch = answer.epoch;
           base = parseDb(sent);
+          agreed = true;
           if (mem === sent) markUnsent(false);
           keepState();
           return;
@@ -292,7 +305,7 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
     let doc: SyncDocument | null;
     try {
       const u = new URL(syncUrl);
-      u.searchParams.set('since', String(version));
+      u.searchParams.set('since', String(agreed ? version : 0));
       u.searchParams.set('epoch', epoch);
       const res = await request(u.toString(), { method: 'GET' });
       if (res.status === 204 || !res.ok) return;
@@ -317,7 +330,8 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
       if (mem !== null && !awaitingReset) schedulePush();
       return;
     }
-    if (doc.version !== version) {
+    if (doc.version !== version || !agreed) {
+      agreed = true;
       version = doc.version;
       base = doc.data;
       awaitingReset = false;
@@ -340,6 +354,8 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
     backend: { load, save },
     start() {
       if (poll) return;
+      // Saves an earlier run left unsent go up before anything is pulled over them.
+      if (env.store.get(UNSENT_KEY) !== null) load();
       void pull();
       poll = setInterval(() => void pull(), settings.pollMs);
       stopVisible = env.onVisible?.(() => void pull()) ?? null;

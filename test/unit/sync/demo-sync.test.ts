@@ -332,6 +332,46 @@ describe('failures', () => {
     expect(before).not.toBeNull();
   });
 
+  it('a restart whose stored version does not belong to its cache takes the whole shared database', async () => {
+    const a = await joined();
+    const b = await joined();
+    const stale = a.store.get(GATEWAY_STORAGE_KEY)!;
+    b.edit(0, { name: 'Newer' });
+    await b.sync.idle();
+    // Another tab of the same browser wrote the version; this tab's older copy stayed in the cache.
+    a.store.set(GATEWAY_STORAGE_KEY + '_syncv', String(server.state.version));
+    a.store.set(GATEWAY_STORAGE_KEY, stale);
+    const restarted = copy(fetch, a.store);
+    await restarted.sync.pull();
+    expect(restarted.load().clients[0]!.name).toBe('Newer');
+  });
+
+  it('a database removed from the store while its version stayed never uploads a fresh seed over the shared one', async () => {
+    const a = await joined();
+    a.edit(0, { name: 'Shared work' });
+    await a.sync.idle();
+    a.store.remove(GATEWAY_STORAGE_KEY);
+    const restarted = copy(fetch, a.store);
+    restarted.load();
+    await restarted.sync.idle();
+    expect(serverDb().clients[0]!.name).toBe('Shared work');
+    expect(restarted.load().clients[0]!.name).toBe('Shared work');
+  });
+
+  it('saves an earlier run left unsent go up at the next start', async () => {
+    const a = await joined();
+    await server.close();
+    a.edit(0, { name: 'Saved offline, then closed' });
+    await wait(100);
+    a.sync.stop();
+    await serve({ port: server.port });
+    const restarted = copy(fetch, a.store);
+    restarted.sync.start();
+    await restarted.sync.idle();
+    restarted.sync.stop();
+    expect(serverDb().clients[0]!.name).toBe('Saved offline, then closed');
+  });
+
   it('a full local store never stops the sync: the memory copy stays authoritative and no stale version is claimed', async () => {
     const a = await joined();
     a.store.full = true;
