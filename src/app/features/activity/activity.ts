@@ -91,38 +91,24 @@ function watchEnd(end: Element | null): void {
   observer.observe(end);
 }
 
-/**
- * Draws the entries above `hidden`, slice by slice; each slice is redrawn only when its own
- * markup changed, so a live update of a long, scrolled list touches only the slices whose
- * transactions changed.
- */
-function drawSlices(list: HTMLElement): void {
+/** Draws slice `n` into its element, made and put in place before `before` when missing. */
+function drawSlice(list: HTMLElement, n: number, before: Element | null): HTMLElement {
+  let part = list.querySelector<HTMLElement>(`:scope > .act-part[data-slice="${n}"]`);
+  if (!part) {
+    part = document.createElement('div');
+    part.className = 'act-part';
+    part.dataset.slice = String(n);
+    list.insertBefore(part, before);
+  }
   const total = entries.length;
-  const top = Math.floor((total - 1) / SLICE);
-  const bottom = Math.floor(hidden / SLICE);
-  const have = new Map<number, HTMLElement>();
-  for (const el of [...list.children]) {
-    if (el instanceof HTMLElement && el.classList.contains('act-part')) {
-      const n = Number(el.dataset.slice);
-      if (n <= top && n >= bottom && !have.has(n)) have.set(n, el);
-      else el.remove();
-    }
-  }
-  let before: Element | null = list.firstElementChild;
-  for (let n = top; n >= bottom; n--) {
-    let part = have.get(n);
-    if (!part) {
-      part = document.createElement('div');
-      part.className = 'act-part';
-      part.dataset.slice = String(n);
-      list.insertBefore(part, before);
-    }
-    before = part.nextElementSibling;
-    const { from, to } = sliceRange(total, n);
-    // The bottom slice may be drawn in part: only its entries above `hidden` count.
-    const end = Math.min(to, total - hidden);
-    drawRegion(part, html`${entries.slice(from, end).map(entryHtml)}`);
-  }
+  const { from, to } = sliceRange(total, n);
+  // The bottom slice may be drawn in part: only its entries above `hidden` count.
+  drawRegion(part, html`${entries.slice(from, Math.min(to, total - hidden)).map(entryHtml)}`);
+  return part;
+}
+
+/** The end marker while entries are still hidden: reaching it draws the next slice. */
+function placeEnd(list: HTMLElement): void {
   let end = list.querySelector(':scope > .act-end');
   if (hidden > 0) {
     if (!end) {
@@ -138,12 +124,32 @@ function drawSlices(list: HTMLElement): void {
   }
 }
 
-/** Adds the next slice as the end of the list comes near. */
+/**
+ * Draws the entries above `hidden`, slice by slice; each slice is redrawn only when its own
+ * markup changed, so a live update of a long, scrolled list touches only the slices whose
+ * transactions changed.
+ */
+function drawSlices(list: HTMLElement): void {
+  const top = Math.floor((entries.length - 1) / SLICE);
+  const bottom = Math.floor(hidden / SLICE);
+  for (const el of [...list.querySelectorAll<HTMLElement>(':scope > .act-part')]) {
+    const n = Number(el.dataset.slice);
+    if (!(n <= top && n >= bottom)) el.remove();
+  }
+  let before: Element | null = list.firstElementChild;
+  for (let n = top; n >= bottom; n--) before = drawSlice(list, n, before).nextElementSibling;
+  placeEnd(list);
+}
+
+/** Adds the next slice as the end of the list comes near; what is drawn already stays untouched. */
 function drawMore(): void {
   const list = byId('actList');
   if (!list || hidden <= 0) return;
+  const from = Math.floor(hidden / SLICE);
   hidden = Math.max(0, hidden - SLICE);
-  drawSlices(list);
+  const end = list.querySelector(':scope > .act-end');
+  for (let n = from; n >= Math.floor(hidden / SLICE); n--) drawSlice(list, n, end);
+  placeEnd(list);
 }
 
 function drawList(): void {
@@ -190,7 +196,11 @@ export function renderActivity(): void {
   // cuts the list short nor moves what the client is reading.
   const key = `${state.actAccount}|${state.actFilter}`;
   const first = Math.max(0, entries.length - entriesForRows(entries, FIRST_ROWS));
-  hidden = key === listKey ? Math.min(first, hidden) : first;
+  if (key !== listKey) {
+    hidden = first;
+    // Another list: the drawn one goes at once, not slice by slice.
+    byId('actList')?.replaceChildren();
+  } else hidden = Math.min(first, hidden);
   listKey = key;
   drawList();
 }

@@ -1,0 +1,158 @@
+// A long history in the page: 10,000 and 2,000 transactions of the business client. For each of
+// idle on home (20 s), typing an amount, a payment from "Authorise" to the done step, opening
+// activity and scrolling to its end, and switching its filters: the longest task and the slowest
+// input to paint, each also as a ratio to one JSON.parse of the stored record measured in the same
+// page. Budget: no task over max(50 ms, one parse); the payment within 2 parses.
+// Figures are reported, not asserted.
+import type { Page } from '@playwright/test';
+import { GATEWAY_STORAGE_KEY } from '../src/store';
+import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD } from '../src/settings';
+import { longHistory, LONG_CLIENT } from '../test/fixtures/long-history';
+import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue } from '../test/e2e/send-steps';
+import { launchChromium, servePreview } from './serve';
+
+const DIST = process.env.BENCH_DIST || 'dist';
+const COUNTS = [10_000, 2_000];
+const IDLE_MS = 20_000;
+
+const ms = (n: number): string => `${n.toFixed(1)} ms`;
+
+// Page scripts are passed as text: the TypeScript loader would add helpers the page lacks.
+const WATCH = `(() => {
+  window.__tasks = [];
+  window.__events = [];
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask' });
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__events.push(e.duration))).observe({ type: 'event', durationThreshold: 16 });
+})()`;
+
+interface Seen {
+  tasks: number[];
+  events: number[];
+}
+
+async function take(page: Page): Promise<Seen> {
+  return (await page.evaluate(`({ tasks: window.__tasks.splice(0), events: window.__events.splice(0) })`)) as Seen;
+}
+
+/** Median of five parses of the stored text, in this page. */
+async function parseCost(page: Page): Promise<number> {
+  return (await page.evaluate(`(() => {
+    const text = localStorage.getItem(${JSON.stringify(GATEWAY_STORAGE_KEY)});
+    const xs = [];
+    for (let i = 0; i < 5; i++) { const t0 = performance.now(); JSON.parse(text); xs.push(performance.now() - t0); }
+    return xs.sort((a, b) => a - b)[2];
+  })()`)) as number;
+}
+
+function line(what: string, seen: Seen, parse: number): string {
+  const longest = seen.tasks.length ? Math.max(...seen.tasks) : 0;
+  const budget = Math.max(50, parse);
+  const task = seen.tasks.length ? `longest task ${ms(longest)} = ${(longest / parse).toFixed(2)} parses` : 'no task over 50 ms';
+  const over = seen.tasks.filter((t) => t > budget).length;
+  const input = seen.events.length ? `, slowest input to paint ${ms(Math.max(...seen.events))}` : '';
+  return `  ${what}: ${task}${input}${over ? `, ${over} over budget ${ms(budget)}` : ''}`;
+}
+
+async function runCount(page: Page, url: string, count: number): Promise<string[]> {
+  const db = longHistory(count);
+  const client = db.clients.find((c) => c.id === LONG_CLIENT)!;
+  const lock = JSON.stringify({ userKey: `demo:${client.id}:${DEMO_BUSINESS_EMAIL}`, clientId: client.id, name: client.name, pinHash: 'bench', salt: 'bench', bio: false });
+  await page.addInitScript(
+    ([key, text, lockText]) => {
+      if (localStorage.getItem(key!) === null) localStorage.setItem(key!, text!);
+      localStorage.setItem('quorrant_quick_access', lockText!);
+    },
+    [GATEWAY_STORAGE_KEY, JSON.stringify(db), lock],
+  );
+  await page.goto(url);
+  await page.locator('#vWelcome').getByRole('button', { name: 'Sign in' }).click();
+  await page.locator('#lEmail').fill(DEMO_BUSINESS_EMAIL);
+  await page.locator('#lPass').fill(DEMO_PASSWORD);
+  await page.locator('#lBtn').click();
+  await page.locator('#accCarousel .acc-card').first().waitFor();
+  await page.evaluate(WATCH);
+  const parse = await parseCost(page);
+  const kb = ((await page.evaluate(`localStorage.getItem(${JSON.stringify(GATEWAY_STORAGE_KEY)}).length`)) as number) / 1024;
+  const lines = [`${count} transactions, ${kb.toFixed(0)} KB stored; one JSON.parse of it in this page: ${ms(parse)}`];
+
+  // Idle on home: four live updates with nothing changed.
+  await page.waitForTimeout(IDLE_MS);
+  lines.push(line(`idle on home ${IDLE_MS / 1000} s`, await take(page), parse));
+
+  // Typing an amount: every keystroke asks for a fee quote.
+  await openFromTabBar(page);
+  await fillRecipient(page, ACME);
+  await tapContinue(page);
+  await take(page);
+  await page.locator('#sAmount').pressSequentially('12345.67', { delay: 60 });
+  await page.waitForTimeout(200);
+  lines.push(line('typing an amount (8 keys)', await take(page), parse));
+
+  // A payment, from the tap on "Authorise payment" to the done step on screen.
+  await page.locator('#sAmount').fill('');
+  await page.locator('#sAmount').pressSequentially('250');
+  await page.locator('#sReason').pressSequentially('Invoice 2026-114');
+  await attach(page);
+  await sheet(page).getByRole('button', { name: 'Review' }).click();
+  await sheet(page).getByRole('button', { name: 'Confirm payment' }).click();
+  await page.locator('#sOtp').pressSequentially('123456');
+  await take(page);
+  await page.evaluate(`(() => {
+    const btn = [...document.querySelectorAll('#sendSheet button')].find((b) => b.textContent.trim() === 'Authorise payment');
+    btn.addEventListener('click', () => { window.__payAt = performance.now(); }, { capture: true, once: true });
+    const step = document.getElementById('sStep5');
+    const tick = () => { if (step && !step.hidden && step.checkVisibility()) window.__doneAt = performance.now(); else requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  })()`);
+  await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
+  await page.locator('#sStep5').waitFor();
+  await page.waitForFunction(`window.__doneAt !== undefined`);
+  const pay = (await page.evaluate(`window.__doneAt - window.__payAt`)) as number;
+  const paySeen = await take(page);
+  lines.push(`  payment, "Authorise payment" to the done step: ${ms(pay)} = ${(pay / parse).toFixed(2)} parses (budget 2)`);
+  lines.push(line('  during the payment', paySeen, parse));
+  await sheet(page).getByRole('button', { name: 'View activity' }).click();
+  await page.locator('#actList .tx-row').first().waitFor();
+
+  // Activity: every account, then scrolled to its end.
+  await page.locator('#actAccChips').getByRole('button', { name: 'All accounts' }).click();
+  await page.waitForTimeout(100);
+  const total = count + 1;
+  const rows = async (): Promise<number> => (await page.evaluate(`document.querySelectorAll('#actList .tx-row').length`)) as number;
+  await take(page);
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 800 && (await rows()) < total; i++) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(20);
+  }
+  lines.push(line(`opening activity and scrolling to the end (${await rows()} of ${total} rows drawn)`, await take(page), parse));
+  await page.evaluate(`window.scrollTo(0, 0)`);
+
+  // Filters, by real taps.
+  await take(page);
+  for (let round = 0; round < 3; round++) {
+    for (const name of ['In', 'Out', 'Pending', 'All']) {
+      await page.locator('#actFilters').getByRole('button', { name, exact: true }).click();
+      await page.waitForTimeout(60);
+    }
+  }
+  lines.push(line('switching activity filters (12 taps)', await take(page), parse));
+  return lines;
+}
+
+export async function run(): Promise<string[]> {
+  const server = await servePreview(DIST);
+  const browser = await launchChromium();
+  const lines: string[] = [];
+  try {
+    for (const count of COUNTS) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+      lines.push(...(await runCount(await context.newPage(), server.url, count)));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return lines;
+}
