@@ -9,7 +9,7 @@ import { gwSeed, type Client, type Database } from '../../../src/shared';
 import { GATEWAY_STORAGE_KEY, gwLoad, gwRead, gwRevision, gwSave, setStoreBackend } from '../../../src/store';
 import type { KeyValueStore } from '../../../src/platform';
 import { createDemoSync, LOG_OFFLINE, LOG_PUSH_FAILED, LOG_TOO_LARGE, type DemoSync } from '../../../src/sync/engine';
-import { GW_SYNC, gwLogAccess, gwPasswordReset, startDemoSync } from '../../../src/sync';
+import { GW_SYNC, gwLogAccess, gwPasswordReset, gwSumsubTestActive, startDemoSync } from '../../../src/sync';
 import { startDemoServer, type DemoServer } from '../../../scripts/demo-server/server';
 import { demoHash } from '../../../src/api/demo-hash';
 
@@ -431,6 +431,18 @@ describe('the demo server test services', () => {
     await expect(gwPasswordReset('request', { email: 'a@b.ch' })).rejects.toThrow('Password reset is available when the app is connected to the server.');
     gwLogAccess({ email: 'a@b.ch', channel: 'mobile', method: 'password', ok: false });
     expect(startDemoSync()).toBe(false);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'the key "CHANGE_ME"', url: 'http://127.0.0.1:1/api/demo-sync.php', key: 'CHANGE_ME' },
+    { name: 'an empty key', url: 'http://127.0.0.1:1/api/demo-sync.php', key: '' },
+    { name: 'no address', url: '', key: 'a'.repeat(32) },
+  ])('with $name the module stays inactive and sends nothing', ({ url, key }) => {
+    const spy = vi.spyOn(globalThis, 'fetch');
+    expect(startDemoSync({ url, key, pollMs: 3000, sumsub: true })).toBe(false);
+    expect(gwSumsubTestActive()).toBe(false);
+    gwLogAccess({ email: 'a@b.ch', channel: 'mobile', method: 'pin', ok: true });
     expect(spy).not.toHaveBeenCalled();
   });
 
