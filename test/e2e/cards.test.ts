@@ -1,4 +1,4 @@
-import type { Dialog, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, SHOTS } from './fixtures';
 import { enterHome } from './home-setup';
 import { setLanguage, untranslatedTexts } from './untranslated';
@@ -12,14 +12,18 @@ async function openCards(page: Page): Promise<void> {
   await expect(page.locator('#s-cards')).toBeVisible();
 }
 
-/** Answers the code prompt with `code`, or cancels it when `code` is null; keeps the messages. */
-function answerPrompts(page: Page, code: string | null): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d: Dialog) => {
-    seen.push(d.message());
-    void (code === null ? d.dismiss() : d.accept(code));
-  });
-  return seen;
+/** Answers the code sheet with `code` (typed into its masked field), or cancels it when null. */
+async function answerCode(page: Page, code: string | null): Promise<void> {
+  const sheet = page.locator('#codeSheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator('#codeLead')).toHaveText('Enter the 6-digit code from your authenticator app');
+  await expect(sheet.locator('#codeInput')).toHaveAttribute('type', 'password');
+  if (code === null) await sheet.getByRole('button', { name: 'Cancel' }).click();
+  else {
+    await sheet.locator('#codeInput').pressSequentially(code);
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+  }
+  await expect(sheet).toBeHidden();
 }
 
 /**
@@ -130,15 +134,13 @@ test.describe('cards tab', () => {
     await expect(second.locator('.card-limit')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/cards-enabled-light.png` });
 
-    // A cancelled code prompt asks the adapter nothing.
-    const prompts = answerPrompts(page, null);
+    // A cancelled code sheet asks the adapter nothing.
     await first.getByRole('button', { name: 'Show details' }).click();
-    await expect.poll(() => prompts).toEqual(['Enter the 6-digit code from your authenticator app']);
+    await answerCode(page, null);
     expect((await calls()).filter(([n]) => n === 'revealCard')).toEqual([]);
-    page.removeAllListeners('dialog');
 
-    answerPrompts(page, '654321');
     await first.getByRole('button', { name: 'Show details' }).click();
+    await answerCode(page, '654321');
     await expect(first.locator('.cface-num')).toHaveText('4111 1111 1111 4242');
     await expect(toast(page)).toHaveText('CVV 123 · hidden again in 30 s');
     expect((await calls()).filter(([n]) => n === 'revealCard')).toEqual([['revealCard', { cardId: 'card-a', otp: '654321' }]]);
@@ -174,16 +176,15 @@ test.describe('cards tab', () => {
     await expect(body(page).locator('.lead')).toHaveText('Issued instantly and linked to your EUR account.');
     const create = body(page).getByRole('button', { name: 'Create virtual card' });
 
-    const cancelled = answerPrompts(page, '');
+    // Sent empty, the code sheet asks nothing.
     await create.click();
-    await expect.poll(() => cancelled.length).toBe(1);
+    await answerCode(page, '');
     await page.waitForTimeout(200);
     await expect(toast(page)).toBeHidden();
-    page.removeAllListeners('dialog');
 
     // The real adapter answers: cards are not issued yet.
-    answerPrompts(page, '123456');
     await create.click();
+    await answerCode(page, '123456');
     await expect(toast(page)).toHaveText('Cards are coming soon.');
   });
 
@@ -194,8 +195,8 @@ test.describe('cards tab', () => {
       revealCard: { secureUrl: 'javascript:alert(1)' },
     });
     await openCards(page);
-    answerPrompts(page, '123456');
     await body(page).locator('.card-item').first().getByRole('button', { name: 'Show details' }).click();
+    await answerCode(page, '123456');
     await expect(toast(page)).toHaveText('Something went wrong. Please try again.');
     expect(context.pages()).toHaveLength(1);
     await expect(body(page).locator('.card-item').first().locator('.cface-num')).toHaveText('•••• •••• •••• 4242');

@@ -191,7 +191,7 @@ test.describe('in the app', () => {
     const left = await page.evaluate(() => ({
       session: localStorage.getItem('quorrant_session'),
       creds: localStorage.getItem('__fakeBridgeCredentials'),
-      pin: !!JSON.parse(localStorage.getItem('quorrant_quick_access') ?? '{}').pinHash,
+      pin: ((c) => !!(c.vault || c.pinHash))(JSON.parse(localStorage.getItem('quorrant_quick_access') ?? '{}')),
     }));
     expect(left.session).toBeNull();
     expect(left.creds ?? '{}').toBe('{}');

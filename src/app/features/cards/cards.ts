@@ -6,6 +6,7 @@
 import { QuorrantAPI } from '../../../api';
 import { html, setHtml, trusted, type SafeHtml } from '../../core/html';
 import { byId, errorText, money, registerActions, registerRenderer, state, toast, withBusy } from '../../core/shell';
+import { askCode } from '../../ui/code-sheet';
 import '../../styles/cards.css';
 
 /** Path of a card-network logo among the app's assets; empty shows no network mark. */
@@ -215,13 +216,6 @@ export async function renderCards(): Promise<void> {
   drawnKey = key;
 }
 
-/** The one-time code, or null when the client cancels or types nothing. */
-function askCode(): string | null {
-  const answer = window.prompt(CODE_PROMPT);
-  const code = (answer ?? '').trim();
-  return code ? code : null;
-}
-
 export async function joinCardWaitlist(): Promise<void> {
   await withBusy('cardWaitBtn', async () => {
     try {
@@ -236,7 +230,7 @@ export async function joinCardWaitlist(): Promise<void> {
 }
 
 export async function orderCard(type: string): Promise<void> {
-  const otp = askCode();
+  const otp = await askCode(CODE_PROMPT);
   if (!otp) return;
   try {
     await QuorrantAPI.requestCard({ type, currency: 'EUR', otp });
@@ -269,7 +263,7 @@ function isSecurePage(url: string): boolean {
 }
 
 export async function revealCard(cardId: string): Promise<void> {
-  const otp = askCode();
+  const otp = await askCode(CODE_PROMPT);
   if (!otp) return;
   let details: Record<string, unknown>;
   try {

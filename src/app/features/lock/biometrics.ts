@@ -6,6 +6,7 @@ import { byId, closeTop, openSheet, renderPart, state, toast, topSheet } from '.
 import { loadLockConfig, saveLockConfig } from './config';
 import { BIO_ENABLE, bioAvailable, bioPrompt, hasBioPlugin } from './bio';
 import { bioLabel } from './pin';
+import { askCode } from '../../ui/code-sheet';
 import { later, setText } from './pad';
 import { biometricCopy } from './session';
 
@@ -49,13 +50,7 @@ export async function enableBiometrics(): Promise<void> {
 
 /** Remote mode: biometric unlock can also confirm payments once the phone is enrolled. */
 async function enrolPayments(): Promise<void> {
-  let answer: string | null = null;
-  try {
-    answer = window.prompt('To confirm payments with your fingerprint or face, enter the 6-digit code from your authenticator app:');
-  } catch {
-    return;
-  }
-  const code = (answer ?? '').trim();
+  const code = (await askCode('To confirm payments with your fingerprint or face, enter the 6-digit code from your authenticator app:')) ?? '';
   if (!/^\d{6}$/.test(code)) return;
   try {
     await QuorrantAPI.bioEnroll(code);

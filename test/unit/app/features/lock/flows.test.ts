@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The lock's decisions that the browser journeys do not reach: the Profile switch, the payment
-// enrolment prompt of remote mode, a PIN change keeping the settings, and one unlock at a time.
+// enrolment's code sheet of remote mode, a PIN change keeping the settings, and one unlock at a time.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shell = vi.hoisted(() => ({
@@ -28,7 +28,9 @@ const api = vi.hoisted(() => ({
   bioEnroll: vi.fn(async () => ({ ok: true })),
   bioForget: vi.fn(async () => {}),
 }));
+const codeSheet = vi.hoisted(() => ({ askCode: vi.fn(async (_message: string): Promise<string | null> => null) }));
 vi.mock('../../../../../src/app/core/shell', () => shell);
+vi.mock('../../../../../src/app/ui/code-sheet', () => codeSheet);
 vi.mock('../../../../../src/api', () => ({ QuorrantAPI: api }));
 
 import { pinSetupDigit, startPinSetup, toggleBiometrics, unlockSuccess } from '../../../../../src/app/features/lock/lock';
@@ -121,23 +123,24 @@ describe('payment enrolment after turning biometric unlock on, remote mode', () 
     bridge({});
   });
 
-  it('enrols with the trimmed six-digit code', async () => {
-    vi.stubGlobal('prompt', vi.fn(() => ' 123456 '));
+  it('asks for the code in the app and enrols with it', async () => {
+    codeSheet.askCode.mockResolvedValueOnce('123456');
     await toggleBiometrics();
     expect(stored().bio).toBe(true);
     expect(api.bioEnroll).toHaveBeenCalledWith('123456');
+    expect(codeSheet.askCode).toHaveBeenCalledWith('To confirm payments with your fingerprint or face, enter the 6-digit code from your authenticator app:');
     expect(shell.toast.mock.calls.map((c) => c[0])).toEqual(['Biometric unlock enabled', 'Payments can now be confirmed with biometrics']);
   });
 
   it.each([[null], [''], ['12345'], ['12345a']])('skips the enrolment for the answer %j', async (answer) => {
-    vi.stubGlobal('prompt', vi.fn(() => answer));
+    codeSheet.askCode.mockResolvedValueOnce(answer);
     await toggleBiometrics();
     expect(api.bioEnroll).not.toHaveBeenCalled();
     expect(stored().bio).toBe(true);
   });
 
   it("shows the server's refusal as a toast", async () => {
-    vi.stubGlobal('prompt', vi.fn(() => '654321'));
+    codeSheet.askCode.mockResolvedValueOnce('654321');
     api.bioEnroll.mockRejectedValueOnce(new Error('The 6-digit code is not correct.'));
     await toggleBiometrics();
     expect(shell.toast).toHaveBeenLastCalledWith('The 6-digit code is not correct.');
@@ -145,10 +148,8 @@ describe('payment enrolment after turning biometric unlock on, remote mode', () 
 
   it('demo mode asks for no code', async () => {
     api.isDemo.mockReturnValue(true);
-    const ask = vi.fn(() => '123456');
-    vi.stubGlobal('prompt', ask);
     await toggleBiometrics();
-    expect(ask).not.toHaveBeenCalled();
+    expect(codeSheet.askCode).not.toHaveBeenCalled();
   });
 });
 
