@@ -36,7 +36,14 @@ function covered(code: number): boolean {
 
 const PLAIN = /^[\x20-\x7e]*$/;
 const LINE_BREAK = /[\n\r]/;
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// An older web view without the segmenter goes by code points: an emoji sequence then prints as
+// several placeholders, never as garbage.
+const graphemes =
+  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+function segments(text: string): Iterable<string> {
+  return graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : text;
+}
 
 /**
  * The text as the font can print it: composed (an accent typed apart joins its letter), a tab as
@@ -47,7 +54,7 @@ export function printable(text: string): string {
   if (PLAIN.test(text)) return text;
   const composed = text.normalize('NFC');
   let out = '';
-  for (const { segment } of graphemes.segment(composed)) {
+  for (const segment of segments(composed)) {
     let ok = true;
     for (const ch of segment) if (!covered(ch.codePointAt(0)!) && !LINE_BREAK.test(ch)) ok = false;
     out += ok ? segment : segment === '\t' ? ' ' : PLACEHOLDER;
