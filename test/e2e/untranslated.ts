@@ -38,7 +38,10 @@ export interface UntranslatedOptions {
 
 /** Switches the page's language through the engine (without the language sheet). */
 export async function setLanguage(page: Page, lang: CheckLang | 'en'): Promise<void> {
-  await page.evaluate((code) => (window as unknown as { I18N: { set(c: string): void } }).I18N.set(code), lang);
+  // The switch is drawn once the language's tables are in, which sets the page's language; the
+  // promise itself is not handed back, as a page busy redrawing may drop it before it settles.
+  await page.evaluate((code) => void (window as unknown as { I18N: { set(c: string): unknown } }).I18N.set(code), lang);
+  await page.waitForFunction((code) => document.documentElement.lang === code, lang);
 }
 
 /** Every visible text still shown in English in the page's current language; empty when all is translated. */
