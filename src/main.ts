@@ -10,14 +10,22 @@ import { QuorrantAPI, useDemoServices } from './api';
 import { QuorrantDocs } from './docs';
 
 import './app/styles/index.css';
-import { authView, handleBack, refreshIfChanged, runStart, state, watchStrip, wireRegion, wireSheetKeys, type AuthViewId } from './app/core/shell';
+import {
+  authView,
+  guardDoubleTaps,
+  handleBack,
+  loadScreens,
+  markStarted,
+  refreshIfChanged,
+  renderAuth,
+  runStart,
+  state,
+  watchStrip,
+  wireRegion,
+  wireSheetKeys,
+  type AuthViewId,
+} from './app';
 import { onPluginEvent } from './platform';
-import { guardDoubleTaps } from './app/core/double-tap';
-import { renderAuth } from './app/features/signin/signin';
-import { lockAtStart } from './app/features/lock/lock';
-import './app/features/welcome/welcome';
-import './app/ui/picker';
-import { loadScreens } from './app/core/screens-load';
 
 declare global {
   interface Window {
@@ -106,13 +114,14 @@ function start(): void {
     runStart();
     // A client who left the welcome view meanwhile stays where they went.
     const moved = AUTH_VIEWS.find((id) => document.getElementById(id)?.hidden === false);
-    // 2. The sign-in area (in remote mode a held token may enter the app at once).
+    // 2. The sign-in area.
     renderAuth();
     if (moved) authView(moved);
-    // 4. Without waiting: the lock screen when a PIN and a stored sign-in exist.
-    void lockAtStart();
+    // 3. What waited for it: in remote mode a held token may enter the app at once, and the lock
+    // screen shows when a PIN and a stored sign-in exist (screens that arrive later do it then).
+    markStarted();
   });
-  // 5. Live updates refresh only while a client is signed in, and only when the data moved; their
+  // 4. Live updates refresh only while a client is signed in, and only when the data moved; their
   //    failures are ignored.
   QuorrantAPI.onChange(() => {
     if (state.profile) refreshIfChanged().catch(() => {});

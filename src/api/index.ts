@@ -11,4 +11,4 @@ export { QUORRANT_CONFIG };
 export type * from './types';
 export { MSG_AMOUNT_DECIMALS, MSG_AMOUNT_RANGE, MSG_BAD_AMOUNT } from './rules';
 export { demoShared, logAccess, useDemoServices, type DemoServices } from './demo';
-export { storedRecord, dataRevision, attachmentRoom } from './record';
+export { dataRevision, attachmentRoom } from './record';

@@ -1,11 +1,15 @@
-// What the page may read of the data layer beyond the adapter's operations: the record itself
-// (for the institution's settings that arrive with the client's data) and a revision of it.
+// What the screens read of the institution's record besides the client's own data: the settings
+// of the exchange and invest programmes, the fee schedule, the invest waiting list, the room left
+// for an attachment, and a revision that moves whenever the data may have changed. Each mode's
+// store holds the record (the device's database in demo mode, the pulled record in remote mode),
+// so one reader serves both; it is the store's shared frozen copy, costing nothing to read until
+// the data changes. An unreadable record counts as none: the built-in defaults apply.
+import { gwClientFeeSchedule, type Client, type Database, type FeeScheduleGroup } from '../shared';
 import { gwRead, gwRevision, gwStoreRoom } from '../store';
 import { QUORRANT_CONFIG } from './config';
-import type { Database } from '../shared';
+import type { InstitutionSettings } from './types';
 
-/** The record as the data layer holds it (the server's data in remote mode), frozen; null when it cannot be read. */
-export function storedRecord(): Readonly<Database> | null {
+function record(): Readonly<Database> | null {
   try {
     return gwRead();
   } catch {
@@ -29,3 +33,18 @@ export function attachmentRoom(): number {
   if (QUORRANT_CONFIG.MODE !== 'demo') return Infinity;
   return Math.max(0, gwStoreRoom() - PAYMENT_RECORD_CHARS);
 }
+
+export const recordOps = {
+  institutionSettings(): InstitutionSettings {
+    const db = record();
+    return { fxSettings: db?.fxSettings ?? {}, investSettings: db?.investSettings ?? {} };
+  },
+
+  feeSchedule(client: Client): FeeScheduleGroup[] {
+    return gwClientFeeSchedule(client, record());
+  },
+
+  onInvestWaitlist(clientId: string): boolean {
+    return !!clientId && (record()?.investWaitlist ?? []).some((e) => e && e.clientId === clientId);
+  },
+};

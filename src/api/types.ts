@@ -2,10 +2,14 @@
 // Operations that do I/O return promises; failures are AppErrors whose message is the client text.
 import type {
   Attachment,
+  Client,
   FeeQuote,
+  FeeScheduleGroup,
   FxQuote,
   PayeeCheck,
   PayeeCheckRecord,
+  FxSettings,
+  InvestSettings,
   Profile,
   SupportMessage,
   SupportThread,
@@ -140,6 +144,12 @@ export interface PasswordResetBody {
   newPassword?: string;
 }
 
+/** The institution's programme settings as the record holds them; the readers in shared/ fill in defaults. */
+export interface InstitutionSettings {
+  fxSettings: Partial<FxSettings>;
+  investSettings: Partial<InvestSettings>;
+}
+
 export interface ApiOps {
   isDemo(): boolean;
   hasSession(): boolean;
@@ -207,6 +217,13 @@ export interface ApiOps {
   fxQuote(fromAccountId: string, toAccountId: string, amount: number): Promise<FxQuote>;
   /** `idempotencyKey`, made once per quote: the same key again gets the first booking's result. */
   fxExecute(quote: FxQuote, fromAccountId: string, toAccountId: string, idempotencyKey?: string): Promise<FxExecuteResult>;
+
+  /** Read from the record at hand (no request): the exchange and invest settings. */
+  institutionSettings(): InstitutionSettings;
+  /** The client's transfer fees, one group per tariff plan of their open accounts. */
+  feeSchedule(client: Client): FeeScheduleGroup[];
+  /** Whether the client has asked to hear about investing. */
+  onInvestWaitlist(clientId: string): boolean;
 
   /**
    * The password reset by e-mail code: remote mode asks the server; demo mode needs the demo

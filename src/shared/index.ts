@@ -55,3 +55,4 @@ export {
   type PayeeChoice,
   type PayeeResult,
 } from './payee';
+export { GATEWAY_COUNTRIES } from './countries';

@@ -6,6 +6,7 @@ import { bioEnroll, bioForget, quoteFee, sendPayment } from './payments';
 import { checkPayee } from './payee';
 import { createThread, getThreads, markThreadRead, sendMessage } from './support';
 import { cardsComingSoon } from '../rules';
+import { recordOps } from '../record';
 import {
   fxExecute,
   fxQuote,
@@ -67,4 +68,5 @@ export const demoApi: ApiOps = {
   fxQuote,
   fxExecute,
   passwordReset,
+  ...recordOps,
 };

@@ -9,6 +9,7 @@ import { otherOps } from './other';
 import { paymentOps } from './payments';
 import { payeeOps } from './payee';
 import { readOps } from './reads';
+import { recordOps } from '../record';
 import type { StoreBackend } from '../../store';
 
 export interface RemoteApi extends ApiOps {
@@ -26,6 +27,7 @@ export function createRemoteApi(baseUrl: string, pollMs: number, timeoutMs?: num
     ...paymentOps(ctx),
     ...payeeOps(ctx),
     ...otherOps(ctx),
+    ...recordOps,
     store: ctx.data.store,
   };
 }

@@ -1,7 +1,7 @@
 // Delegated events. Elements name their action in a data attribute and carry its arguments in
 // other data-* attributes; each region has one listener per event type that looks the name up here.
 //   click  → data-act      input  → data-input      change → data-change
-//   submit → data-submit (on the form; the page never reloads)    keydown → data-key
+//   submit → data-submit (on the form; the page never reloads)    keydown → data-keydown
 import { toast } from './toast';
 import { errorText } from './busy';
 
@@ -41,7 +41,7 @@ const ATTR: Record<string, string> = {
   input: 'input',
   change: 'change',
   submit: 'submit',
-  keydown: 'key',
+  keydown: 'keydown',
 };
 
 function dispatch(ev: Event): void {

@@ -1,16 +1,18 @@
 // The phone's back button.
 import { callPlugin } from '../../platform';
-import { regBack } from './regsteps';
 import { authShown, authView, go, lockShown } from './nav';
 import { closeTop, topSheet } from './sheets';
 import { state } from './state';
 
-/** A sheet's own back step (the send form goes back one step); returns true when it handled the press. */
+/**
+ * The own back step of a sheet (the send form goes back one step) or of a sign-in view
+ * (registration goes back a step); returns true when it handled the press.
+ */
 export type BackStep = () => boolean;
-const sheetBack = new Map<string, BackStep>();
+const steps = new Map<string, BackStep>();
 
-export function registerBack(sheetId: string, fn: BackStep): void {
-  sheetBack.set(sheetId, fn);
+export function registerBack(id: string, fn: BackStep): void {
+  steps.set(id, fn);
 }
 
 /** Moves the app to the background; without the lifecycle plugin nothing happens. */
@@ -32,7 +34,7 @@ export function sheetBackStep(): boolean {
   const top = topSheet();
   if (!top) return false;
   if (top === 'pinSheet') return true;
-  if (!sheetBack.get(top)?.()) closeTop();
+  if (!steps.get(top)?.()) closeTop();
   return true;
 }
 
@@ -41,7 +43,7 @@ export function handleBack(): void {
   if (sheetBackStep()) return;
   if (authShown()) {
     if (visible('vRegister')) {
-      if (!regBack()) minimizeApp();
+      if (!steps.get('vRegister')?.()) minimizeApp();
     } else if (visible('vSignin')) authView('vWelcome');
     else if (visible('vForgot')) authView('vSignin');
     else minimizeApp();

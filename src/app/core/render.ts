@@ -1,6 +1,4 @@
-// The refresh cycle: reload profile, transactions and threads, then redraw every screen.
-import { QuorrantAPI, dataRevision } from '../../api';
-import { logout } from './links';
+// Redrawing: each screen registers how it draws itself from the shared state.
 import { state } from './state';
 
 export type Renderer = () => void;
@@ -42,46 +40,4 @@ export function renderAll(): void {
   for (const name of names) {
     if (renderers.has(name) && shouldDraw(name)) renderers.get(name)!();
   }
-}
-
-/**
- * What the drawn screens depend on beyond the page's own state: the session, the data's revision
- * and the local hour (day headings such as "Today" age at midnight, the greeting by the hour).
- */
-function dataMark(): string {
-  const now = new Date();
-  return `${state.sessionGen}|${dataRevision()}|${now.toDateString()} ${now.getHours()}`;
-}
-
-/** The mark of the data that the screens were last drawn from. */
-let drawnMark = '';
-
-/**
- * Reloads the client's data and redraws. A missing profile signs out. Adapter failures are
- * passed on: each caller decides what they mean.
- */
-export async function refresh(): Promise<void> {
-  // Taken before the reads: a change that lands while they run is drawn at the next update.
-  const mark = dataMark();
-  const gen = state.sessionGen;
-  const profile = await QuorrantAPI.getProfile();
-  if (gen !== state.sessionGen) return;
-  if (!profile) {
-    await logout();
-    return;
-  }
-  const txs = await QuorrantAPI.getTransactions();
-  const threads = await QuorrantAPI.getThreads();
-  // Signed out meanwhile: the answers belong to a session that has ended.
-  if (gen !== state.sessionGen) return;
-  state.profile = profile;
-  state.txs = txs;
-  state.threads = threads;
-  renderAll();
-  drawnMark = mark;
-}
-
-/** The live update: reloads and redraws only when something the screens show may have moved. */
-export function refreshIfChanged(): Promise<void> {
-  return dataMark() === drawnMark ? Promise.resolve() : refresh();
 }

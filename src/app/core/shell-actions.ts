@@ -1,7 +1,6 @@
 // Actions the skeleton itself offers: tabs, opening and closing sheets, digit-only fields.
 import { registerActions } from './actions';
 import { go } from './nav';
-import { regBack } from './regsteps';
 import { closeTop, openSheet } from './sheets';
 import { SCREENS, type ScreenName } from './state';
 
@@ -15,7 +14,6 @@ registerActions({
   openSheet: (el) => {
     if (el.dataset.sheet) openSheet(el.dataset.sheet);
   },
-  regBack: () => regBack(),
   /** Keeps only digits, at most the field's maxlength. */
   digitsOnly: (el) => {
     const input = el as HTMLInputElement;

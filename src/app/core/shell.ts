@@ -2,7 +2,8 @@
  * The app shell: shared state, navigation, sheets, the back button, the refresh cycle and the
  * delegated events. Screen modules import everything they need from here.
  *
- * Writing a screen (src/app/features/<name>/*.ts; every file there is loaded at start-up):
+ * Writing a screen (src/app/features/<name>/*.ts; the folder's index.ts imports its modules, and
+ * every index.ts is loaded at start-up):
  *
  *   import { html, setHtml } from '../html';
  *   import { state, registerRenderer, registerActions, openSheet, closeTop, toast, money } from '../shell';
@@ -16,7 +17,7 @@
  *   });
  *
  * - Markup only through `html` and `setHtml`; never an inline handler (the CSP refuses them).
- * - Events: `data-act` (click), `data-input`, `data-change`, `data-key` (keydown) on the element,
+ * - Events: `data-act` (click), `data-input`, `data-change`, `data-keydown` on the element,
  *   `data-submit` on a form. The handler gets the element and the event. A handler that throws or
  *   rejects shows its message as a toast; handle errors yourself where an error line fits better.
  * - Renderer names: "home", "activity", "cards" (also drawn by go('cards')), "support",
@@ -28,11 +29,10 @@
  *   A sheet with steps of its own registers `registerBack(id, () => handled)` for the phone's
  *   back button.
  * - Start-up wiring that must run once (listeners, timers) goes in `onStart(fn)`.
- * - Entry points implemented by modules that import the shell are called through this module,
- *   and the implementing module hands them over with `provide({...})`: sign-in (`enterApp`,
- *   `logout`, `ensurePasswordChange`), registration (`startRegister`, `regEnter(n)` for the work a
- *   step starts, `kycResumeNote`, `stopKycPoll`; `regShow(n)` itself is the shell's), push
- *   (`startPush`, `stopPush`) and the access log (`logAccess`).
+ * - The session's turning points ("entered", "password-changed", "signed-out") are announced
+ *   here; a feature that keeps something for the session listens with `onSession(name, fn)`.
+ * - Another feature is reached through its index.ts only, and never upwards: a call that would
+ *   close a circle becomes a session event.
  */
 import './shell-actions';
 
@@ -43,27 +43,14 @@ export { toast } from './toast';
 export { withBusy, setBusy, errorText } from './busy';
 export { openSheet, closeTop, closeSheets, topSheet, isSheetOpen } from './sheets';
 export { authView, go, showApp, showAuth, authShown, lockShown, type AuthViewId } from './nav';
-export { registerRenderer, renderAll, renderPart, refresh, refreshIfChanged, type Renderer } from './render';
+export { registerRenderer, renderAll, renderPart, type Renderer } from './render';
 export { handleBack, registerBack, minimizeApp, sheetBackStep, type BackStep } from './back';
 export { cover } from './cover';
 export { oneTabStop, wireSheetKeys } from './keys';
 export { watchStrip } from './strip';
-export { regShow, regBack } from './regsteps';
-export {
-  provide,
-  enterApp,
-  logout,
-  ensurePasswordChange,
-  startRegister,
-  regEnter,
-  kycResumeNote,
-  stopKycPoll,
-  startPush,
-  stopPush,
-  logAccess,
-  type Links,
-  type AccessEvent,
-} from './links';
-export { onStart, runStart } from './start';
+export { refresh, refreshIfChanged } from './refresh';
+export { logout, onSession, announce, type SessionEvents } from './session';
+export { suppressLock, takeLockPause, endLockPause, DEFAULT_SUPPRESS_MS } from './lock-pause';
+export { onStart, onStarted, runStart, markStarted } from './start';
 export { esc, byId } from './dom';
 export { wipeClientView } from './wipe';

@@ -23,10 +23,6 @@ export interface ShellState {
   sheetStack: string[];
   /** Stacking level of the top sheet; grows by two with every sheet opened on top. */
   topLevel: number;
-  /** Client type remembered for the registration screens. */
-  regType: string | null;
-  /** The registration step shown, 1 to 5. */
-  regStepN: number;
   /** Grows at every sign-out, so an answer that arrives afterwards is dropped. */
   sessionGen: number;
 }
@@ -42,7 +38,5 @@ export const state: ShellState = {
   masked: false,
   sheetStack: [],
   topLevel: 0,
-  regType: null,
-  regStepN: 1,
   sessionGen: 0,
 };

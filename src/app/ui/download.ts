@@ -6,8 +6,7 @@
 //   <button data-act="dlConfFor" data-key="…">                 an account's confirmation letter
 import { QuorrantDocs, setLockSuppressor, type SaveOutcome } from '../../docs';
 import { gwFindAccount } from '../../shared';
-import { suppressLock } from '../features/lock/lock';
-import { byId, errorText, registerActions, state, toast } from '../core/shell';
+import { byId, errorText, registerActions, state, suppressLock, toast } from '../core/shell';
 
 // Saving hands the phone to the share sheet; the quick-access lock must not close over it.
 setLockSuppressor(suppressLock);

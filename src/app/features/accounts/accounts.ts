@@ -7,14 +7,13 @@ import { gwFindAccount } from '../../../shared';
 import { callPlugin, hasPlugin, isNativePlatform } from '../../../platform';
 import { dlConfFor } from '../../ui/download';
 import { html, type SafeHtml } from '../../core/html';
-import { suppressLock } from '../lock/lock';
-import { byId, closeSheets, go, money, openSheet, registerActions, registerRenderer, renderPart, state, statusLabel, toast } from '../../core/shell';
+import { byId, closeSheets, go, money, openSheet, registerActions, registerRenderer, renderPart, state, statusLabel, suppressLock, toast } from '../../core/shell';
 import { accountTxs, accState, accTitle } from '../../ui/account';
 import { curBadge } from '../../ui/cur-badge';
 import { ICON } from '../../ui/icons';
 import { drawRegion } from '../../ui/region';
 import { txRow } from '../../ui/tx-row';
-import { openStatements } from '../statements/statements';
+import { openStatements } from '../statements';
 import { drawPayCodes, payCodeBlock } from './receive-code';
 
 const SHEET_ROWS = 30;

@@ -4,10 +4,9 @@
 import type { Account, Profile } from '../../../shared';
 import { shareFile } from '../../../platform';
 import { html, type SafeHtml } from '../../core/html';
-import { byId, registerActions, state, toast, withBusy } from '../../core/shell';
+import { byId, registerActions, state, suppressLock, toast, withBusy } from '../../core/shell';
 import { drawRegion } from '../../ui/region';
 import { qrPng, qrSvg } from '../../ui/qr';
-import { suppressLock } from '../lock/lock';
 import { I18N } from '../../../i18n';
 import { amountProblem, readAmount } from '../../core/amount';
 import { epcPayload, type EpcPayload } from './epc';

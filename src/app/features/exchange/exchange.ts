@@ -3,14 +3,14 @@
 //   openFx()   the home screen's exchange banner: <button data-act="openFx">
 import { QuorrantAPI } from '../../../api';
 import { gwAccountName, gwFmtMoney, gwFxAccounts, gwFxAvailable, gwFxRateText, gwFxSettings, type Account, type FxQuote, type Profile } from '../../../shared';
-import { storedDb } from '../../core/stored';
+import { institution } from '../../core/institution';
 import { centsToAmount } from '../../core/amount';
 import { I18N } from '../../../i18n';
 import { html, setHtml, trusted } from '../../core/html';
 import { syncSelBtn } from '../../ui/picker';
 import { byId, closeTop, errorText, go, isSheetOpen, onStart, openSheet, refresh, registerActions, registerRenderer, state, toast, topSheet } from '../../core/shell';
 import { feeLabel, feeValue, fxAmount, fxCheck, rateSource, secondsLeft, validSeconds } from './rules';
-import { homeAccount } from '../home/home';
+import { homeAccount } from '../home';
 import '../../styles/exchange.css';
 
 const SHEET = 'fxSheet';
@@ -43,7 +43,7 @@ const CLOSE = trusted(
 
 /** Whether exchange is switched on: the settings come with the data. */
 function fxEnabled(): boolean {
-  return gwFxSettings(storedDb()).enabled === true;
+  return gwFxSettings(institution()).enabled === true;
 }
 
 /** Shows the home banner exactly while a client is signed in and exchange is switched on. */
@@ -198,7 +198,7 @@ function optionText(p: Profile, a: Account): string {
 export function openFx(): void {
   const p = state.profile;
   if (!p) return;
-  if (!gwFxAvailable(p, storedDb())) {
+  if (!gwFxAvailable(p, institution())) {
     openSheet(NOTE);
     return;
   }

@@ -1,7 +1,7 @@
 // The fees sheet: the transfer fees of the client's tariff plans, one group per plan.
 //   openFees()   Profile "Fees"
-import { gwAccountName, gwClientFeeSchedule, gwFeeText, type Account, type FeeScheduleGroup, type FeeScheduleRow } from '../../../shared';
-import { storedRecord } from '../../../api';
+import { QuorrantAPI } from '../../../api';
+import { gwAccountName, gwFeeText, type Account, type FeeScheduleGroup, type FeeScheduleRow } from '../../../shared';
 import { html, setHtml, type SafeHtml } from '../../core/html';
 import { byId, openSheet, registerActions, state } from '../../core/shell';
 import '../../styles/profile.css';
@@ -32,7 +32,7 @@ export function openFees(): void {
   const profile = state.profile;
   if (!profile) return;
   // Without the stored tariff table the built-in one prices the schedule.
-  const groups = gwClientFeeSchedule(profile, storedRecord());
+  const groups = QuorrantAPI.feeSchedule(profile);
   const accounts = profile.accounts ?? [];
   setHtml(
     byId('feesBody'),

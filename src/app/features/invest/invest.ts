@@ -2,10 +2,10 @@
 // the waiting list. Rates come from the stored invest settings, read afresh each time.
 //   renderInvestBanner()   the "investBanner" renderer (drawn with the home screen)
 //   openInvest()           the home banner; investNotifyM() its waiting-list button
-import { QuorrantAPI } from '../../../api';
+import { QuorrantAPI, type InstitutionSettings } from '../../../api';
 import { CHANGE_EVENT } from '../../../i18n';
-import { gwInvestDaily, gwInvestRates, gwInvestSettings, gwPerYear, type Database } from '../../../shared';
-import { storedDb } from '../../core/stored';
+import { gwInvestDaily, gwInvestRates, gwInvestSettings, gwPerYear } from '../../../shared';
+import { institution } from '../../core/institution';
 import { html, setHtml } from '../../core/html';
 import { byId, errorText, isSheetOpen, money, onStart, openSheet, registerActions, registerRenderer, state, toast, withBusy } from '../../core/shell';
 import '../../styles/cards.css';
@@ -15,12 +15,8 @@ const RISK_NOTICE =
   'Investing involves risk. Money market funds are not bank deposits and are not covered by deposit protection; the value of your investment and the yield can go down as well as up, and past or indicative yields are not a guarantee of future returns. The service is provided together with a MiFID-authorised investment firm, named in the Terms and Conditions. Full terms will be available at launch.';
 
 /** What the client earns, in % per year. */
-export function clientPct(db: Database | null): number {
-  return gwInvestRates(gwInvestSettings(db)).clientPct;
-}
-
-export function onInvestList(db: Database | null, clientId: string | undefined): boolean {
-  return !!clientId && (db?.investWaitlist ?? []).some((e) => e && e.clientId === clientId);
+export function clientPct(settings: InstitutionSettings): number {
+  return gwInvestRates(gwInvestSettings(settings)).clientPct;
 }
 
 /** "2.13% p.a.", with the per-year word of the current language. */
@@ -30,13 +26,12 @@ function rateText(pct: number): string {
 
 export function renderInvestBanner(): void {
   const el = byId('investYield');
-  if (el && state.profile) el.textContent = `${clientPct(storedDb()).toFixed(2)}%`;
+  if (el && state.profile) el.textContent = `${clientPct(institution()).toFixed(2)}%`;
 }
 
 function drawInvest(): void {
-  const db = storedDb();
-  const pct = clientPct(db);
-  const listed = onInvestList(db, state.profile?.id);
+  const pct = clientPct(institution());
+  const listed = !!state.profile && QuorrantAPI.onInvestWaitlist(state.profile.id);
   setHtml(
     byId('investBody'),
     html`<div class="sheet-head inv-head">
@@ -92,6 +87,6 @@ registerActions({
 onStart(() => {
   document.addEventListener(CHANGE_EVENT, () => {
     const node = byId('invRate')?.firstChild;
-    if (node instanceof Text) node.data = rateText(clientPct(storedDb()));
+    if (node instanceof Text) node.data = rateText(clientPct(institution()));
   });
 });

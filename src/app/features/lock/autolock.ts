@@ -1,14 +1,10 @@
 // Auto-lock: the lock screen after the app has been in the background for the grace period,
-// kept away while the client is in an outside screen (file picker, camera, sharing).
-import { isSheetOpen, lockShown, state } from '../../core/shell';
-import { DEFAULT_SUPPRESS_MS, LOCK_GRACE_MS } from './pin';
+// kept away while the client is in an outside screen (file picker, camera, sharing: the shell's
+// suppressLock pauses it).
+import { endLockPause, isSheetOpen, lockShown, state, suppressLock, takeLockPause } from '../../core/shell';
+import { LOCK_GRACE_MS } from './pin';
 import { mem } from './state';
 import { showLock } from './screen';
-
-/** No automatic lock until now + ms. A longer suppression already running is kept. */
-export function suppressLock(ms: number = DEFAULT_SUPPRESS_MS): void {
-  mem.suppressUntil = Math.max(mem.suppressUntil, Date.now() + ms);
-}
 
 export function onAppHidden(): void {
   // The first of the two background reports (page and lifecycle plugin) counts.
@@ -18,9 +14,8 @@ export function onAppHidden(): void {
 export function onAppVisible(): void {
   const now = Date.now();
   const away = mem.hiddenAt ? now - mem.hiddenAt : 0;
-  const suppressed = now < mem.suppressUntil;
+  const suppressed = takeLockPause(now);
   mem.hiddenAt = 0;
-  mem.suppressUntil = 0;
   if (!state.profile || suppressed || away < LOCK_GRACE_MS || lockShown()) return;
   if (isSheetOpen('pinSheet')) return;
   void showLock();
@@ -29,7 +24,7 @@ export function onAppVisible(): void {
 /** Ends a suppression at once (a file picker that came back without sending the app away). */
 function endSuppression(): void {
   // While the app is away the return itself uses the suppression up.
-  if (!mem.hiddenAt) mem.suppressUntil = 0;
+  if (!mem.hiddenAt) endLockPause();
 }
 
 /** The picker's hold ends with its answer (a file, or a cancel) or the page's next focus. */

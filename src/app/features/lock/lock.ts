@@ -5,11 +5,11 @@
  *   setup.ts       PIN set-up (after a first sign-in, Profile "Change PIN")
  *   screen.ts      the lock screen, unlock, "Forgot your PIN?"
  *   biometrics.ts  the biometric offer and sheet; switch.ts the Profile switch
- *   autolock.ts    locking after the background, suppression around outside screens
+ *   autolock.ts    locking after the background, unless the shell's suppressLock() paused it
  *   session.ts     the configuration made for a client and the stored sign-in
  *   pin.ts, config.ts, bio.ts, secure-store.ts   rules, stored configuration, plugin calls
  *
- * Called by the shell and the sign-in:
+ * Wired in index.ts to start-up and to the session's turning points:
  *   lockAtStart()         start-up: shows the lock screen when a PIN and a stored sign-in exist
  *                         (once per launch; a second call does nothing)
  *   afterSignIn()         after a password sign-in has entered the app: stores the sign-in, or
@@ -20,12 +20,10 @@
  * Called by other screens:
  *   startPinSetup(change) Profile "Change PIN"
  *   toggleBiometrics()    Profile "Biometric unlock" switch
- *   suppressLock(ms)      keeps the auto-lock away around outside screens (default 5 minutes)
  *   lockBioOn()           biometric unlock is on (payment confirmation)
  *   bioAvailable(), bioLabel(), bioPrompt(), hasBioPlugin()
- *   provideLockHooks()    the access log (sign-in), handlePushOpen (push; run 400 ms after an
- *                         unlock) and openTwoFactor (registration; the follow-up after a saved
- *                         PIN, by default it opens tfaSheet)
+ *   provideLockHooks()    handlePushOpen (push; run 400 ms after an unlock) and openTwoFactor
+ *                         (the follow-up after a saved PIN, by default it opens tfaSheet)
  * The keypads, the biometric sheet and the lock screen's link use the actions "lockDigit",
  * "pinSetupDigit", "enableBiometrics" and "forgotPin".
  */
@@ -38,13 +36,13 @@ import { afterSignIn, pinSetupDigit, startPinSetup } from './setup';
 import { drawBioSheet, enableBiometrics, offerBiometrics } from './biometrics';
 import { toggleBiometrics } from './switch';
 import { forgotPin, hideLock, lockAtStart, lockDigit, showLock, unlockSuccess, watchLockCover } from './screen';
-import { onAppHidden, onAppVisible, onCaptureTap, suppressLock } from './autolock';
+import { onAppHidden, onAppVisible, onCaptureTap } from './autolock';
 import { forgetStoredSignIn, lockBioOn } from './session';
 import '../../styles/lock.css';
 
 export { bioAvailable, bioLabel, bioPrompt, hasBioPlugin, type BioPromptTexts };
 export { afterSignIn, startPinSetup, pinSetupDigit, offerBiometrics, enableBiometrics, toggleBiometrics };
-export { showLock, hideLock, lockAtStart, lockDigit, unlockSuccess, forgotPin, suppressLock, forgetStoredSignIn, lockBioOn };
+export { showLock, hideLock, lockAtStart, lockDigit, unlockSuccess, forgotPin, forgetStoredSignIn, lockBioOn };
 export { provideLockHooks, type LockHooks } from './state';
 export type { LockConfig };
 

@@ -7,8 +7,6 @@ export const PIN_LENGTH = 6;
 export const MAX_WRONG_PINS = 5;
 /** Time in the background that is forgiven before the app locks. */
 export const LOCK_GRACE_MS = 3000;
-/** Default lock suppression, long enough for the file picker or the camera. */
-export const DEFAULT_SUPPRESS_MS = 300000;
 
 /** How long the pad waits after this many wrong PINs in a row: nothing for the first two. */
 export function pinWaitMs(fails: number): number {

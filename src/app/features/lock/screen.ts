@@ -3,7 +3,8 @@
 // "Forgot your PIN?" ends the stored sign-in.
 import { QuorrantAPI, logAccess } from '../../../api';
 import type { Profile } from '../../../shared';
-import { byId, cover, enterApp, lockShown, logout, refresh, state, toast } from '../../core/shell';
+import { byId, cover, lockShown, logout, refresh, state, toast } from '../../core/shell';
+import { enterApp } from '../registration';
 import { SecureStore } from './secure-store';
 import { hasPin, loadLockConfig, removeLockConfig, saveLockConfig, type LockConfig } from './config';
 import { BIO_UNLOCK, bioAvailable, bioPrompt, hasBioPlugin } from './bio';

@@ -1,7 +1,8 @@
 // PIN set-up: the PIN sheet after a first sign-in and from Profile "Change PIN".
 import { QuorrantAPI } from '../../../api';
 import type { Profile } from '../../../shared';
-import { closeTop, ensurePasswordChange, openSheet, renderPart, state, toast, topSheet } from '../../core/shell';
+import { closeTop, openSheet, renderPart, state, toast, topSheet } from '../../core/shell';
+import { ensurePasswordChange } from '../signin';
 import { hasPin, loadLockConfig, saveLockConfig, type LockConfig } from './config';
 import { PIN_LENGTH, applyKey, isWeakPin, userKeyFor } from './pin';
 import { drawDots, later, setText, shake } from './pad';

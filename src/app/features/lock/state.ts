@@ -1,5 +1,5 @@
 // The lock's memory state and the hooks other features hand it. Memory only: what is typed, the
-// set-up step, the unlock in progress and the auto-lock times.
+// set-up step, the unlock in progress and when the app went to the background.
 import { openSheet } from '../../core/shell';
 import type { LockConfig } from './config';
 
@@ -30,7 +30,6 @@ export const mem = {
   pinPhase: 0,
   lockBusy: false,
   hiddenAt: 0,
-  suppressUntil: 0,
   unlocking: false,
   prompting: false,
   method: 'pin' as 'pin' | 'biometric',

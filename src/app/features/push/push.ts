@@ -3,8 +3,8 @@
  * every language change), the state in Profile, the test notification, notifications that arrive
  * while the app is open, and opening the transaction or chat that a tapped notification names.
  *
- *   initPush()          1500 ms after entering the app (the shell's startPush), and from Profile
- *   pushUnregister()    at sign-out (the shell's stopPush)
+ *   initPush()          1500 ms after entering the app (index.ts), and from Profile
+ *   pushUnregister()    at sign-out (index.ts)
  *   renderPushState()   Profile, whenever it is drawn
  *   openPushInfo()      Profile's "Notifications" item
  *   handlePushOpen()    600 ms after a tap, and by the lock 400 ms after an unlock
@@ -12,10 +12,10 @@
 import { QuorrantAPI } from '../../../api';
 import { CHANGE_EVENT, I18N } from '../../../i18n';
 import { callPlugin, getPlatform, localStore, onPluginEvent, tryPlugin, type PushChannel } from '../../../platform';
-import { provideLockHooks, suppressLock } from '../lock/lock';
-import { byId, closeSheets, go, lockShown, onStart, provide, refresh, state, toast } from '../../core/shell';
-import { openTx } from '../transactions/tx-sheet';
-import { openChat } from '../support/chat';
+import { provideLockHooks } from '../lock';
+import { byId, closeSheets, go, lockShown, onStart, refresh, state, suppressLock, toast } from '../../core/shell';
+import { openTx } from '../transactions';
+import { openChat } from '../support';
 import { pushPost, pushRequest, testReport, type PushTestAnswer } from './demo';
 import {
   ABSENT,
@@ -255,7 +255,6 @@ function registeringText(): string {
   return push.pushLastError ? `${REGISTERING_ALERT}\n\nError: ${push.pushLastError}` : REGISTERING_ALERT;
 }
 
-provide({ startPush: () => void initPush(), stopPush: pushUnregister });
 provideLockHooks({ handlePushOpen: () => void handlePushOpen() });
 
 onStart(() => {

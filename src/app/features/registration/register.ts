@@ -1,18 +1,17 @@
 // The registration view: client type, login details with the terms overlay, then the steps of
-// register-2fa (authenticator), register-kyc (verification) and register-wait (review).
+// two-factor.ts (authenticator), verify.ts (verification) and wait.ts (review).
 //   startRegister()   the welcome screen's "Open an account"
-//   regShow(n)        the shell's; the work each step starts runs here (regEnter)
-//   kycResumeNote(), stopKycPoll()   for the sign-in routing and sign-out
+//   regEnter(n)       the work each step starts when it is shown (steps.ts calls it)
 import { QuorrantAPI } from '../../../api';
 import { TERMS_URL } from '../../../settings';
 import { html, setHtml, type SafeHtml } from '../../core/html';
-import { byId, errorText, oneTabStop, provide, registerActions, regShow, state, withBusy } from '../../core/shell';
+import { byId, errorText, oneTabStop, registerActions, withBusy } from '../../core/shell';
+import { stopKycPoll } from './route';
+import { clientType, onStepShown, reg, regShow, type ClientType } from './steps';
 import { regSetup2fa, step3Markup } from './two-factor';
-import { clearKycExtras, kycResumeNote, regKyc, step4Markup } from './verify';
-import { startKycPoll, step5Markup, stopKycPoll } from './wait';
+import { clearKycExtras, regKyc, step4Markup } from './verify';
+import { showWaiting, step5Markup } from './wait';
 import '../../styles/register.css';
-
-export type ClientType = 'individual' | 'entity';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -68,7 +67,7 @@ function termsLink(): SafeHtml {
 }
 
 function termsMarkup(): SafeHtml {
-  return html`<div class="overlay-card terms-card" data-key="termsKey">
+  return html`<div class="overlay-card terms-card" data-keydown="termsKey">
     <h2 id="termsTitle" class="auth-heading">Terms and Conditions</h2>
     <p>To open your Quorrant account, please read and accept our ${termsLink()}.</p>
     <label class="terms-tick">
@@ -128,7 +127,7 @@ function showType(type: ClientType | null): void {
 /** "Open an account": a clean form at step 1. */
 export function startRegister(): void {
   ensureDrawn();
-  state.regType = null;
+  reg.type = null;
   for (const id of ['regName', 'regEmail', 'regPass', 'regPass2', 'regOtp']) {
     const el = input(id);
     if (el) el.value = '';
@@ -145,16 +144,18 @@ function regEnter(n: number): void {
   if (n !== 2) closeTerms();
   if (n !== 4) clearKycExtras();
   if (n !== 5) stopKycPoll();
-  if (n <= 2) showType(state.regType === 'entity' || state.regType === 'individual' ? state.regType : null);
+  if (n <= 2) showType(reg.type);
   if (n === 3) void regSetup2fa();
   else if (n === 4) void regKyc();
-  else if (n === 5) startKycPoll();
+  else if (n === 5) showWaiting();
 }
 
+onStepShown(regEnter);
+
 function regPickType(el: HTMLElement): void {
-  const type = el.dataset.type;
-  if (type !== 'individual' && type !== 'entity') return;
-  state.regType = type;
+  const type = clientType(el.dataset.type);
+  if (!type) return;
+  reg.type = type;
   showType(type);
 }
 
@@ -222,7 +223,7 @@ export async function regCreateAccepted(): Promise<void> {
     await withBusy('regBtn', async () => {
       try {
         await QuorrantAPI.register({
-          type: state.regType ?? 'individual',
+          type: reg.type ?? 'individual',
           name: d.name.trim(),
           email: d.email.trim(),
           password: d.password,
@@ -245,12 +246,11 @@ export async function regCreateAccepted(): Promise<void> {
   }
 }
 
-provide({ startRegister, regEnter, kycResumeNote, stopKycPoll });
-
 registerActions({
+  startRegister: () => startRegister(),
   regPickType: (el) => regPickType(el),
   regNext1: () => {
-    if (state.regType) regShow(2);
+    if (reg.type) regShow(2);
   },
   regCreate: () => regCreate(),
   termsTick: () => termsTick(),

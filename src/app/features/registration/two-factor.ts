@@ -2,10 +2,11 @@
 // and the confirmation with the first code.
 import { QuorrantAPI } from '../../../api';
 import { html, setHtml, type SafeHtml } from '../../core/html';
-import { byId, errorText, registerActions, regShow, state, withBusy } from '../../core/shell';
+import { byId, errorText, registerActions, withBusy } from '../../core/shell';
+import { keyBox } from '../../ui/otp-key';
 import { otpauthUri, qrSvg } from '../../ui/qr';
-import { keyBox } from './common';
-import { demoCodeMarkup } from '../two-factor/demo-code';
+import { demoCodeMarkup } from '../../ui/demo-code';
+import { reg, regShow } from './steps';
 
 export function step3Markup(): SafeHtml {
   return html`<h1 class="auth-heading">Protect your account</h1>
@@ -39,7 +40,7 @@ export async function regSetup2fa(): Promise<void> {
     const setup = await QuorrantAPI.setup2fa();
     const uri = otpauthUri(setup.otpauthUri);
     const qr = uri ? await qrSvg(uri).catch(() => null) : null;
-    if (run !== setupRun || state.regStepN !== 3) return;
+    if (run !== setupRun || reg.step !== 3) return;
     setHtml(
       box,
       html`${qr ? html`<div class="reg-qr" role="img" aria-label="QR code for your authenticator app">${qr}</div>` : null}
@@ -49,7 +50,7 @@ export async function regSetup2fa(): Promise<void> {
         ${demoCodeMarkup('regCurrentCode')}`,
     );
   } catch (e) {
-    if (run !== setupRun || state.regStepN !== 3) return;
+    if (run !== setupRun || reg.step !== 3) return;
     setHtml(box, html`<button type="button" class="btn btn-secondary" data-act="regSetup2fa">Try again</button>`);
     setErr(errorText(e));
   }

@@ -3,15 +3,14 @@
 import { QuorrantAPI } from '../../../api';
 import { html, setHtml, type SafeHtml } from '../../core/html';
 import { t } from '../../core/i18n-text';
-import { suppressLock } from '../lock/lock';
-import { launchVendor } from '../verification/sumsub';
-import { byId, errorText, registerActions, regShow, state, toast, withBusy } from '../../core/shell';
-import { vendorInUse } from './common';
+import { byId, errorText, registerActions, suppressLock, toast, withBusy } from '../../core/shell';
+import { launchVendor, vendorInUse } from '../verification';
+import { reg, regShow } from './steps';
 
 /** The vendor's camera and file pickers send the app to the background; no lock meanwhile. */
 const KYC_NO_LOCK_MS = 30 * 60 * 1000;
 
-const isBusiness = (): boolean => state.regType === 'entity';
+const isBusiness = (): boolean => reg.type === 'entity';
 
 export function step4Markup(): SafeHtml {
   return html`<h1 id="regKycHead" class="auth-heading"></h1>
@@ -26,7 +25,7 @@ let kycRun = 0;
 let submitting = false;
 
 function current(run: number): boolean {
-  return run === kycRun && state.regStepN === 4;
+  return run === kycRun && reg.step === 4;
 }
 
 /** On entering step 4. */
@@ -93,7 +92,7 @@ export async function kycSubmitted(): Promise<void> {
   } finally {
     submitting = false;
   }
-  if (state.regStepN !== 4) return;
+  if (reg.step !== 4) return;
   if ((answer as { incomplete?: unknown } | null)?.incomplete) {
     kycResumeNote();
     return;

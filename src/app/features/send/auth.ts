@@ -3,14 +3,13 @@
 import { QuorrantAPI, type PaymentDetails } from '../../../api';
 import type { Transaction } from '../../../shared';
 import { setHtml } from '../../core/html';
-import { bioAvailable, bioLabel, lockBioOn } from '../lock/lock';
-import { bioPrompt, hasBioPlugin } from '../lock/bio';
+import { bioAvailable, bioLabel, bioPrompt, hasBioPlugin, lockBioOn } from '../lock';
 import { byId, closeSheets, errorText, money, refresh, setBusy } from '../../core/shell';
-import { openKyc } from '../verification/kyc';
+import { openKyc } from '../verification';
 import { draftAmount, isSixDigits, paymentRequest } from './rules';
 import { doneMarkup } from './view';
 import { draft, input, send, setText, showStepView } from './state';
-import { open2fa } from '../two-factor/tfa';
+import { open2fa } from '../two-factor';
 
 const AUTO_BIO_MS = 350;
 const OTP_FOCUS_MS = 300;

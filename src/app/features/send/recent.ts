@@ -75,7 +75,7 @@ export function drawRecent(): void {
     box,
     html`<div class="field">
       <span id="sRecentLabel" class="field-label">Recent recipients</span>
-      <input id="sRecentSearch" type="search" placeholder="Search by name or IBAN" aria-labelledby="sRecentLabel" autocomplete="off" spellcheck="false" enterkeyhint="search" data-input="sendRecentSearch" data-key="sendRecentKey" />
+      <input id="sRecentSearch" type="search" placeholder="Search by name or IBAN" aria-labelledby="sRecentLabel" autocomplete="off" spellcheck="false" enterkeyhint="search" data-input="sendRecentSearch" data-keydown="sendRecentKey" />
       <div id="sRecentList" class="send-rc-list" role="list" aria-labelledby="sRecentLabel"></div>
     </div>`,
   );

@@ -4,13 +4,11 @@
 //   openSend(key?)   key: an account id or a currency code to preselect; none: the first usable
 //   Buttons elsewhere: <button data-act="openSend" data-key="…">
 import { QuorrantAPI, attachmentRoom } from '../../../api';
-import { GATEWAY_COUNTRIES } from '../../../compliance';
-import { gwFindAccount, gwReadAttachment, type Account, type ChosenFile } from '../../../shared';
+import { GATEWAY_COUNTRIES, gwFindAccount, gwReadAttachment, type Account, type ChosenFile } from '../../../shared';
 import { html, setHtml } from '../../core/html';
 import { readAmount } from '../../core/amount';
 import { I18N } from '../../../i18n';
-import { suppressLock } from '../lock/lock';
-import { byId, closeSheets, errorText, go, oneTabStop, onStart, openSheet, registerActions, registerBack, state, toast, withBusy } from '../../core/shell';
+import { byId, closeSheets, errorText, go, oneTabStop, onStart, openSheet, registerActions, registerBack, state, suppressLock, toast, withBusy } from '../../core/shell';
 import { drawRegion } from '../../ui/region';
 import { prepareAuthStep, sendFinal, sendWithBiometrics, showOtpAuth } from './auth';
 import { drawPayee, startPayeeCheck } from './payee';

@@ -5,7 +5,7 @@ import { html, trusted, type SafeHtml } from '../../core/html';
 import { money } from '../../core/shell';
 import { accTitle } from '../../ui/account';
 import { curBadge } from '../../ui/cur-badge';
-import { demoCodeMarkup } from '../two-factor/demo-code';
+import { demoCodeMarkup } from '../../ui/demo-code';
 import { fileSizeKb, pctText, type SendDraft } from './rules';
 
 const CLOSE = trusted(

@@ -1,7 +1,6 @@
 // The forced change of a temporary password: an overlay that stays until a password is saved.
 import { QuorrantAPI } from '../../../api';
-import { offerBiometrics } from '../lock/lock';
-import { byId, errorText, refresh, state, toast, withBusy } from '../../core/shell';
+import { announce, byId, errorText, refresh, state, toast, withBusy } from '../../core/shell';
 import { input, setText } from './fields';
 
 /** Shows the new-password overlay when a temporary password must go; the authenticator comes first. */
@@ -47,7 +46,7 @@ export async function saveNewPassword(): Promise<void> {
   });
 }
 
-/** Once the password is settled: offers biometric unlock when the phone has it and it is off. */
+/** Once the password is settled, the lock may offer biometric unlock. */
 export function afterPasswordChange(): Promise<void> {
-  return offerBiometrics();
+  return announce('password-changed');
 }

@@ -1,17 +1,14 @@
 // The sign-in area: the welcome and sign-in views and their actions. The pieces:
-//   session.ts       renderAuth, enterApp (routing a signed-in client), logout
 //   reset.ts         the password reset by e-mailed code
 //   new-password.ts  the forced change of a temporary password
 import { QuorrantAPI, logAccess } from '../../../api';
 import { html, setHtml } from '../../core/html';
 import { t } from '../../core/i18n-text';
-import { authView, byId, errorText, provide, registerActions, startRegister, state, withBusy } from '../../core/shell';
+import { authView, byId, errorText, logout, registerActions, state, withBusy } from '../../core/shell';
+import { enterApp } from '../registration';
 import { input } from './fields';
-import { enterApp, logout, renderAuth } from './session';
 import { forgotConfirm, forgotRequest, openForgot } from './reset';
-import { afterPasswordChange, ensurePasswordChange, saveNewPassword } from './new-password';
-
-export { renderAuth, enterApp, logout, openForgot, forgotRequest, forgotConfirm, ensurePasswordChange, saveNewPassword, afterPasswordChange };
+import { saveNewPassword } from './new-password';
 
 /** The sign-in form, in both modes. */
 export async function doRemoteLogin(): Promise<void> {
@@ -53,12 +50,26 @@ export async function doRemoteLogin(): Promise<void> {
   });
 }
 
-provide({ enterApp, logout, ensurePasswordChange });
+export const MSG_SESSION_ENDED = 'Your session has ended. Sign in again.';
+
+/** The server ended the session (remote mode): signed out, on the sign-in view, with the reason. */
+export async function sessionEnded(): Promise<void> {
+  await logout();
+  authView('vSignin');
+  const err = byId('lErr');
+  if (err) err.textContent = t(MSG_SESSION_ENDED);
+}
+
+/** At sign-out: the password field and the new-password overlay are cleared away. */
+export function clearSignIn(): void {
+  const np = byId('npOv');
+  if (np) np.hidden = true;
+  input('lPass').value = '';
+}
 
 registerActions({
   showSignin: () => authView('vSignin'),
   authWelcome: () => authView('vWelcome'),
-  startRegister: () => startRegister(),
   doRemoteLogin: () => doRemoteLogin(),
   openForgot: () => openForgot(),
   forgotRequest: () => forgotRequest(false),

@@ -4,10 +4,11 @@
 //               refused with "needs_2fa"
 import { QuorrantAPI } from '../../../api';
 import { html, setHtml, type SafeHtml } from '../../core/html';
-import { provideLockHooks } from '../lock/lock';
-import { byId, closeTop, ensurePasswordChange, errorText, isSheetOpen, openSheet, refresh, registerActions, state, toast, topSheet, withBusy } from '../../core/shell';
+import { provideLockHooks } from '../lock';
+import { ensurePasswordChange } from '../signin';
+import { byId, closeTop, errorText, isSheetOpen, openSheet, refresh, registerActions, state, toast, topSheet, withBusy } from '../../core/shell';
 import { otpauthUri } from '../../ui/qr';
-import { keyBox } from '../registration/common';
+import { keyBox } from '../../ui/otp-key';
 
 /** The forced password change waits until the sheet has gone. */
 const PASSWORD_CHANGE_DELAY_MS = 350;

@@ -4,9 +4,8 @@
 import { QuorrantAPI } from '../../../api';
 import type { Profile } from '../../../shared';
 import { html, setHtml, type SafeHtml } from '../../core/html';
-import { launchVendor } from './sumsub';
 import { byId, errorText, isSheetOpen, openSheet, refresh, registerActions, state, toast } from '../../core/shell';
-import { vendorInUse } from '../registration/common';
+import { launchVendor, vendorInUse } from './sumsub';
 
 /** Only these count as done here; an empty status, verified elsewhere, still gets the vendor's screens. */
 const DONE = new Set(['approved', 'approved_edd', 'completed_green']);

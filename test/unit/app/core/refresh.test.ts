@@ -9,13 +9,15 @@ const api = vi.hoisted(() => ({
 const data = vi.hoisted(() => ({ revision: 1 }));
 vi.mock('../../../../src/api', () => ({ QuorrantAPI: api, dataRevision: () => data.revision }));
 
-const { provide, refresh, refreshIfChanged, registerRenderer, state } = await import('../../../../src/app/core/shell');
+const session = vi.hoisted(() => ({ logout: vi.fn() }));
+vi.mock('../../../../src/app/core/session', () => session);
 
-const logout = vi.fn(async () => {
+const { refresh, refreshIfChanged, registerRenderer, state } = await import('../../../../src/app/core/shell');
+
+const logout = session.logout.mockImplementation(async () => {
   state.sessionGen++;
   state.profile = null;
 });
-provide({ logout });
 const drawn: string[] = [];
 registerRenderer('home', () => drawn.push('home'));
 registerRenderer('chat', () => drawn.push('chat'));

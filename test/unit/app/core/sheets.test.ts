@@ -11,7 +11,6 @@ import {
   openSheet,
   registerActions,
   registerBack,
-  regShow,
   showApp,
   showAuth,
   state,
@@ -19,6 +18,7 @@ import {
   wireRegion,
 } from '../../../../src/app/core/shell';
 import { toastMs } from '../../../../src/app/core/toast';
+import { reg, regBack, regShow } from '../../../../src/app/features/registration/steps';
 
 const page = readFileSync(resolve(__dirname, '../../../../index.html'), 'utf8');
 const body = page.slice(page.indexOf('<body>') + 6, page.indexOf('</body>'));
@@ -28,6 +28,7 @@ const shown = (): string[] => [...document.querySelectorAll<HTMLElement>('#sheet
 const z = (id: string): number => Number($(id).style.zIndex);
 
 const minimize = vi.fn(async () => {});
+registerBack('vRegister', regBack);
 let sendStep = 1;
 registerBack('sendSheet', () => {
   if (sendStep >= 2 && sendStep <= 4) {
@@ -172,7 +173,7 @@ describe('back button', () => {
     regShow(step);
     handleBack();
     expect($(view).hidden).toBe(false);
-    if (step === 2) expect(state.regStepN).toBe(1);
+    if (step === 2) expect(reg.step).toBe(1);
     expect(minimize).toHaveBeenCalledTimes(minimised);
   });
 

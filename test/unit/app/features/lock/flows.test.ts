@@ -19,6 +19,8 @@ const shell = vi.hoisted(() => ({
   registerActions: vi.fn(),
   onStart: vi.fn(),
   byId: (id: string) => document.getElementById(id),
+  suppressLock: vi.fn(),
+  takeLockPause: vi.fn(() => false),
 }));
 const api = vi.hoisted(() => ({
   isDemo: vi.fn(() => true),
@@ -31,6 +33,8 @@ const api = vi.hoisted(() => ({
 const codeSheet = vi.hoisted(() => ({ askCode: vi.fn(async (_message: string): Promise<string | null> => null) }));
 vi.mock('../../../../../src/app/core/shell', () => shell);
 vi.mock('../../../../../src/app/ui/code-sheet', () => codeSheet);
+vi.mock('../../../../../src/app/features/registration', () => ({ enterApp: shell.enterApp }));
+vi.mock('../../../../../src/app/features/signin', () => ({ ensurePasswordChange: shell.ensurePasswordChange }));
 vi.mock('../../../../../src/api', () => ({ QuorrantAPI: api }));
 
 import { pinSetupDigit, startPinSetup, toggleBiometrics, unlockSuccess } from '../../../../../src/app/features/lock/lock';

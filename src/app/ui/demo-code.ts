@@ -1,9 +1,9 @@
 // Demo mode, for a visitor without an authenticator app: "Show the current code" beside a code
 // field shows the code such an app would show now, and keeps it current while it is on screen.
-import { QuorrantAPI } from '../../../api';
-import { gwTotpMsLeft } from '../../../shared';
-import { html, setHtml, type SafeHtml } from '../../core/html';
-import { byId, registerActions } from '../../core/shell';
+import { QuorrantAPI } from '../../api';
+import { gwTotpMsLeft } from '../../shared';
+import { html, setHtml, type SafeHtml } from '../core/html';
+import { byId, registerActions } from '../core/shell';
 
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 

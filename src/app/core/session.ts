@@ -1,0 +1,59 @@
+// The session's turning points. Routing announces that the client entered the app, the sign-in
+// area that a temporary password was replaced, and logout() here that the session ended; the
+// features that keep something for the session listen (the lock's stored sign-in, push
+// registration, registration's status poll, the sign-in forms). Listeners run in the order they
+// were added, one after the other; all of them run, and the first failure is passed on.
+import { QuorrantAPI } from '../../api';
+import { authView, showAuth } from './nav';
+import { closeSheets } from './sheets';
+import { state } from './state';
+import { wipeClientView } from './wipe';
+
+export interface SessionEvents {
+  /** The client is in the app and its data is drawn; fromUnlock: an unlock brought them back. */
+  entered: { fromUnlock: boolean };
+  /** A temporary password was replaced and the data reloaded. */
+  'password-changed': undefined;
+  /** The session has ended: drop whatever was kept for it. Announced before the adapter signs out. */
+  'signed-out': undefined;
+}
+
+type Listener<K extends keyof SessionEvents> = (detail: SessionEvents[K]) => unknown;
+
+const listeners: { [K in keyof SessionEvents]: Array<Listener<K>> } = {
+  entered: [],
+  'password-changed': [],
+  'signed-out': [],
+};
+
+export function onSession<K extends keyof SessionEvents>(name: K, fn: Listener<K>): void {
+  listeners[name].push(fn);
+}
+
+export async function announce<K extends keyof SessionEvents>(name: K, ...[detail]: SessionEvents[K] extends undefined ? [] : [SessionEvents[K]]): Promise<void> {
+  let failure: { e: unknown } | null = null;
+  for (const fn of listeners[name]) {
+    try {
+      await fn(detail as SessionEvents[K]);
+    } catch (e) {
+      failure ??= { e };
+    }
+  }
+  if (failure) throw failure.e;
+}
+
+/** Ends the session and returns to the welcome view; what a feature keeps (the PIN) is its own to keep. */
+export async function logout(): Promise<void> {
+  state.sessionGen++;
+  await announce('signed-out').catch(() => {});
+  try {
+    await QuorrantAPI.logout();
+  } catch {
+    /* the server's answer to a sign-out changes nothing here */
+  }
+  // Nothing of the client stays on the page, drawn or typed.
+  wipeClientView();
+  showAuth();
+  closeSheets();
+  authView('vWelcome');
+}

@@ -1,0 +1,2 @@
+// Activity: every transaction, filtered by direction, state and account.
+import './activity';

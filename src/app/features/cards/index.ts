@@ -1,0 +1,2 @@
+// Cards: the card programme, the waiting list and the client's cards.
+import './cards';

@@ -1,0 +1,2 @@
+// Fees: the transfer fees of the client's tariff plans.
+import './fees';

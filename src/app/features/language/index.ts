@@ -1,0 +1,2 @@
+// Language: the language sheet and the client's choice.
+import './language';

@@ -1,0 +1,30 @@
+// The quick-access lock: PIN, biometric unlock, the lock screen and auto-lock (lock.ts and its
+// pieces), wired to start-up and to the session's turning points.
+import { QuorrantAPI } from '../../../api';
+import { onSession, onStarted } from '../../core/shell';
+import { enterApp } from '../registration';
+import { afterSignIn, forgetStoredSignIn, hideLock, lockAtStart, lockWanted, offerBiometrics } from './lock';
+
+// Once start-up has drawn the sign-in area: in remote mode a held token enters the app at once
+// unless a PIN guards it; with a PIN and a stored sign-in the lock screen asks first.
+onStarted(() => {
+  if (!QuorrantAPI.isDemo() && QuorrantAPI.hasSession() && !lockWanted()) void enterApp(false);
+  void lockAtStart();
+});
+onSession('entered', ({ fromUnlock }) => (fromUnlock ? undefined : afterSignIn()));
+onSession('password-changed', () => offerBiometrics());
+onSession('signed-out', () => {
+  void forgetStoredSignIn().catch(() => {});
+  hideLock();
+});
+
+export {
+  bioAvailable,
+  bioLabel,
+  bioPrompt,
+  hasBioPlugin,
+  lockBioOn,
+  provideLockHooks,
+  startPinSetup,
+  toggleBiometrics,
+} from './lock';

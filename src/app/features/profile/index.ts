@@ -1,0 +1,2 @@
+// Profile: the client's details and settings, security and sign-out.
+import './profile';

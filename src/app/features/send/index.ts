@@ -1,0 +1,2 @@
+// Send money: recipient, amount with the fee quote, review, authorisation and the done step.
+import './send';

@@ -1,0 +1,16 @@
+// Sign-in: the sign-in form, the password reset and the forced change of a temporary password.
+import { QuorrantAPI } from '../../../api';
+import { onSession } from '../../core/shell';
+import { clearSignIn, sessionEnded } from './signin';
+import { ensurePasswordChange } from './new-password';
+
+/** After an unlock, a temporary password still to replace asks for the new one. */
+const PASSWORD_CHECK_DELAY_MS = 400;
+
+onSession('entered', ({ fromUnlock }) => {
+  if (fromUnlock) setTimeout(() => ensurePasswordChange(), PASSWORD_CHECK_DELAY_MS);
+});
+onSession('signed-out', clearSignIn);
+QuorrantAPI.onSessionEnd(() => void sessionEnded());
+
+export { ensurePasswordChange };

@@ -1,0 +1,5 @@
+// The welcome view: its ribbon and the demo strip. Part of the first script: it shows before the
+// other screens are in.
+import './welcome';
+
+export { renderAuth } from './view';

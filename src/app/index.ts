@@ -1,0 +1,22 @@
+// The page script: the shell, the welcome view that shows before anything else is in, and the
+// loader of every other screen (one piece, fetched right after start-up).
+import { screensLoader } from './core/screens-load';
+import './ui/picker';
+import './features/welcome';
+
+export {
+  authView,
+  handleBack,
+  markStarted,
+  refreshIfChanged,
+  runStart,
+  state,
+  watchStrip,
+  wireRegion,
+  wireSheetKeys,
+  type AuthViewId,
+} from './core/shell';
+export { guardDoubleTaps } from './core/double-tap';
+export { renderAuth } from './features/welcome';
+
+export const loadScreens = screensLoader(() => import('./features/screens-all'));
