@@ -32,7 +32,7 @@ const server = await startDemoServer({
 });
 
 console.log(`Demo-sync server on ${server.url}`);
-console.log(`Shared database kept in ${dataFile}`);
+console.log(`Shared database kept in ${dataFile}, access log in ${server.accessLog}`);
 console.log(`Demo key: ${server.key}`);
 console.log('');
 console.log('Put these two lines into public/sync-key.js:');

@@ -30,6 +30,8 @@ export interface DemoServer {
   url: string;
   port: number;
   key: string;
+  /** The file the access log is appended to. */
+  accessLog: string;
   /** The server's state as kept in the data file (tests look at it). */
   readonly state: ServerState;
   close(): Promise<void>;
@@ -303,6 +305,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     url: `http://127.0.0.1:${port}/api/demo-sync.php`,
     port,
     key: state.key,
+    accessLog,
     state,
     close: () =>
       new Promise<void>((resolve) => {
