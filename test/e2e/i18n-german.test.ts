@@ -1,5 +1,5 @@
-// German as a client in Zurich or Vienna sees it: the main screens in both themes, saved as
-// screenshots, and the places where longer words must still fit.
+// German as a client in Zurich or Vienna sees it: the main screens and sheets in both themes,
+// saved as screenshots, and a long account name that must still fit.
 import { SHOTS, expect, test, type Page } from './fixtures';
 import { enterHome } from './home-setup';
 
@@ -26,6 +26,15 @@ for (const theme of ['light', 'dark'] as const) {
     });
     await expect(page.locator('#tabBar [data-screen="home"] span')).toHaveText('Start');
     await shot(page, 'home', theme);
+
+    await page.locator('#s-home [data-act="openAccount"]').first().click();
+    await expect(page.locator('#acctSheet')).toBeVisible();
+    await shot(page, 'account', theme);
+    await page.locator('#acctSheet [data-act="openStatements"]').first().click();
+    await expect(page.locator('#stmtSheet')).toBeVisible();
+    await shot(page, 'statements', theme);
+    await closeTop(page, 'stmtSheet');
+    await closeTop(page, 'acctSheet');
 
     await page.locator('#tabBar [data-screen="home"]').click();
     await page.locator('#s-home [data-act="homeSeeAll"]').click();

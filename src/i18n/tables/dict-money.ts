@@ -96,7 +96,7 @@ export const MONEY_ROWS: readonly DictRow[] = [
   ['Contact support', 'Contactar con soporte', "Contacter l'assistance", "Contatta l'assistenza", 'Support kontaktieren'],
   ['⇅ Swap', '⇅ Intercambiar', '⇅ Inverser', '⇅ Inverti', '⇅ Tauschen'],
   ['Swap', 'Intercambiar', 'Inverser', 'Inverti', 'Tauschen'],
-  ['To', 'Hasta', 'À', 'A', 'Nach'],
+  ['To', 'Hasta', 'À', 'A', 'Bis'],
   ['Rate', 'Tipo de cambio', 'Taux', 'Tasso', 'Kurs'],
   ['Exchange rate', 'Tipo de cambio', 'Taux de change', 'Tasso di cambio', 'Wechselkurs'],
   ['Fee', 'Comisión', 'Frais', 'Commissione', 'Gebühr'],
