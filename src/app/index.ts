@@ -1,5 +1,6 @@
 // The page script: the shell, the welcome view that shows before anything else is in, and the
 // loader of every other screen (one piece, fetched right after start-up).
+import { lazyImport } from '../platform';
 import { screensLoader } from './core/screens-load';
 import './ui/picker';
 import './features/welcome';
@@ -19,4 +20,4 @@ export {
 export { guardDoubleTaps } from './core/double-tap';
 export { renderAuth } from './features/welcome';
 
-export const loadScreens = screensLoader(() => import('./features/screens-all'));
+export const loadScreens = screensLoader(lazyImport(() => import('./features/screens-all')));

@@ -2,6 +2,7 @@
 // label/value rows that break pages, and a foot with the page count on every page.
 // The PDF writer is loaded on the first document only, so start-up does not pay for it.
 import type { jsPDF } from 'jspdf';
+import { lazyImport } from '../platform';
 import { QUORRANT_LOGO_PNG } from './logo';
 import { safe } from './format';
 import { FONT, addFonts, printable } from './font';
@@ -24,10 +25,11 @@ export type Doc = jsPDF;
 export type Row = readonly [label: string, value: unknown];
 
 let writer: Promise<typeof import('jspdf')> | null = null;
+const importWriter = lazyImport(() => import('jspdf'));
 
 function loadWriter(): Promise<typeof import('jspdf')> {
   if (!writer) {
-    writer = import('jspdf').catch((err: unknown) => {
+    writer = importWriter().catch((err: unknown) => {
       writer = null; // a failed load (offline, say) may succeed on the next try
       throw err;
     });

@@ -4,3 +4,4 @@ export type { NativePlugins, PluginName, PluginEvents, PushChannel, FileDirector
 export { plugin, hasPlugin, isNativePlatform, getPlatform, callPlugin, tryPlugin, onPluginEvent, PluginAbsent } from './native';
 export { AppError } from './errors';
 export { canShareNatively, downloadFile, shareFile, shareFileNatively, type ShareOutcome } from './files';
+export { lazyImport } from './lazy-import';

@@ -1,14 +1,16 @@
 // QR codes (the authenticator set-up, the payment code to get paid) as SVG and as a picture, with
 // the set-up's address check and key in groups. The generator is loaded on first use so that
 // start-up does not pay for it.
+import { lazyImport } from '../../platform';
 import { trusted, type SafeHtml } from '../core/html';
 
 type QrFactory = typeof import('qrcode-generator');
 
 let factory: Promise<QrFactory> | null = null;
+const importQr = lazyImport(() => import('qrcode-generator'));
 
 function loadFactory(): Promise<QrFactory> {
-  factory ??= import('qrcode-generator').then((m) => ((m as { default?: QrFactory }).default ?? m) as QrFactory);
+  factory ??= importQr().then((m) => ((m as { default?: QrFactory }).default ?? m) as QrFactory);
   // A failed load (no connection to the bundle) may be retried on the next call.
   factory.catch(() => {
     factory = null;

@@ -4,6 +4,7 @@
 //   openSend(key?)   key: an account id or a currency code to preselect; none: the first usable
 //   Buttons elsewhere: <button data-act="openSend" data-key="…">
 import { QuorrantAPI, attachmentRoom } from '../../../api';
+import { lazyImport } from '../../../platform';
 import { GATEWAY_COUNTRIES, gwFindAccount, gwReadAttachment, type Account, type ChosenFile } from '../../../shared';
 import { html, setHtml } from '../../core/html';
 import { readAmount } from '../../core/amount';
@@ -101,8 +102,9 @@ export function sendBack(): void {
 type BankRules = typeof import('./iban');
 /** The IBAN and BIC rules, loaded when the sheet first opens rather than at start-up. */
 let bankRules: BankRules | null = null;
+const importBankRules = lazyImport(() => import('./iban'));
 async function loadBankRules(): Promise<BankRules> {
-  return (bankRules ??= await import('./iban'));
+  return (bankRules ??= await importBankRules());
 }
 
 export async function sendStep1(): Promise<void> {
