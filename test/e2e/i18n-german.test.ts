@@ -26,10 +26,17 @@ for (const theme of ['light', 'dark'] as const) {
     });
     await expect(page.locator('#tabBar [data-screen="home"] span')).toHaveText('Start');
     await shot(page, 'home', theme);
+    // The long name ends in an ellipsis: the card keeps its width, its eye button and its details link.
+    const card = page.locator('#accCarousel .acc-card').first();
+    await expect(card.locator('.acc-eye')).toBeInViewport({ ratio: 1 });
+    await expect(card.locator('.acc-more')).toBeInViewport({ ratio: 1 });
 
     await page.locator('#s-home [data-act="openAccount"]').first().click();
     await expect(page.locator('#acctSheet')).toBeVisible();
     await shot(page, 'account', theme);
+    const title = page.locator('#acctTitle');
+    const lines = await title.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+    expect(lines).toBeLessThanOrEqual(2);
     await page.locator('#acctSheet [data-act="openStatements"]').first().click();
     await expect(page.locator('#stmtSheet')).toBeVisible();
     await shot(page, 'statements', theme);
