@@ -1,7 +1,9 @@
 // A record that parses can still hold nulls or wrong shapes: a list item that is null, a client
 // whose accounts are not a list, a settings entry where a list belongs. Every reader walks these
 // structures, so the record is repaired where it is read: damaged items are left out, damaged
-// containers are emptied, and nothing that has the right shape is touched.
+// containers are emptied, and nothing that has the right shape is touched. The optional parts of
+// a transaction (counterparty, fee, fx, attachment) are read with care everywhere and are left
+// as they are: walking 10,000 of them on every load would cost more than it saves.
 import type { Database } from './types';
 
 /** The lists of the record, each a list of records. */
@@ -13,16 +15,22 @@ const SETTING_RECORDS = ['fxSettings', 'investSettings', 'cardSettings', 'cases'
 
 type Bag = Record<string, unknown>;
 
+
 const isRecord = (v: unknown): v is Bag => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Keeps only the records of a list; anything but a list becomes an empty one. */
+/** Keeps only the records of a list; anything but a list becomes an empty one. A sound list stays the same list. */
 function records(v: unknown): Bag[] {
-  return Array.isArray(v) ? v.filter(isRecord) : [];
+  if (!Array.isArray(v)) return [];
+  for (const item of v) if (!isRecord(item)) return v.filter(isRecord);
+  return v as Bag[];
 }
+
+/** A part that is there but is not a record. */
+const bad = (part: unknown): boolean => part !== undefined && (typeof part !== 'object' || part === null || Array.isArray(part));
 
 /** Drops the optional parts of a record that are there but not records. */
 function dropBadParts(r: Bag, keys: readonly string[]): void {
-  for (const k of keys) if (k in r && r[k] !== undefined && !isRecord(r[k])) delete r[k];
+  for (const k of keys) if (bad(r[k])) delete r[k];
 }
 
 /** Repairs the record in place and returns it. */
@@ -35,6 +43,5 @@ export function gwRepairDatabase(db: Database): Database {
     c.accounts = records(c.accounts);
     dropBadParts(c, ['supportLastRead', 'kycData', 'riskAssessment']);
   }
-  for (const t of d.transactions as Bag[]) dropBadParts(t, ['counterparty', 'fee', 'fx', 'attachment']);
   return db;
 }

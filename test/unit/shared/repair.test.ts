@@ -17,7 +17,6 @@ describe('a record that parses but is damaged', () => {
     ['accounts that are not a list become empty', (db) => (db.clients[0].accounts = null), (db) => db.clients[0]!.accounts, []],
     ['a null account is left out', (db) => db.clients[0].accounts.push(null), (db) => db.clients[0]!.accounts.length, gwSeed().clients[0]!.accounts.length],
     ['read marks that are text are dropped', (db) => (db.clients[0].supportLastRead = 'yesterday'), (db) => 'supportLastRead' in db.clients[0]!, false],
-    ['a counterparty that is null is dropped', (db) => (db.transactions[0].counterparty = null), (db) => 'counterparty' in db.transactions[0]!, false],
     ['tariff plans that are a record are dropped', (db) => (db.tariffPlans = { plan: 1 }), (db) => 'tariffPlans' in db, false],
     ['exchange settings that are text are dropped', (db) => (db.fxSettings = 'on'), (db) => 'fxSettings' in db, false],
   ])('%s', (_name, damage, read, want) => {
