@@ -279,3 +279,76 @@ test.describe('keyboard', () => {
     }
   });
 });
+
+/** Controls that stick out of the viewport sideways, and whether the page scrolls sideways. */
+function sideways(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    if (document.documentElement.scrollWidth > innerWidth + 1) out.push(`page ${document.documentElement.scrollWidth} > ${innerWidth}`);
+    for (const el of document.querySelectorAll<HTMLElement>('button, input, a[href], [role="radio"]')) {
+      if (!el.checkVisibility() || el.closest('[inert], .acc-carousel, .chips')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width && (r.left < -1 || r.right > innerWidth + 1)) out.push(`${el.id || el.className} ${Math.round(r.left)}..${Math.round(r.right)}`);
+    }
+    return out;
+  });
+}
+
+/** Doubles every text size on the page, as a phone's largest text setting does. */
+function doubleText(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('body *')];
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    all.forEach((el, i) => (el.style.fontSize = `${sizes[i]! * 2}px`));
+  });
+}
+
+for (const size of [{ width: 320, height: 640 }, { width: 195, height: 422 }]) {
+  test(`reflow at ${size.width} px wide: no sideways scroll, every control on screen`, async ({ page }) => {
+    await page.setViewportSize(size);
+    const found: string[] = [];
+    await startDemo(page);
+    found.push(...(await sideways(page)).map((s) => `welcome: ${s}`));
+    await enter(page, 'business');
+    for (const screen of ['home', 'cards', 'support', 'profile']) {
+      await tab(page, screen).click();
+      found.push(...(await sideways(page)).map((s) => `${screen}: ${s}`));
+    }
+    await tab(page, 'home').click();
+    await page.locator('#homeActions .qa').first().click();
+    found.push(...(await sideways(page)).map((s) => `send: ${s}`));
+    await page.keyboard.press('Escape');
+    await tab(page, 'profile').click();
+    await page.locator('#s-profile [data-act="changePin"]').click();
+    found.push(...(await sideways(page)).map((s) => `PIN: ${s}`));
+    if (size.width === 195) await page.screenshot({ path: `${SHOTS}/a11y-zoom-pin.png` });
+    expect(found).toEqual([]);
+  });
+}
+
+test('doubled text: the quick actions wrap, the initials stay in the avatar, the demo strip grows', async ({ page }) => {
+  await enter(page, 'business');
+  await doubleText(page);
+  expect(await sideways(page)).toEqual([]);
+  const fit = await page.evaluate(() => {
+    const inside = (a: Element, b: Element) => {
+      const x = a.getBoundingClientRect();
+      const y = b.getBoundingClientRect();
+      return x.left >= y.left - 1 && x.right <= y.right + 1 && x.top >= y.top - 1 && x.bottom <= y.bottom + 1;
+    };
+    const strip = document.getElementById('demoStrip')!;
+    const avatar = document.getElementById('homeAvatar')!;
+    const range = document.createRange();
+    range.selectNodeContents(avatar);
+    const text = range.getBoundingClientRect();
+    const a = avatar.getBoundingClientRect();
+    return {
+      actions: [...document.querySelectorAll('#homeActions .qa')].every((q) => inside(q, document.getElementById('homeActions')!)),
+      strip: strip.scrollHeight <= strip.clientHeight + 1,
+      below: document.getElementById('s-home')!.getBoundingClientRect().top + 1 >= strip.getBoundingClientRect().bottom,
+      avatar: text.width <= a.width + 1 && text.height <= a.height + 1,
+    };
+  });
+  expect(fit).toEqual({ actions: true, strip: true, below: true, avatar: true });
+  await page.screenshot({ path: `${SHOTS}/a11y-double-text.png` });
+});

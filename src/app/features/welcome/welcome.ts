@@ -1,8 +1,11 @@
 /*
  * The flowing ribbon behind the welcome view (canvas #waveBg). It starts with the page (this
- * module's own start-up job) and draws one frame per display refresh, but only while the app is in
- * the foreground and the welcome view is on screen: while it is hidden no frame is requested at
- * all, and the loop wakes when the view shows again. Under reduced motion it stands still.
+ * module's own start-up job) and moves only while the app is in the foreground and the welcome
+ * view is on screen: while it is hidden no frame is requested at all, and the loop wakes when the
+ * view shows again. It is kept cheap for the phone: at most 20 frames a second, the white fade
+ * over its lower part is the page's own gradient (welcome.css) rather than a canvas fill each
+ * frame, and after 5 s without a touch or a key on the view it comes to rest until the next one.
+ * Under reduced motion it stands still.
  */
 import { onStart } from '../../core/shell';
 import '../../styles/welcome.css';
@@ -39,6 +42,18 @@ export function surfaceSize(w: number, h: number, dpr: number | undefined): { wi
   return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)), scale };
 }
 
+/** The strands' colours depend only on their place: worked out once per ribbon. */
+const colours = new Map<string, string[]>();
+function strandColours(n: number, alpha: number): string[] {
+  const key = `${n}|${alpha}`;
+  let list = colours.get(key);
+  if (!list) {
+    list = Array.from({ length: n }, (_, i) => strandColour(i, n, alpha));
+    colours.set(key, list);
+  }
+  return list;
+}
+
 function ribbon(ctx: Ctx, W: number, H: number, t: number, o: number, n: number, alpha: number): void {
   const a = strand(0, t, o, W, H);
   const b = strand(1, t, o, W, H);
@@ -55,30 +70,29 @@ function ribbon(ctx: Ctx, W: number, H: number, t: number, o: number, n: number,
   ctx.fillStyle = g;
   ctx.fill();
   ctx.lineWidth = 1.2;
+  const tones = strandColours(n, alpha);
   for (let i = 0; i < n; i++) {
     const p = strand(i / (n - 1), t, o, W, H);
     ctx.beginPath();
     ctx.moveTo(p[0]!, p[1]!);
     ctx.bezierCurveTo(p[2]!, p[3]!, p[4]!, p[5]!, p[6]!, p[7]!);
-    ctx.strokeStyle = strandColour(i, n, alpha);
+    ctx.strokeStyle = tones[i]!;
     ctx.stroke();
   }
 }
 
+// The white fade over the lower part (from 56% of the height) is drawn by welcome.css above the canvas.
 function drawFrame(ctx: Ctx, W: number, H: number, t: number): void {
   ctx.clearRect(0, 0, W, H);
   ribbon(ctx, W, H, 0.8 * t, 1, 34, 0.45);
   ribbon(ctx, W, H, t, 0, 70, 1);
-  const top = 0.56 * H;
-  const fade = ctx.createLinearGradient(0, top, 0, H);
-  fade.addColorStop(0, 'rgba(255,255,255,0)');
-  fade.addColorStop(0.5, 'rgba(255,255,255,0.93)');
-  fade.addColorStop(1, 'rgba(255,255,255,1)');
-  ctx.fillStyle = fade;
-  ctx.fillRect(0, top, W, H - top);
 }
 
 const STILL_CHECK_MS = 1000;
+const FRAME_MS = 50;
+const IDLE_MS = 5000;
+/** The longest step of the ribbon's own time between two drawn frames, so a pause does not jump. */
+const MAX_STEP_MS = 100;
 
 function startWelcome(): void {
   const found = document.getElementById('waveBg');
@@ -97,7 +111,10 @@ function startWelcome(): void {
   let H = 0;
   let raf = 0;
   let still: ReturnType<typeof setInterval> | undefined;
-  const t0 = performance.now();
+  /** The ribbon's own time: it runs only while the ribbon moves. */
+  let clock = 0;
+  let lastDraw = 0;
+  let lastActive = performance.now();
 
   function resize(): void {
     W = canvas.clientWidth;
@@ -114,8 +131,13 @@ function startWelcome(): void {
   function frame(now: number): void {
     raf = 0;
     if (motion.matches || !onScreen()) return; // idle until woken
-    if (canvas.clientWidth !== W || canvas.clientHeight !== H) resize();
-    drawFrame(c, W, H, (now - t0) / 1000);
+    if (now - lastActive > IDLE_MS) return; // at rest until the next touch or key
+    if (!lastDraw || now - lastDraw >= FRAME_MS - 4) {
+      if (canvas.clientWidth !== W || canvas.clientHeight !== H) resize();
+      if (lastDraw) clock += Math.min(now - lastDraw, MAX_STEP_MS);
+      lastDraw = now;
+      drawFrame(c, W, H, clock / 1000);
+    }
     raf = requestAnimationFrame(frame);
   }
 
@@ -124,10 +146,17 @@ function startWelcome(): void {
     drawFrame(c, W, H, 0);
   }
 
+  /** The view came into sight, or the client touched it: the ribbon moves again. */
   function wake(): void {
     if (motion.matches) {
       if (onScreen() && canvas.clientWidth !== W) drawStill();
-    } else if (!raf && onScreen()) raf = requestAnimationFrame(frame);
+      return;
+    }
+    if (!raf && onScreen()) {
+      lastActive = performance.now();
+      lastDraw = 0;
+      raf = requestAnimationFrame(frame);
+    } else lastActive = performance.now();
   }
 
   function applyMotion(): void {
@@ -147,6 +176,8 @@ function startWelcome(): void {
     if (motion.matches) drawFrame(c, W, H, 0);
   });
   document.addEventListener('visibilitychange', wake);
+  const view = document.getElementById('vWelcome');
+  for (const type of ['pointerdown', 'keydown']) view?.addEventListener(type, wake, { passive: true });
   // Any change that shows or hides the welcome view (its own attribute or an ancestor's) is seen
   // as the canvas entering or leaving the page's rendering.
   if (typeof IntersectionObserver === 'function') new IntersectionObserver(wake).observe(canvas);
