@@ -10,6 +10,8 @@ const DRAWN = [
   'profRows', 'profAccs', 'kycPill', 'tfaPill',
   'investBody', 'feesBody', 'fxSheet', 'fxNoteSheet', 'txBody', 'accBody', 'acctBody',
   'chatTitle', 'chatMsgs', 'stAcc', 'stPreview', 'stListCount', 'stList', 'kycSheet', 'tfaSheet', 'selPickSheet',
+  // The lock screen's greeting is drawn again whenever it shows.
+  'lockHello',
 ];
 
 const KEEP_TYPES = new Set(['button', 'submit', 'reset', 'checkbox', 'radio', 'hidden', 'file', 'image', 'range', 'color']);
@@ -19,7 +21,7 @@ export function wipeClientView(): void {
     const el = document.getElementById(id);
     if (el) el.replaceChildren();
   }
-  for (const root of ['app', 'sheets']) {
+  for (const root of ['app', 'sheets', 'npOv']) {
     document.getElementById(root)?.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea').forEach((f) => {
       if (f instanceof HTMLTextAreaElement || !KEEP_TYPES.has(f.type)) f.value = '';
     });
