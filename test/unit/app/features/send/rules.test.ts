@@ -12,6 +12,7 @@ import {
   isSixDigits,
   emptyDraft,
   paymentRequest,
+  type SendDraft,
   type AmountCheck,
 } from '../../../../../src/app/features/send/rules';
 import type { Account } from '../../../../../src/shared';
@@ -128,5 +129,16 @@ describe('the payment request', () => {
       idempotencyKey: 'key-1',
       otp: '123456',
     });
+  });
+
+  it.each<[string, SendDraft['payee'], unknown]>([
+    ['before any check', null, undefined],
+    ['while the answer is on its way', { key: 'k', check: null, choice: null }, undefined],
+    ['a match', { key: 'k', check: { result: 'match' }, choice: null }, { result: 'match' }],
+    ['the held name used', { key: 'k', check: { result: 'close_match', name: 'Maria Huber' }, choice: 'used_suggested_name' }, { result: 'close_match', name: 'Maria Huber', choice: 'used_suggested_name' }],
+    ['paid despite no match', { key: 'k', check: { result: 'no_match' }, choice: 'paid_despite_no_match' }, { result: 'no_match', choice: 'paid_despite_no_match' }],
+  ])('carries the payee check the client saw: %s', (_case, payee, want) => {
+    const d = { ...emptyDraft('key-1'), accountId: 'acc-1', currency: 'EUR', recipient: cleanRecipient(recipient), payee };
+    expect(paymentRequest(d, { otp: '123456' }).payeeCheck).toEqual(want);
   });
 });
