@@ -1,5 +1,6 @@
 // Store: gwLoad and gwSave of a Database with 10,000 transactions against a bare JSON.parse and
-// JSON.stringify of the same text (budget 1.5x each). The local store is a Map-backed stub, so
+// JSON.stringify of the same text (budget 1.5x each), and the readers' gwRead: its first read after
+// a change (one parse and the freeze) and a read while nothing changed. The local store is a Map-backed stub, so
 // the figures measure our own load and save path, not the browser's storage.
 import { performance } from 'node:perf_hooks';
 import type { Database, Transaction } from '../src/shared';
@@ -66,7 +67,7 @@ function medians(ours: () => void, bare: () => void): [number, number] {
 
 export async function run(): Promise<string[]> {
   const data = installMemoryStorage();
-  const { GATEWAY_STORAGE_KEY, gwLoad, gwSave } = await import('../src/store');
+  const { GATEWAY_STORAGE_KEY, gwLoad, gwSave, gwRead, gwStoreChanged } = await import('../src/store');
   const { gwSeed } = await import('../src/shared');
 
   data.set(GATEWAY_STORAGE_KEY, JSON.stringify(bigDatabase(gwSeed())));
@@ -82,6 +83,12 @@ export async function run(): Promise<string[]> {
   void kept;
   if (data.get(GATEWAY_STORAGE_KEY) !== text) throw new Error('bench save changed the stored text');
 
+  const [fresh] = medians(() => {
+    gwStoreChanged();
+    gwRead();
+  }, () => void JSON.parse(text));
+  const [again] = medians(() => void gwRead(), () => void JSON.parse(text));
+
   const kb = (text.length / 1024).toFixed(0);
   const line = (name: string, ours: number, bare: number, bareName: string): string =>
     `${name}: ${ours.toFixed(2)} ms vs ${bareName} ${bare.toFixed(2)} ms = ${(ours / bare).toFixed(2)}x (budget 1.5x)${ours / bare > 1.5 ? ' OVER BUDGET' : ''}`;
@@ -89,5 +96,6 @@ export async function run(): Promise<string[]> {
     `store with ${TX_COUNT} transactions, ${kb} KB of JSON, median of ${ROUNDS} rounds`,
     line('gwLoad', load, parse, 'JSON.parse'),
     line('gwSave', save, stringify, 'JSON.stringify'),
+    `gwRead after a change: ${fresh.toFixed(2)} ms = ${(fresh / parse).toFixed(2)} parses; while nothing changed: ${again.toFixed(3)} ms`,
   ];
 }
