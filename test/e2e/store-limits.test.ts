@@ -93,9 +93,10 @@ test('two windows writing at once keep every message, and a change written witho
       [threadId, who],
     );
   await Promise.all([burst(page, 'left'), burst(other, 'right')]);
-  const texts = (await stored(page)).messages.filter((m) => m.threadId === threadId).map((m) => m.text);
-  expect(texts).toHaveLength(40);
-  expect(new Set(texts).size).toBe(40);
+  // The other window's last save reaches this one a little after it was written.
+  const texts = async () => (await stored(page)).messages.filter((m) => m.threadId === threadId).map((m) => m.text);
+  await expect.poll(async () => new Set(await texts()).size, { timeout: 3000 }).toBe(40);
+  expect(await texts()).toHaveLength(40);
 
   // A tool that writes the record directly, without the lock: once its save has reached this
   // window, the next write keeps it.
