@@ -56,7 +56,7 @@ const PATTERNS: readonly Pattern[] = [
   { re: /^(\d+) accounts · EUR equivalent$/, build: (m, w) => `${counted(m[1]!, w.accountsOne, w.accounts)} · ${w.eqv}` },
   { re: /^(\d+) in this period$/, build: (m, w) => `${m[1]} ${w.inPeriod}` },
   { re: /^Balance (.+)$/, build: (m, w) => w.bal(m[1]!) },
-  { re: /^(SEPA|SWIFT) fee: (.+)$/, build: (m, w, _l, lang) => `${w.fee} ${m[1]}: ${dates(m[2]!, lang) ?? m[2]}` },
+  { re: /^(SEPA|SWIFT) fee: (.+)$/, build: (m, w, _l, lang) => `${w.fee} ${m[1]}${w.colon} ${dates(m[2]!, lang) ?? m[2]}` },
   { re: /^Welcome back, (.+)$/, build: (m, w) => `${w.back}, ${m[1]}` },
   { re: /^Opening balance (.+)$/, build: (m, w) => `${w.opening} ${m[1]}` },
   { re: /^Wrong PIN\. (\d+) attempts? left\.$/, build: (m, w) => w.wrong(Number(m[1])) },
@@ -80,7 +80,7 @@ const PATTERNS: readonly Pattern[] = [
     build: (m, w, _l, lang) => {
       const label = w.labels[m[1] as FieldLabel];
       const rest = m[2] ?? '';
-      return rest ? `${label}: ${dates(rest, lang) ?? rest}` : `${label}:`;
+      return rest ? `${label}${w.colon} ${dates(rest, lang) ?? rest}` : `${label}${w.colon}`;
     },
   },
   { re: /^(.+) · (\d+) transactions?$/, build: (m, w, lookup) => `${lookup(m[1]!) ?? m[1]} · ${counted(m[2]!, w.txOne, w.tx)}` },

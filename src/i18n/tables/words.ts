@@ -30,6 +30,8 @@ export interface PatternWords {
   usebio: (word: string) => string;
   bio: Readonly<Record<BioKind, string>>;
   bal: (text: string) => string;
+  /** The colon after a label or a fee name, with French's no-break space before it. */
+  colon: string;
   /** The button under an account's latest transactions that opens all n of them. */
   seeAll: (n: number) => string;
   /** The toast after an exchange, around "€100.00 → $108.27". */
@@ -76,6 +78,7 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     usebio: (w) => `Usa tu ${w} o introduce tu PIN`,
     bio: { fingerprint: 'huella dactilar', face: 'rostro', biometrics: 'biometría' },
     bal: (x) => `Saldo ${x}`,
+    colon: ':',
     seeAll: (n) => `Ver las ${n} transacciones`,
     exchanged: (x) => `Cambio realizado: ${x}`,
     hiddenIn: (n) => `se oculta de nuevo en ${n} s`,
@@ -110,6 +113,7 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     usebio: (w) => `Utilisez votre ${w} ou saisissez votre code PIN`,
     bio: { fingerprint: 'empreinte digitale', face: 'visage', biometrics: 'biométrie' },
     bal: (x) => `Solde ${x}`,
+    colon: '\u00a0:',
     seeAll: (n) => `Voir les ${n} opérations`,
     exchanged: (x) => `Change effectué\u00a0: ${x}`,
     hiddenIn: (n) => `masqué à nouveau dans ${n} s`,
@@ -143,6 +147,7 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     usebio: (w) => `Usa ${itArticle(w)} o inserisci il PIN`,
     bio: { fingerprint: 'impronta digitale', face: IT_FACE, biometrics: 'autenticazione biometrica' },
     bal: (x) => `Saldo ${x}`,
+    colon: ':',
     seeAll: (n) => `Vedi tutte le ${n} operazioni`,
     exchanged: (x) => `Cambio effettuato: ${x}`,
     hiddenIn: (n) => `di nuovo nascosto tra ${n} s`,
@@ -176,6 +181,7 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     usebio: (w) => `${w} verwenden oder PIN eingeben`,
     bio: { fingerprint: 'Fingerabdruck', face: 'Gesichtserkennung', biometrics: 'Biometrie' },
     bal: (x) => `Saldo ${x}`,
+    colon: ':',
     seeAll: (n) => `Alle ${n} Umsätze anzeigen`,
     exchanged: (x) => `Umgetauscht: ${x}`,
     hiddenIn: (n) => `wird in ${n} s wieder verborgen`,
