@@ -129,6 +129,7 @@ test.describe('recent recipients', () => {
     await expect(recent.locator('.send-rc-name').first()).toHaveText('Maria Huber');
     await page.screenshot({ path: `${SHOTS}/send-recent.png` });
     await recent.getByRole('button', { name: /Maria Huber/ }).click();
+    await expect(sheet(page).getByRole('button', { name: 'Continue' })).toBeInViewport();
     for (const [id, value] of [['#sName', 'Maria Huber'], ['#sIban', 'AT48 3200 0000 1234 5864'], ['#sBic', ''], ['#sBankName', 'Em Bank'], ['#sAddr', 'Mariahilfer Strasse 88'], ['#sCity', 'Wien']]) {
       await expect(page.locator(id!)).toHaveValue(value!);
     }

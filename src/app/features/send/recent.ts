@@ -92,7 +92,10 @@ registerActions({
   },
   sendUseRecent: (el) => {
     const found = all().find((r) => r.key === el.dataset.iban);
-    if (found) setRecipient(found.recipient);
+    if (!found) return;
+    setRecipient(found.recipient);
+    // Every field is filled: the next tap is "Continue", so it comes into view.
+    byId('sBtn1')?.scrollIntoView({ block: 'nearest' });
   },
   sendHideRecent: (el) => {
     const id = state.profile?.id;
