@@ -87,15 +87,21 @@ function hasIndexedDb(): boolean {
   }
 }
 
-/** Runs `write` (load, change, save; it throws when nothing was saved) under the shared lock. */
-export async function withWriteLock<T>(write: () => T): Promise<T> {
+/**
+ * Runs `write` (load, change, save; it throws when nothing was saved) under the shared lock. The
+ * caller has its answer as soon as the save is done; the lock is let go once the mark is handed over.
+ */
+export function withWriteLock<T>(write: () => T): Promise<T> {
   const locks = webLocks();
-  if (!locks) return write();
-  return locks.request(LOCK_NAME, async () => {
-    const db = hasIndexedDb() ? await markDb() : null;
-    if (db) await catchUp(db);
-    const result = write();
-    if (db) await handOver(db);
-    return result;
+  if (!locks) return new Promise((resolve) => resolve(write()));
+  return new Promise<T>((resolve, reject) => {
+    locks
+      .request(LOCK_NAME, async () => {
+        const db = hasIndexedDb() ? await markDb() : null;
+        if (db) await catchUp(db);
+        resolve(write());
+        if (db) await handOver(db);
+      })
+      .catch(reject);
   });
 }
