@@ -242,4 +242,35 @@ test.describe('exchange between own accounts', () => {
       await backend.close();
     }
   });
+
+  test('remote mode: a confirmation that gets no answer, confirmed again on the next quote, exchanges once', async ({ page, problems }) => {
+    problems.allow(/net::ERR_/);
+    const backend = await startBackend();
+    try {
+      await enterRemoteHome(page, backend);
+      await page.clock.install();
+      await openExchange(page);
+      const s = summary(page);
+      await page.locator('#fxAmt').pressSequentially('100');
+      await page.clock.runFor(400);
+      await expect(s.timer).toContainText('valid for');
+      backend.loseNext('POST', '/client/fx/execute');
+      await s.confirm.click();
+      await expect.poll(() => backend.state.list('transactions', 'cl-business').filter((t) => t.type === 'exchange').length).toBe(2);
+      // The app gives up after 20 s; the quote runs out and a new one is shown.
+      await page.clock.runFor(20_500);
+      await expect(s.error).toHaveText('No connection. Try again.');
+      await page.clock.runFor(11_000);
+      await expect.poll(() => backend.requests.filter((r) => r.path === '/client/fx/quote').length).toBe(2);
+      await expect(s.confirm).toBeEnabled();
+      await s.confirm.click();
+      await expect(page.locator('#fxSheet')).toBeHidden();
+      const keys = backend.requests.filter((r) => r.path === '/client/fx/execute').map((r) => r.headers['idempotency-key']);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+      expect(backend.state.list('transactions', 'cl-business').filter((t) => t.type === 'exchange')).toHaveLength(2);
+    } finally {
+      await backend.close();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 // Exchange between the client's own accounts: the home banner, the note for clients who hold one
 // currency only, and the exchange sheet with its counted-down quote.
 //   openFx()   the home screen's exchange banner: <button data-act="openFx">
-import { QuorrantAPI } from '../../../api';
+import { QuorrantAPI, isUnanswered } from '../../../api';
 import { gwAccountName, gwFmtMoney, gwFxAccounts, gwFxAvailable, gwFxRateText, gwFxSettings, type Account, type FxQuote, type Profile } from '../../../shared';
 import { institution } from '../../core/institution';
 import { centsToAmount } from '../../core/amount';
@@ -31,6 +31,13 @@ let fxBusy = false;
  * exchange to the server, never a second one.
  */
 let fxKey = '';
+/** The accounts and amount the key was made for. */
+let fxKeyFor = '';
+/**
+ * The last confirmation got no answer: it may be booked. A new quote for the same accounts and
+ * amount keeps the key, so that confirming it again cannot book the exchange a second time.
+ */
+let fxUnanswered = false;
 
 const ICON = trusted(
   '<svg viewBox="0 0 24 24" width="28" height="28" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M4 8h14M14 4l4 4-4 4M20 16H6M10 12l-4 4 4 4"/></svg>',
@@ -113,7 +120,12 @@ export function fxQuoteM(): void {
       const q = await QuorrantAPI.fxQuote(from!.id, to!.id, amount);
       if (n !== fxN || !isSheetOpen(SHEET)) return;
       fxQ = q;
-      fxKey = crypto.randomUUID();
+      const inputs = `${from!.id}|${to!.id}|${typed.cents}`;
+      if (!fxUnanswered || fxKeyFor !== inputs) {
+        fxKey = crypto.randomUUID();
+        fxKeyFor = inputs;
+        fxUnanswered = false;
+      }
       fxShowM(q);
     } catch (e) {
       if (n === fxN) setText('fxErr', errorText(e));
@@ -161,6 +173,7 @@ export async function fxExecM(): Promise<void> {
     await QuorrantAPI.fxExecute(q, from, to, fxKey);
   } catch (e) {
     const message = errorText(e);
+    fxUnanswered = isUnanswered(e);
     if ((e as { code?: unknown }).code === 'fx_expired') {
       // The new request resets the sheet; the client still learns why the quote changed.
       fxQuoteM();
@@ -174,6 +187,7 @@ export async function fxExecM(): Promise<void> {
     fxBusy = false;
     byId('fxBtn')?.removeAttribute('aria-busy');
   }
+  fxUnanswered = false;
   fxReset();
   if (topSheet() === SHEET) closeTop();
   toast(`Exchanged ${gwFmtMoney(q.amount, q.from)} → ${gwFmtMoney(q.converted, q.to)}`);
