@@ -7,6 +7,7 @@ import { demoHash } from '../demo-hash';
 import type { KycStatusRecord, MessageResult, OkResult, PasswordResetBody, RegisterDetails, TotpSetup } from '../types';
 import { nowIso, ownClient, readDb, requireClient, writeDb } from './data';
 import { demoServices } from './services';
+import { MSG_NO_CONNECTION, REQUEST_TIMEOUT_MS } from '../remote/http';
 import { getPendingSecret, setPendingSecret, signIn } from './session';
 
 export const MSG_EMAIL_TAKEN = 'An account with this e-mail already exists.';
@@ -96,11 +97,18 @@ export async function kycToken(): Promise<string> {
   const { sumsubUrl, demoKey } = demoServices();
   if (!sumsubUrl) throw new AppError(MSG_KYC_DEMO);
   const client = requireClient(readDb());
-  const res = await fetch(sumsubUrl, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Demo-Key': demoKey ?? '' },
-    body: JSON.stringify({ clientId: client.id, type: client.type, email: client.email }),
-  });
+  let res: Response;
+  try {
+    res = await fetch(sumsubUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Demo-Key': demoKey ?? '' },
+      body: JSON.stringify({ clientId: client.id, type: client.type, email: client.email }),
+      // The demo server gets the same patience as the backend: no button waits for ever.
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    });
+  } catch (e) {
+    throw new AppError(MSG_NO_CONNECTION, (e as { name?: string }).name === 'TimeoutError' ? 'timeout' : 'offline');
+  }
   const body = await readJsonBody(res);
   const message = typeof body.message === 'string' && body.message ? body.message : MSG_SUMSUB_MISSING;
   if (!res.ok) throw new AppError(message, undefined, res.status);

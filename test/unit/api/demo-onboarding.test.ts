@@ -251,6 +251,17 @@ describe('demo identity verification', () => {
     demoApi.restoreSession('cl-firm');
     await expect(demoApi.kycToken()).rejects.toThrow(new RegExp('^' + msg.replace(/\./g, '\\.') + '$'));
   });
+
+  it('a demo server that cannot be reached is "No connection. Try again.", and the request has a time limit', async () => {
+    const fetchMock = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    vi.stubGlobal('fetch', fetchMock);
+    useDemoServices({ sumsubUrl: 'https://demo.test/demo-sumsub.php', demoKey: 'k' });
+    demoApi.restoreSession('cl-firm');
+    await expect(demoApi.kycToken()).rejects.toMatchObject({ message: 'No connection. Try again.', code: 'offline' });
+    expect((fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].signal).toBeInstanceOf(AbortSignal);
+  });
 });
 
 describe('demo password reset', () => {
