@@ -8,10 +8,19 @@ const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maxim
 /** Money with the symbol (or the code and a blank) in front: -£8,950.00, USDT 10.00. */
 export function gwFmtMoney(n: unknown, cur?: string | null): string {
   const code = cur || 'EUR';
-  const value = toNum(n);
-  const sign = value < 0 && grouped.format(-value) !== '0.00' ? '-' : '';
   const prefix = MONEY_SYMBOL[code] ?? `${code} `;
-  return sign + prefix + grouped.format(Math.abs(value));
+  const figure = gwFmtFigure(n);
+  return figure.startsWith('-') ? `-${prefix}${figure.slice(1)}` : prefix + figure;
+}
+
+/**
+ * The figure of both money forms (this one, and the page's with the code behind): "," between
+ * thousands, "." before two decimals, "-" ahead unless it rounds to zero. Not a number counts as 0.
+ */
+export function gwFmtFigure(n: unknown): string {
+  const value = toNum(n);
+  const figure = grouped.format(Math.abs(value));
+  return value < 0 && figure !== '0.00' ? `-${figure}` : figure;
 }
 
 /** Makes a value safe to place in page markup (text or a double-quoted attribute). */

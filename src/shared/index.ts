@@ -2,7 +2,7 @@ export type * from './types';
 export type * from './compliance-types';
 export type { ChosenFile } from './attachments';
 export type { CurrencyIcon } from './currencies';
-export { gwFmtMoney, gwEscapeHtml, gwFmtDateShort, gwFirstNoteDate, gwLastNoteDate } from './format';
+export { gwFmtMoney, gwFmtFigure, gwEscapeHtml, gwFmtDateShort, gwFirstNoteDate, gwLastNoteDate } from './format';
 export { gwUid, gwTodayISO, gwTouchClient } from './ids';
 export { gwRoundCents } from './numbers';
 export { gwSeed } from './seed';

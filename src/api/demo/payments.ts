@@ -1,7 +1,7 @@
 // Demo payments: priced by the same fee engine as the quote and booked on the stored record.
 // Every check runs before the first change, so a refused payment leaves the record as it was.
 import { AppError, localStore, readJson } from '../../platform';
-import { gwCalcBankCost, gwCalcFee, gwPayeeCheckRecord, gwTotpVerify, gwUid } from '../../shared';
+import { gwCalcBankCost, gwCalcFee, gwPayeeCheckRecord, gwRoundCents, gwTotpVerify, gwUid } from '../../shared';
 import type { FeeQuote, Transaction } from '../../shared';
 import { forgetPaySignKey } from '../paysign';
 import { feeQuote, payingAccount, paymentMethod, requirePaymentAmount, tariffFor } from '../rules';
@@ -19,7 +19,6 @@ export const noAccountMessage = (currency: string): string => `No ${currency} ac
 // Float sums such as 1000 + 11 must not refuse a debit that equals the balance exactly.
 const EPSILON = 1e-9;
 
-const cents = (n: number): number => Math.round(n * 100) / 100;
 
 function biometricUnlockOn(): boolean {
   const cfg = readJson<{ bio?: unknown } | null>(localStore, LOCK_KEY, null);
@@ -92,7 +91,7 @@ export async function sendPayment(p: PaymentDetails): Promise<Transaction> {
       authMethod: viaBiometrics ? 'biometric' : 'authenticator',
       fee: { percentage: fee.pctRate * 100, fixed: fee.fixedFee, total: fee.totalFee },
       netAmount: total,
-      bankCost: cents(bankCost),
+      bankCost: gwRoundCents(bankCost),
     };
     if (p.attachment) tx.attachment = { ...p.attachment };
     const payeeCheck = gwPayeeCheckRecord(p.payeeCheck);

@@ -1,16 +1,9 @@
 // Formatting rules shared by all screens.
+import { gwFmtFigure } from '../../shared';
 
-// Written out in full at any size: toFixed turns 1e21 and above into exponent form.
-const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** 148720.5 → "148,720.50 EUR". A value that is not a number counts as 0. */
+/** 148720.5 → "148,720.50 EUR": the code behind (the exchange sheet writes gwFmtMoney's €148,720.50). */
 export function money(n: unknown, cur?: string | null): string {
-  const v = typeof n === 'number' ? n : Number(n);
-  const num = Number.isFinite(v) ? v : 0;
-  const text = grouped.format(Math.abs(num));
-  // An amount that rounds to zero shows no minus sign.
-  const sign = num < 0 && text !== '0.00' ? '-' : '';
-  return `${sign}${text} ${cur || 'EUR'}`;
+  return `${gwFmtFigure(n)} ${cur || 'EUR'}`;
 }
 
 const VERIFIED_STATES = new Set(['', 'approved', 'approved_edd', 'completed_green']);

@@ -1,14 +1,12 @@
 // Moving between the sign-in area's views, the app's screens, and the two areas.
 import { settleFocus } from './focus';
 import { renderPart } from './render';
+import { byId } from './dom';
 import { SCREENS, state, type ScreenName } from './state';
 
 export type AuthViewId = 'vWelcome' | 'vSignin' | 'vForgot' | 'vRegister';
 const AUTH_VIEWS: readonly AuthViewId[] = ['vWelcome', 'vSignin', 'vForgot', 'vRegister'];
 
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 /** Shows one view of the sign-in area and hides the other three. */
 export function authView(id: AuthViewId): void {

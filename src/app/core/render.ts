@@ -22,7 +22,7 @@ function isOpen(id: string): boolean {
 }
 
 function shouldDraw(name: string): boolean {
-  if (name === 'chat') return isOpen('chatSheet') && !!state.openThreadId;
+  if (name === 'chat') return isOpen('chatSheet');
   if (name === 'account') return isOpen('acctSheet');
   // The Cards tab asks the adapter for the card programme; it is drawn when shown (go) and kept
   // current while it is the screen on view.

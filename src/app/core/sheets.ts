@@ -6,14 +6,12 @@ import { cover } from './cover';
 import { noteSheetClosed } from './double-tap';
 import { landFocus, opener, type Opener } from './focus';
 import { syncHistory } from './history';
+import { byId } from './dom';
 import { state } from './state';
 
 // Where the focus was before each sheet opened, so closing it can give the focus back.
 const returnFocus = new Map<string, Opener>();
 
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 function placeBackdrop(): void {
   const bg = byId('sheetBg');
@@ -61,7 +59,6 @@ function hide(id: string): void {
     el.hidden = true;
     el.classList.remove('open');
   }
-  if (id === 'chatSheet') state.openThreadId = null;
   if (state.sheetStack.length === 0) noteSheetClosed();
   const back = returnFocus.get(id);
   returnFocus.delete(id);
@@ -88,7 +85,6 @@ export function closeSheets(): void {
     if (!el.hidden) hide(el.id);
   });
   state.topLevel = 0;
-  state.openThreadId = null;
   placeBackdrop();
 }
 

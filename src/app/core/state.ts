@@ -15,8 +15,6 @@ export interface ShellState {
   actFilter: 'all' | 'in' | 'out' | 'processing';
   /** "all" or an account id. */
   actAccount: string;
-  /** The conversation shown in the chat sheet. */
-  openThreadId: string | null;
   /** Balances and amounts blurred (the page-wide class "masked"). */
   masked: boolean;
   /** Open sheets, oldest first. */
@@ -34,7 +32,6 @@ export const state: ShellState = {
   current: 'home',
   actFilter: 'all',
   actAccount: 'all',
-  openThreadId: null,
   masked: false,
   sheetStack: [],
   topLevel: 0,

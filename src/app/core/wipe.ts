@@ -29,5 +29,4 @@ export function wipeClientView(): void {
   state.profile = null;
   state.txs = [];
   state.threads = [];
-  state.openThreadId = null;
 }

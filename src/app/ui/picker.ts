@@ -5,7 +5,7 @@
  * Start-up (this module's own job): enhances every drop-down, watches the body for new ones and
  * refreshes the labels of visible buttons every 700 ms.
  */
-import { closeTop, oneTabStop, onStart, openSheet, topSheet } from '../core/shell';
+import { closeTop, oneTabStop, onStart, openSheet, setText, topSheet } from '../core/shell';
 import { html, setHtml, trusted, type SafeHtml } from '../core/html';
 import '../styles/select.css';
 
@@ -135,10 +135,6 @@ export function openPicker(sel: HTMLSelectElement): void {
   setTimeout(centreSelected, 60);
 }
 
-function setText(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
-}
 
 function centreSelected(): void {
   const list = document.getElementById('selPickList');

@@ -12,8 +12,6 @@ export type LangCode = keyof typeof I18N_LANGS;
 /** Every language but English, which needs no table. */
 export type TargetLang = Exclude<LangCode, 'en'>;
 
-export const TARGET_LANGS: readonly TargetLang[] = ['es', 'fr', 'it', 'de'];
-
 export function isLangCode(code: unknown): code is LangCode {
   return typeof code === 'string' && Object.prototype.hasOwnProperty.call(I18N_LANGS, code);
 }

@@ -7,6 +7,7 @@ import { gwFindAccount } from '../../../shared';
 import { callPlugin, hasPlugin, isNativePlatform } from '../../../platform';
 import { dlConfFor } from '../../ui/download';
 import { html, type SafeHtml } from '../../core/html';
+import { kvRow } from '../../ui/kv';
 import { byId, closeSheets, go, money, openSheet, registerActions, registerRenderer, renderPart, state, statusLabel, suppressLock, toast } from '../../core/shell';
 import { accountTxs, accState, accTitle } from '../../ui/account';
 import { curBadge } from '../../ui/cur-badge';
@@ -26,8 +27,6 @@ let openAcc = '';
 function accounts(): Account[] {
   return state.profile?.accounts ?? [];
 }
-
-const row = (label: string, value: unknown): SafeHtml => html`<div class="kv"><span class="kv-k">${label}</span><span class="kv-v">${value}</span></div>`;
 
 function tile(icon: SafeHtml, label: string, act: string, a: Account, disabled = false): SafeHtml {
   return html`<button type="button" class="tile" data-act="${act}" data-key="${a.id}" ${disabled ? html`disabled` : null}
@@ -52,8 +51,8 @@ function accountBody(p: Profile, a: Account): SafeHtml {
     </div>
     <h3 class="sec-h">Bank details</h3>
     <div class="kv-card">
-      ${row('Account holder', p.name)}${row('IBAN', a.iban || 'Being issued')}${row('BIC / SWIFT', a.bic || '—')}${row('Bank', a.bankName || '—')}
-      ${a.bankAddress ? row('Bank address', a.bankAddress) : null}${rails.length ? row('Payment rails', rails.join(', ')) : null}
+      ${kvRow('Account holder', p.name)}${kvRow('IBAN', a.iban || 'Being issued')}${kvRow('BIC / SWIFT', a.bic || '—')}${kvRow('Bank', a.bankName || '—')}
+      ${a.bankAddress ? kvRow('Bank address', a.bankAddress) : null}${rails.length ? kvRow('Payment rails', rails.join(', ')) : null}
     </div>
     <h3 class="sec-h">Transactions</h3>
     <div class="tx-list">${txs.length ? txs.slice(0, SHEET_ROWS).map(txRow) : html`<p class="list-empty">No transactions on this account yet.</p>`}</div>
@@ -95,8 +94,8 @@ function receiveBlock(p: Profile, a: Account): SafeHtml {
   return html`<section class="recv">
     <h3 class="recv-h">${curBadge(a.currency, 28, `recv-${a.id}`)}<span>${accTitle(a)}</span></h3>
     <div class="kv-card">
-      ${row('Beneficiary', p.name)}${row('IBAN', a.iban || 'Being issued')}${row('BIC', a.bic || '—')}${row('Bank', a.bankName || '—')}
-      ${rails.length ? row('Accepts', rails.join(', ')) : null}
+      ${kvRow('Beneficiary', p.name)}${kvRow('IBAN', a.iban || 'Being issued')}${kvRow('BIC', a.bic || '—')}${kvRow('Bank', a.bankName || '—')}
+      ${rails.length ? kvRow('Accepts', rails.join(', ')) : null}
     </div>
     ${payCodeBlock(a)}
     <div class="recv-btns${a.iban ? ' two' : ''}">

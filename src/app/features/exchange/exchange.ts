@@ -8,7 +8,7 @@ import { centsToAmount } from '../../core/amount';
 import { I18N } from '../../../i18n';
 import { html, setHtml, trusted } from '../../core/html';
 import { syncSelBtn } from '../../ui/picker';
-import { byId, closeTop, errorText, go, isSheetOpen, onStart, openSheet, refresh, registerActions, registerRenderer, state, toast, topSheet } from '../../core/shell';
+import { byId, closeTop, errorText, go, isSheetOpen, onStart, openSheet, refresh, registerActions, registerRenderer, setText, state, toast, topSheet } from '../../core/shell';
 import { feeLabel, feeValue, fxAmount, fxCheck, rateSource, secondsLeft, validSeconds } from './rules';
 import { homeAccount } from '../home';
 import '../../styles/exchange.css';
@@ -67,10 +67,6 @@ function offered(): Account[] {
   return gwFxAccounts(state.profile);
 }
 
-function setText(id: string, text: string): void {
-  const el = byId(id);
-  if (el) el.textContent = text;
-}
 
 function confirmButton(enabled: boolean): void {
   const btn = byId<HTMLButtonElement>('fxBtn');

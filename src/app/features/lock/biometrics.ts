@@ -2,12 +2,11 @@
 // sheet, and the payment enrolment that follows in remote mode.
 import { QuorrantAPI } from '../../../api';
 import { html, setHtml } from '../../core/html';
-import { byId, closeTop, openSheet, renderPart, state, toast, topSheet } from '../../core/shell';
+import { byId, closeTop, later, openSheet, renderPart, setText, state, toast, topSheet } from '../../core/shell';
 import { loadLockConfig, saveLockConfig } from './config';
 import { BIO_ENABLE, bioAvailable, bioPrompt, hasBioPlugin } from './bio';
 import { bioLabel } from './pin';
 import { askCode } from '../../ui/code-sheet';
-import { later, setText } from './pad';
 import { biometricCopy } from './session';
 
 /** Offers biometric unlock when the phone has it and a configuration exists without it. */

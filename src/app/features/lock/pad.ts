@@ -1,21 +1,5 @@
-// What the two keypads share on screen: the dots, the error shake and delayed follow-ups.
-import { byId } from '../../core/shell';
-
-export function later(ms: number, fn: () => unknown): void {
-  setTimeout(() => {
-    try {
-      const out = fn();
-      if (out && typeof (out as Promise<unknown>).catch === 'function') (out as Promise<unknown>).catch(() => {});
-    } catch {
-      /* a follow-up step never breaks the flow that scheduled it */
-    }
-  }, ms);
-}
-
-export function setText(id: string, text: string): void {
-  const el = byId(id);
-  if (el) el.textContent = text;
-}
+// What the two keypads share on screen: the dots and the error shake.
+import { byId, setText } from '../../core/shell';
 
 export function drawDots(id: string, count: number): void {
   byId(id)

@@ -3,14 +3,14 @@
 // "Forgot your PIN?" ends the stored sign-in.
 import { QuorrantAPI, logAccess } from '../../../api';
 import type { Profile } from '../../../shared';
-import { byId, cover, lockShown, logout, refresh, state, toast } from '../../core/shell';
+import { byId, cover, later, lockShown, logout, refresh, setText, state, toast } from '../../core/shell';
 import { enterApp } from '../registration';
 import { SecureStore } from './secure-store';
 import { hasPin, loadLockConfig, removeLockConfig, saveLockConfig, type LockConfig } from './config';
 import { BIO_UNLOCK, bioAvailable, bioPrompt, hasBioPlugin } from './bio';
 import { MAX_WRONG_PINS, PIN_LENGTH, applyKey, bioLabel, pinWaitMs, wrongPinMessage } from './pin';
 import { biometricSignIn, checkPin, countAttempt, isOwnClient, resetAttempts, stampClient } from './session';
-import { drawDots, later, setText, shake } from './pad';
+import { drawDots, shake } from './pad';
 import { hooks, mem } from './state';
 
 function firstWord(name: string): string {

@@ -1,11 +1,11 @@
 // PIN set-up: the PIN sheet after a first sign-in and from Profile "Change PIN".
 import { QuorrantAPI } from '../../../api';
 import type { Profile } from '../../../shared';
-import { closeTop, openSheet, renderPart, state, toast, topSheet } from '../../core/shell';
+import { closeTop, later, openSheet, renderPart, setText, state, toast, topSheet } from '../../core/shell';
 import { ensurePasswordChange } from '../signin';
 import { hasPin, loadLockConfig, saveLockConfig, type LockConfig } from './config';
 import { PIN_LENGTH, applyKey, isWeakPin, userKeyFor } from './pin';
-import { drawDots, later, setText, shake } from './pad';
+import { drawDots, shake } from './pad';
 import { freshConfig, newVaultFor, resetAttempts, stampClient, storeSignIn } from './session';
 import { hooks, mem } from './state';
 import { offerBiometrics } from './biometrics';

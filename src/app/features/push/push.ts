@@ -13,7 +13,7 @@ import { QuorrantAPI } from '../../../api';
 import { CHANGE_EVENT, I18N } from '../../../i18n';
 import { callPlugin, getPlatform, localStore, onPluginEvent, tryPlugin, type PushChannel } from '../../../platform';
 import { provideLockHooks } from '../lock';
-import { byId, closeSheets, go, lockShown, onStart, refresh, state, suppressLock, toast } from '../../core/shell';
+import { byId, closeSheets, go, later, lockShown, onStart, refresh, state, suppressLock, toast } from '../../core/shell';
 import { openTx } from '../transactions';
 import { openChat } from '../support';
 import { pushPost, pushRequest, testReport, type PushTestAnswer } from './demo';
@@ -197,10 +197,10 @@ export async function handlePushOpen(): Promise<void> {
   const threadId = typeof data.threadId === 'string' ? data.threadId : '';
   if (data.open === 'tx' && txId) {
     go('activity');
-    later(() => openTx(txId));
+    openLater(() => openTx(txId));
   } else if (data.open === 'support') {
     go('support');
-    if (threadId) later(() => openChat(threadId));
+    if (threadId) openLater(() => openChat(threadId));
   }
 }
 
@@ -211,14 +211,9 @@ async function pullAndRefresh(): Promise<void> {
 }
 
 // A transaction or conversation that no longer exists is simply not shown.
-function later(fn: () => unknown): void {
+function openLater(fn: () => unknown): void {
   const gen = state.sessionGen;
-  setTimeout(() => {
-    if (gen !== state.sessionGen) return;
-    Promise.resolve()
-      .then(fn)
-      .catch(() => {});
-  }, DETAIL_DELAY_MS);
+  later(DETAIL_DELAY_MS, () => (gen === state.sessionGen ? fn() : undefined));
 }
 
 /** Profile's "Notifications": explains the state, or offers a test notification when it is on. */

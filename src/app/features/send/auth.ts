@@ -4,11 +4,11 @@ import { QuorrantAPI, type PaymentDetails } from '../../../api';
 import type { Transaction } from '../../../shared';
 import { setHtml } from '../../core/html';
 import { bioAvailable, bioLabel, bioPrompt, hasBioPlugin, lockBioOn } from '../lock';
-import { byId, closeSheets, errorText, money, refresh, setBusy } from '../../core/shell';
+import { byId, closeSheets, errorText, later, money, refresh, setBusy, setText } from '../../core/shell';
 import { openKyc } from '../verification';
 import { draftAmount, isSixDigits, paymentRequest } from './rules';
 import { doneMarkup } from './view';
-import { draft, input, send, setText, showStepView } from './state';
+import { draft, input, send, showStepView } from './state';
 import { open2fa } from '../two-factor';
 
 const AUTO_BIO_MS = 350;
@@ -26,14 +26,6 @@ const BIO_TEXTS: Record<string, { button: string; text: string }> = {
 
 /** Counts the times step 4 was prepared, so a late biometrics answer for an earlier visit is dropped. */
 let authRun = 0;
-
-function later(ms: number, fn: () => unknown): void {
-  setTimeout(() => {
-    Promise.resolve()
-      .then(fn)
-      .catch(() => {});
-  }, ms);
-}
 
 function focusOtp(): void {
   const el = input('sOtp');

@@ -2,7 +2,7 @@
 // and draws what they say.
 import type { PaymentDetails } from '../../../api';
 import type { Account, Attachment, FeeQuote, PayeeCheck, PayeeCheckRecord, PayeeChoice } from '../../../shared';
-import { amountProblem, centsToAmount, type AmountRead } from '../../core/amount';
+import { amountProblem, centsToAmount, toCents, type AmountRead } from '../../core/amount';
 
 /** The recipient, under the names the payment request gives its fields. */
 export interface Recipient {
@@ -158,8 +158,6 @@ export const AMOUNT_MESSAGES = {
   balance: 'Insufficient balance, including fees.',
 } as const;
 
-const cents = (n: number): number => Math.round(n * 100);
-
 /** The first failing check of the amount step, in the order the client fixes them; null when all pass. */
 export function amountError(c: AmountCheck): string | null {
   if (!c.account) return AMOUNT_MESSAGES.noAccount;
@@ -170,7 +168,7 @@ export function amountError(c: AmountCheck): string | null {
   if (!c.attachment) return AMOUNT_MESSAGES.document;
   // Compared in cents, so that 1,000.00 plus 11.00 against a balance of 1,011.00 is not refused
   // for a rounding error of the sum.
-  if (!c.quote || cents(Number(c.quote.total)) > cents(Number(c.quote.balance))) return AMOUNT_MESSAGES.balance;
+  if (!c.quote || toCents(Number(c.quote.total)) > toCents(Number(c.quote.balance))) return AMOUNT_MESSAGES.balance;
   return null;
 }
 

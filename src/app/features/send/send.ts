@@ -9,13 +9,13 @@ import { GATEWAY_COUNTRIES, gwFindAccount, gwReadAttachment, type Account, type 
 import { html, setHtml } from '../../core/html';
 import { readAmount } from '../../core/amount';
 import { I18N } from '../../../i18n';
-import { byId, closeSheets, errorText, go, oneTabStop, onStart, openSheet, registerActions, registerBack, state, suppressLock, toast, withBusy } from '../../core/shell';
+import { byId, closeSheets, errorText, go, oneTabStop, onStart, openSheet, registerActions, registerBack, setText, state, suppressLock, toast, withBusy } from '../../core/shell';
 import { drawRegion } from '../../ui/region';
 import { prepareAuthStep, sendFinal, sendWithBiometrics, showOtpAuth } from './auth';
 import { drawPayee, startPayeeCheck } from './payee';
 import { drawRecent } from './recent';
 import { RECIPIENT_FIELDS, amountError, attachmentTooBig, cleanRecipient, draftAmount, emptyRecipient, recipientError, usableAccounts, type Recipient, type SendDraft } from './rules';
-import { SEND_SHEET, draft, input, resetDraft, send, setRecipient, setText, showStepView } from './state';
+import { SEND_SHEET, draft, input, resetDraft, send, setRecipient, showStepView } from './state';
 import { accountRows, fileBox, fromLine, quoteRows, reviewMarkup, sendSheetMarkup } from './view';
 import '../../styles/send.css';
 

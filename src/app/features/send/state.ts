@@ -1,6 +1,6 @@
 // The send sheet's state: the draft of the payment, the step on screen and whether a payment is
 // on its way, shared by the form and the authorisation step.
-import { byId, state } from '../../core/shell';
+import { byId, setText, state } from '../../core/shell';
 import { emptyDraft, RECIPIENT_FIELDS, type Recipient, type SendDraft } from './rules';
 
 export const SEND_SHEET = 'sendSheet';
@@ -62,10 +62,6 @@ export function setRecipient(values: Partial<Recipient>): void {
   }
 }
 
-export function setText(id: string, text: string): void {
-  const el = byId(id);
-  if (el) el.textContent = text;
-}
 
 /** Shows step n: its panel, the title, the progress bar and the back button; scrolls to the top. */
 export function showStepView(n: number): void {

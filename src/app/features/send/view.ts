@@ -2,6 +2,8 @@
 // draft. Fixed words stand in elements of their own, so that the translation finds each one whole.
 import type { Account, Attachment, FeeQuote } from '../../../shared';
 import { html, trusted, type SafeHtml } from '../../core/html';
+import { toCents } from '../../core/amount';
+import { kvRow } from '../../ui/kv';
 import { money } from '../../core/shell';
 import { accTitle } from '../../ui/account';
 import { curBadge } from '../../ui/cur-badge';
@@ -136,7 +138,7 @@ const row = (label: SafeHtml | string, value: string, cls = ''): SafeHtml =>
 /** The three quote rows, or the single line that asks for an amount. */
 export function quoteRows(q: FeeQuote | null, currency: string): SafeHtml {
   if (!q) return html`<p class="send-quote-empty">Enter an amount to see the fees.</p>`;
-  const over = Math.round(Number(q.total) * 100) > Math.round(Number(q.balance) * 100);
+  const over = toCents(Number(q.total)) > toCents(Number(q.balance));
   return html`${row(`Service fee (${pctText(q.pctRate)})`, money(q.percentageFee, currency))}
     ${row(html`<span>Fixed fee</span> · ${q.method ?? ''}`, money(q.fixedFee, currency))}
     ${row('Total debited', money(q.total, currency), over ? ' total over' : ' total')}`;
@@ -152,8 +154,6 @@ export function fileBox(att: Attachment | null, bytes: number): SafeHtml {
     ><span class="send-file-sub"><span>${fileSizeKb(bytes)}</span> · <span>Tap to replace</span></span></span>`;
 }
 
-const kv = (label: string, value: string): SafeHtml => html`<div class="kv"><span class="kv-k">${label}</span><span class="kv-v">${value}</span></div>`;
-
 /** The review of step 3, of the amount read from the draft. */
 export function reviewMarkup(d: SendDraft, amount: number): SafeHtml {
   const q = d.quote;
@@ -164,8 +164,8 @@ export function reviewMarkup(d: SendDraft, amount: number): SafeHtml {
       <p class="send-rv-to"><span>to</span> <b>${r.name}</b></p>
     </div>
     <div class="kv-card">
-      ${kv('IBAN', r.iban)}${kv('BIC', r.bic || '—')}${kv('Bank', `${r.bankName}, ${r.bankCountry}`)}
-      ${kv('Address', `${r.addr1}, ${r.city}, ${r.country}`)}${kv('Reason', d.reason.trim())}${kv('Document', d.attachment?.name ?? '')}
+      ${kvRow('IBAN', r.iban)}${kvRow('BIC', r.bic || '—')}${kvRow('Bank', `${r.bankName}, ${r.bankCountry}`)}
+      ${kvRow('Address', `${r.addr1}, ${r.city}, ${r.country}`)}${kvRow('Reason', d.reason.trim())}${kvRow('Document', d.attachment?.name ?? '')}
     </div>
     <div class="kv-card">
       <div class="kv"><span class="kv-k"><span>Fees</span> · ${q?.method ?? ''}</span><span class="kv-v amount">${money(q?.totalFee, cur)}</span></div>

@@ -6,7 +6,3 @@ export function input(id: string): HTMLInputElement {
   return byId<HTMLInputElement>(id) ?? document.createElement('input');
 }
 
-export function setText(id: string, text: string): void {
-  const el = byId(id);
-  if (el) el.textContent = text;
-}

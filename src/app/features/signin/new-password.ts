@@ -1,7 +1,7 @@
 // The forced change of a temporary password: an overlay that stays until a password is saved.
 import { QuorrantAPI } from '../../../api';
-import { announce, byId, errorText, refresh, state, toast, withBusy } from '../../core/shell';
-import { input, setText } from './fields';
+import { announce, byId, errorText, refresh, setText, state, toast, withBusy } from '../../core/shell';
+import { input } from './fields';
 
 /** Shows the new-password overlay when a temporary password must go; the authenticator comes first. */
 export function ensurePasswordChange(): boolean {

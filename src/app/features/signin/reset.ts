@@ -1,7 +1,7 @@
 // The two-step password reset by e-mailed code.
 import { QuorrantAPI } from '../../../api';
-import { authView, byId, errorText, toast, withBusy } from '../../core/shell';
-import { input, setText } from './fields';
+import { authView, byId, errorText, setText, toast, withBusy } from '../../core/shell';
+import { input } from './fields';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

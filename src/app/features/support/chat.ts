@@ -6,10 +6,18 @@
 import { QuorrantAPI, type ThreadEntry } from '../../../api';
 import type { SupportMessage } from '../../../shared';
 import { html, type SafeHtml } from '../../core/html';
-import { byId, openSheet, registerActions, registerRenderer, renderPart, setBusy, state } from '../../core/shell';
+import { byId, isSheetOpen, openSheet, registerActions, registerRenderer, renderPart, setBusy, state } from '../../core/shell';
 import { fmtTime } from '../../ui/dates';
 import { drawRegion } from '../../ui/region';
 import '../../styles/support.css';
+
+/** The support feature's own state: the conversation the chat sheet shows. */
+export const chat = { threadId: null as string | null };
+
+/** The conversation on screen: none once the chat sheet has closed. */
+export function openThread(): string | null {
+  return isSheetOpen('chatSheet') ? chat.threadId : null;
+}
 
 // A reader this close to the end follows new messages; one who scrolled further up stays put.
 const NEAR_END_PX = 40;
@@ -26,7 +34,7 @@ function forgetOldDrafts(): void {
 }
 
 function openEntry(): ThreadEntry | undefined {
-  const id = state.openThreadId;
+  const id = openThread();
   return id ? state.threads.find((e) => e.thread.id === id) : undefined;
 }
 
@@ -62,8 +70,8 @@ export function renderChat(scroll = false): void {
 export async function openChat(id: string | undefined): Promise<void> {
   if (!id || !state.profile) return;
   const gen = state.sessionGen;
-  const before = state.openThreadId;
-  state.openThreadId = id;
+  const before = openThread();
+  chat.threadId = id;
   await QuorrantAPI.markThreadRead(id).catch(() => {});
   // The new read mark lives in the profile; without it the conversation would still count as unread.
   const profile = await QuorrantAPI.getProfile().catch(() => null);
@@ -77,11 +85,11 @@ export async function openChat(id: string | undefined): Promise<void> {
   }
   if (!state.threads.some((e) => e.thread.id === id)) {
     // Nothing to show: the chat sheet keeps what it showed before, if anything.
-    if (state.openThreadId === id) state.openThreadId = state.sheetStack.includes('chatSheet') ? before : null;
+    if (chat.threadId === id) chat.threadId = isSheetOpen('chatSheet') ? before : null;
     renderPart('badge');
     return;
   }
-  state.openThreadId = id;
+  chat.threadId = id;
   forgetOldDrafts();
   const input = composer();
   if (input) input.value = drafts.get(id) ?? '';
@@ -98,13 +106,13 @@ function keepDraft(id: string, text: string): void {
   const kept = since ? `${text} ${since}` : text;
   drafts.set(id, kept);
   const input = composer();
-  if (input && state.openThreadId === id) input.value = kept;
+  if (input && openThread() === id) input.value = kept;
 }
 
 /** Sends the composer's text. A refusal keeps the text and is passed on (the action shows it). */
 export async function sendChat(): Promise<void> {
   const input = composer();
-  const id = state.openThreadId;
+  const id = openThread();
   const text = (input?.value ?? '').trim();
   // One message at a time keeps their order; a text typed meanwhile waits in the composer.
   if (!input || !id || !text || sending) return;
@@ -133,7 +141,7 @@ export async function sendChat(): Promise<void> {
   } catch {
     return;
   }
-  if (state.openThreadId === id) renderChat(true);
+  if (openThread() === id) renderChat(true);
   renderPart('support');
   renderPart('badge');
 }
@@ -144,7 +152,7 @@ registerActions({
   openChat: (el) => openChat(el.dataset.id),
   sendChat: () => sendChat(),
   chatDraft: (el) => {
-    const id = state.openThreadId;
+    const id = openThread();
     if (id && el instanceof HTMLInputElement) drafts.set(id, el.value);
   },
 });

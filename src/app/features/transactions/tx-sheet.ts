@@ -6,6 +6,7 @@
 import { QuorrantAPI } from '../../../api';
 import { gwPayeeCheckText, type Transaction } from '../../../shared';
 import { html, type SafeHtml } from '../../core/html';
+import { kvRow } from '../../ui/kv';
 import { byId, closeSheets, go, money, openSheet, refresh, registerActions, runAction, state } from '../../core/shell';
 import { fmtDate, fmtTime } from '../../ui/dates';
 import { ICON } from '../../ui/icons';
@@ -15,9 +16,6 @@ import { amountTone, counterpartyAddress, feeLines, txSteps, txTypeText, type St
 import { txTitle, txView } from '../../ui/tx-view';
 
 const CHAT_DELAY_MS = 250;
-
-const row = (label: string, value: unknown, cls = ''): SafeHtml =>
-  html`<div class="kv ${cls}"><span class="kv-k">${label}</span><span class="kv-v">${value}</span></div>`;
 
 const STEP_MARK: Record<Step['state'], string> = { done: '✓', failed: '✕', active: '', open: '' };
 
@@ -33,9 +31,9 @@ function counterpartyCard(t: Transaction, incoming: boolean): SafeHtml | null {
   const address = counterpartyAddress(c);
   const check = incoming ? null : gwPayeeCheckText(t.payeeCheck);
   return html`<h3 class="sec-h">${incoming ? 'Sender' : 'Recipient'}</h3>
-    <div class="kv-card">${row('Name', c.name || '—')}${check ? row('Name check', check) : null}${c.iban ? row('IBAN', c.iban) : null}${
-      c.bic ? row('BIC', c.bic) : null
-    }${c.bankName ? row('Bank', c.bankName) : null}${address ? row('Address', address) : null}</div>`;
+    <div class="kv-card">${kvRow('Name', c.name || '—')}${check ? kvRow('Name check', check) : null}${c.iban ? kvRow('IBAN', c.iban) : null}${
+      c.bic ? kvRow('BIC', c.bic) : null
+    }${c.bankName ? kvRow('Bank', c.bankName) : null}${address ? kvRow('Address', address) : null}</div>`;
 }
 
 function txBody(t: Transaction): SafeHtml {
@@ -51,13 +49,13 @@ function txBody(t: Transaction): SafeHtml {
     </div>
     ${track(t.status)}
     <h3 class="sec-h">Payment details</h3>
-    <div class="kv-card">${row('Type', txTypeText(v))}${row('Method', t.method || '—')}${row('Reference', t.reference || '—')}${
-      t.reasonForPayment ? row('Reason for payment', t.reasonForPayment) : null
-    }${row('Date', fmtDate(t.requestedAt))}${t.attachment?.name ? row('Document', t.attachment.name) : null}</div>
+    <div class="kv-card">${kvRow('Type', txTypeText(v))}${kvRow('Method', t.method || '—')}${kvRow('Reference', t.reference || '—')}${
+      t.reasonForPayment ? kvRow('Reason for payment', t.reasonForPayment) : null
+    }${kvRow('Date', fmtDate(t.requestedAt))}${t.attachment?.name ? kvRow('Document', t.attachment.name) : null}</div>
     ${counterpartyCard(t, v.incoming)}
     ${fees.length
       ? html`<h3 class="sec-h">Fees applied</h3><div class="kv-card">${fees.map((f) =>
-          row(f.label, html`<span class="amount">${money(f.amount, f.currency)}</span>`, f.total ? 'total' : ''),
+          kvRow(f.label, html`<span class="amount">${money(f.amount, f.currency)}</span>`, f.total ? 'total' : ''),
         )}</div>`
       : null}
     <div class="tx-btns">

@@ -38,7 +38,6 @@ describe('refresh', () => {
     expect(state.txs).toEqual([{ id: 'tx-1' }]);
     expect(drawn).toEqual(['home']);
     state.sheetStack = ['chatSheet'];
-    state.openThreadId = 'thr-1';
     api.getProfile.mockResolvedValueOnce({ id: 'cl-1' });
     await refresh();
     expect(drawn).toEqual(['home', 'home', 'chat']);

@@ -43,7 +43,6 @@ beforeEach(() => {
   state.sheetStack = [];
   state.topLevel = 0;
   state.current = 'home';
-  state.openThreadId = null;
   sendStep = 1;
   minimize.mockClear();
   (globalThis as { Capacitor?: unknown }).Capacitor = { Plugins: { App: { minimizeApp: minimize } } };
@@ -74,13 +73,6 @@ describe('sheet stack', () => {
     expect(shown()).toEqual([]);
     expect($('sheetBg').hidden).toBe(true);
     expect(document.body.classList.contains('no-scroll')).toBe(false);
-  });
-
-  it('closing the chat sheet forgets the open conversation', () => {
-    state.openThreadId = 'thr-1';
-    openSheet('chatSheet');
-    closeTop();
-    expect(state.openThreadId).toBeNull();
   });
 
   it('closing all sheets also hides one shown outside the stack', () => {

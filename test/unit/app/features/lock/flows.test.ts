@@ -20,6 +20,11 @@ const shell = vi.hoisted(() => ({
   onStart: vi.fn(),
   byId: (id: string) => document.getElementById(id),
   suppressLock: vi.fn(),
+  setText: (id: string, text: string) => {
+    const el = document.getElementById(id);
+    if (el) el.textContent = text;
+  },
+  later: (ms: number, fn: () => unknown) => setTimeout(fn, ms),
   takeLockPause: vi.fn(() => false),
 }));
 const api = vi.hoisted(() => ({
