@@ -24,7 +24,6 @@ export {
   bioPrompt,
   hasBioPlugin,
   lockBioOn,
-  provideLockHooks,
   startPinSetup,
   toggleBiometrics,
 } from './lock';

@@ -22,8 +22,6 @@
  *   toggleBiometrics()    Profile "Biometric unlock" switch
  *   lockBioOn()           biometric unlock is on (payment confirmation)
  *   bioAvailable(), bioLabel(), bioPrompt(), hasBioPlugin()
- *   provideLockHooks()    handlePushOpen (push; run 400 ms after an unlock) and openTwoFactor
- *                         (the follow-up after a saved PIN, by default it opens tfaSheet)
  * The keypads, the biometric sheet and the lock screen's link use the actions "lockDigit",
  * "pinSetupDigit", "enableBiometrics" and "forgotPin".
  */
@@ -43,7 +41,6 @@ import '../../styles/lock.css';
 export { bioAvailable, bioLabel, bioPrompt, hasBioPlugin, type BioPromptTexts };
 export { afterSignIn, startPinSetup, pinSetupDigit, offerBiometrics, enableBiometrics, toggleBiometrics };
 export { showLock, hideLock, lockAtStart, lockDigit, unlockSuccess, forgotPin, forgetStoredSignIn, lockBioOn };
-export { provideLockHooks, type LockHooks } from './state';
 export type { LockConfig };
 
 /** A PIN is set on this phone. */

@@ -11,7 +11,8 @@ import { BIO_UNLOCK, bioAvailable, bioPrompt, hasBioPlugin } from './bio';
 import { MAX_WRONG_PINS, PIN_LENGTH, applyKey, bioLabel, pinWaitMs, wrongPinMessage } from './pin';
 import { biometricSignIn, checkPin, countAttempt, isOwnClient, resetAttempts, stampClient } from './session';
 import { drawDots, shake } from './pad';
-import { hooks, mem } from './state';
+import { mem } from './state';
+import { handlePushOpen } from '../push';
 
 function firstWord(name: string): string {
   return name.trim().split(/\s+/)[0] ?? '';
@@ -189,7 +190,7 @@ export async function unlockSuccess(signIn: string | null = null): Promise<void>
       hideLock();
       await refresh().catch(() => {});
     }
-    later(400, () => hooks.handlePushOpen());
+    later(400, () => handlePushOpen());
   } finally {
     mem.unlocking = false;
   }

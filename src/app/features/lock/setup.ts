@@ -7,7 +7,8 @@ import { hasPin, loadLockConfig, saveLockConfig, type LockConfig } from './confi
 import { PIN_LENGTH, applyKey, isWeakPin, userKeyFor } from './pin';
 import { drawDots, shake } from './pad';
 import { freshConfig, newVaultFor, resetAttempts, stampClient, storeSignIn } from './session';
-import { hooks, mem } from './state';
+import { mem } from './state';
+import { open2fa } from '../two-factor';
 import { offerBiometrics } from './biometrics';
 
 /** Opens the PIN sheet; `change` is the Profile's "Change PIN". */
@@ -108,7 +109,7 @@ async function savePin(pin: string): Promise<void> {
 
 /** Exactly one follow-up after a saved PIN: two-factor, a forced password change, or biometrics. */
 async function pinFollowUp(p: Profile, cfg: LockConfig): Promise<void> {
-  if (p.twoFactorEnabled !== true) return later(300, () => hooks.openTwoFactor());
+  if (p.twoFactorEnabled !== true) return later(300, () => open2fa());
   if (ensurePasswordChange()) return;
   if (!cfg.bio) await offerBiometrics();
 }

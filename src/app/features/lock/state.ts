@@ -1,23 +1,6 @@
-// The lock's memory state and the hooks other features hand it. Memory only: what is typed, the
-// set-up step, the unlock in progress and when the app went to the background.
-import { openSheet } from '../../core/shell';
+// The lock's memory state. Memory only: what is typed, the set-up step, the unlock in progress
+// and when the app went to the background.
 import type { LockConfig } from './config';
-
-export interface LockHooks {
-  /** Opens a tapped push notification that waited for the unlock. */
-  handlePushOpen(): void;
-  /** Starts two-factor set-up after a PIN was saved. */
-  openTwoFactor(): void;
-}
-
-export const hooks: LockHooks = {
-  handlePushOpen: () => {},
-  openTwoFactor: () => openSheet('tfaSheet'),
-};
-
-export function provideLockHooks(impl: Partial<LockHooks>): void {
-  Object.assign(hooks, impl);
-}
 
 export const mem = {
   lockTyped: '',

@@ -13,4 +13,4 @@ onSession('entered', () => {
 });
 onSession('signed-out', pushUnregister);
 
-export { openPushInfo, renderPushState } from './push';
+export { handlePushOpen, openPushInfo, renderPushState } from './push';

@@ -12,7 +12,6 @@
 import { QuorrantAPI } from '../../../api';
 import { CHANGE_EVENT, I18N } from '../../../i18n';
 import { callPlugin, getPlatform, localStore, onPluginEvent, tryPlugin, type PushChannel } from '../../../platform';
-import { provideLockHooks } from '../lock';
 import { byId, closeSheets, go, later, lockShown, onStart, refresh, state, suppressLock, toast } from '../../core/shell';
 import { openTx } from '../transactions';
 import { openChat } from '../support';
@@ -250,7 +249,6 @@ function registeringText(): string {
   return push.pushLastError ? `${REGISTERING_ALERT}\n\nError: ${push.pushLastError}` : REGISTERING_ALERT;
 }
 
-provideLockHooks({ handlePushOpen: () => void handlePushOpen() });
 
 onStart(() => {
   // The server writes later notifications in the language the phone last registered with.

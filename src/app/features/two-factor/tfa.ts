@@ -4,7 +4,6 @@
 //               refused with "needs_2fa"
 import { QuorrantAPI } from '../../../api';
 import { html, setHtml, type SafeHtml } from '../../core/html';
-import { provideLockHooks } from '../lock';
 import { ensurePasswordChange } from '../signin';
 import { byId, closeTop, errorText, isSheetOpen, openSheet, refresh, registerActions, state, toast, topSheet, withBusy } from '../../core/shell';
 import { otpauthUri } from '../../ui/qr';
@@ -82,7 +81,6 @@ export async function confirm2fa(): Promise<void> {
 }
 
 // After a new PIN, the lock offers the authenticator set-up through this sheet.
-provideLockHooks({ openTwoFactor: () => void open2fa() });
 
 registerActions({
   open2fa: () => open2fa(),

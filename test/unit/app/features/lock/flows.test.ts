@@ -40,6 +40,8 @@ vi.mock('../../../../../src/app/core/shell', () => shell);
 vi.mock('../../../../../src/app/ui/code-sheet', () => codeSheet);
 vi.mock('../../../../../src/app/features/registration', () => ({ enterApp: shell.enterApp }));
 vi.mock('../../../../../src/app/features/signin', () => ({ ensurePasswordChange: shell.ensurePasswordChange }));
+vi.mock('../../../../../src/app/features/two-factor', () => ({ open2fa: () => shell.openSheet('tfaSheet') }));
+vi.mock('../../../../../src/app/features/push', () => ({ handlePushOpen: vi.fn() }));
 vi.mock('../../../../../src/api', () => ({ QuorrantAPI: api }));
 
 import { pinSetupDigit, startPinSetup, toggleBiometrics, unlockSuccess } from '../../../../../src/app/features/lock/lock';
