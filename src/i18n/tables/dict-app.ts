@@ -23,6 +23,7 @@ export const APP_ROWS: readonly DictRow[] = [
   ['Approved', 'Aprobada', 'Approuvée', 'Approvata', 'Genehmigt'],
   ['Closed', 'Cerrada', 'Clôturé', 'Chiuso', 'Geschlossen'],
   ['Loading…', 'Cargando…', 'Chargement…', 'Caricamento…', 'Wird geladen…'],
+  ['No connection. Try again.', 'Sin conexión. Inténtalo de nuevo.', 'Pas de connexion. Réessayez.', 'Nessuna connessione. Riprova.', 'Keine Verbindung. Versuchen Sie es erneut.'],
   ['Something went wrong. Try again.', 'Algo ha salido mal. Inténtalo de nuevo.', 'Une erreur est survenue. Veuillez réessayer.', 'Si è verificato un errore. Riprova.', 'Etwas ist schiefgelaufen. Bitte versuchen Sie es erneut.'],
   ['Try again', 'Reintentar', 'Réessayer', 'Riprova', 'Erneut versuchen'],
 
