@@ -207,6 +207,8 @@ test.describe('lock screen at a cold start', () => {
     await signInWithPin(page);
     await page.reload();
     await tap(page, '#lockPad', '000000');
+    // The next PIN is typed once the answer to this one shows, as a person would.
+    await expect(page.locator('#lockErr')).toHaveText('Wrong PIN. 4 attempts left.');
     await tap(page, '#lockPad', '000001');
     await expect(page.locator('#lockErr')).toHaveText('Wrong PIN. 3 attempts left.');
     await page.reload();

@@ -126,7 +126,9 @@ function startWelcome(): void {
   }
 
   // Foreground, sign-in area shown and the welcome view the visible one: the canvas is rendered.
-  const onScreen = (): boolean => document.visibilityState === 'visible' && canvas.offsetParent !== null;
+  // The lock screen covering the view hides it as well.
+  const lock = document.getElementById('lockScreen');
+  const onScreen = (): boolean => document.visibilityState === 'visible' && canvas.offsetParent !== null && (!lock || lock.hidden === true);
 
   function frame(now: number): void {
     raf = 0;
@@ -178,6 +180,7 @@ function startWelcome(): void {
   document.addEventListener('visibilitychange', wake);
   const view = document.getElementById('vWelcome');
   for (const type of ['pointerdown', 'keydown']) view?.addEventListener(type, wake, { passive: true });
+  if (lock) new MutationObserver(wake).observe(lock, { attributes: true, attributeFilter: ['hidden'] });
   // Any change that shows or hides the welcome view (its own attribute or an ancestor's) is seen
   // as the canvas entering or leaving the page's rendering.
   if (typeof IntersectionObserver === 'function') new IntersectionObserver(wake).observe(canvas);
