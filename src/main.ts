@@ -9,7 +9,6 @@ import './store';
 import { QuorrantAPI, useDemoServices } from './api';
 import { QuorrantDocs } from './docs';
 
-import './app/styles/index.css';
 import {
   authView,
   guardDoubleTaps,

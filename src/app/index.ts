@@ -1,5 +1,6 @@
 // The page script: the shell, the welcome view that shows before anything else is in, and the
 // loader of every other screen (one piece, fetched right after start-up).
+import './styles/index.css';
 import { lazyImport } from '../platform';
 import { screensLoader } from './core/screens-load';
 import './ui/picker';

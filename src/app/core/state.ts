@@ -12,9 +12,6 @@ export interface ShellState {
   txs: Transaction[];
   threads: ThreadEntry[];
   current: ScreenName;
-  actFilter: 'all' | 'in' | 'out' | 'processing';
-  /** "all" or an account id. */
-  actAccount: string;
   /** Balances and amounts blurred (the page-wide class "masked"). */
   masked: boolean;
   /** Open sheets, oldest first. */
@@ -30,8 +27,6 @@ export const state: ShellState = {
   txs: [],
   threads: [],
   current: 'home',
-  actFilter: 'all',
-  actAccount: 'all',
   masked: false,
   sheetStack: [],
   topLevel: 0,

@@ -8,7 +8,8 @@ import { callPlugin, hasPlugin, isNativePlatform } from '../../../platform';
 import { dlConfFor } from '../../ui/download';
 import { html, type SafeHtml } from '../../core/html';
 import { kvRow } from '../../ui/kv';
-import { byId, closeSheets, go, money, openSheet, registerActions, registerRenderer, renderPart, state, statusLabel, suppressLock, toast } from '../../core/shell';
+import { byId, closeSheets, money, openSheet, registerActions, registerRenderer, state, statusLabel, suppressLock, toast } from '../../core/shell';
+import { showActivity } from '../activity';
 import { accountTxs, accState, accTitle } from '../../ui/account';
 import { curBadge } from '../../ui/cur-badge';
 import { ICON } from '../../ui/icons';
@@ -188,10 +189,8 @@ registerActions({
   },
   acctConf: (el) => acctConf(el.dataset.key),
   acctSeeAll: (el) => {
-    state.actAccount = el.dataset.key || 'all';
     closeSheets();
-    go('activity');
-    renderPart('activity');
+    showActivity(el.dataset.key);
   },
   recvStatement: (el) => {
     const key = el.dataset.key;

@@ -1,6 +1,5 @@
 // The Activity screen: account chips, the kind filter and every matching transaction by day.
-// Other screens set state.actAccount (an account id or a currency code) and state.actFilter, then
-// go('activity') and renderPart('activity').
+// Other screens open it on one account with showActivity(key).
 //
 // A long list is drawn in slices: the first hundred rows at once, the next slices as the end of
 // the list comes near, so that neither a refresh nor a filter change blocks the page. Slices are
@@ -9,14 +8,17 @@
 import type { Transaction } from '../../../shared';
 import { gwAccountName, gwFindAccount, gwTxInAccount } from '../../../shared';
 import { html, setHtml, type SafeHtml } from '../../core/html';
-import { byId, registerActions, registerRenderer, state, type ShellState } from '../../core/shell';
+import { byId, go, registerActions, registerRenderer, state } from '../../core/shell';
 import { dayKey, dayLabel } from '../../ui/dates';
 import { drawRegion } from '../../ui/region';
 import { txRow } from '../../ui/tx-row';
 import '../../styles/activity.css';
 
-type Filter = ShellState['actFilter'];
+type Filter = 'all' | 'in' | 'out' | 'processing';
 const FILTERS: readonly Filter[] = ['all', 'in', 'out', 'processing'];
+
+/** The screen's own state: the account chip ("all", or an account id) and the kind filter. */
+export const view: { account: string; filter: Filter } = { account: 'all', filter: 'all' };
 
 /** Entries (day headings and rows) per slice. */
 const SLICE = 50;
@@ -169,32 +171,32 @@ export function renderActivity(): void {
   const p = state.profile;
   if (!p) return;
   const accounts = p.accounts ?? [];
-  if (state.actAccount !== 'all') {
-    const found = gwFindAccount(accounts, state.actAccount);
-    state.actAccount = found ? found.id : 'all';
+  if (view.account !== 'all') {
+    const found = gwFindAccount(accounts, view.account);
+    view.account = found ? found.id : 'all';
   }
-  if (!FILTERS.includes(state.actFilter)) state.actFilter = 'all';
-  const acc = accounts.find((a) => a.id === state.actAccount);
+  if (!FILTERS.includes(view.filter)) view.filter = 'all';
+  const acc = accounts.find((a) => a.id === view.account);
 
   drawRegion(
     byId('actAccChips'),
     html`${[{ key: 'all', name: 'All accounts' }, ...accounts.map((a) => ({ key: a.id, name: gwAccountName(accounts, a) }))].map(
-      (c) => html`<button type="button" class="chip${c.key === state.actAccount ? ' on' : ''}" data-act="actAccount" data-key="${c.key}" aria-pressed="${String(c.key === state.actAccount)}">${c.name}</button>`,
+      (c) => html`<button type="button" class="chip${c.key === view.account ? ' on' : ''}" data-act="actAccount" data-key="${c.key}" aria-pressed="${String(c.key === view.account)}">${c.name}</button>`,
     )}`,
   );
   byId('actFilters')
     ?.querySelectorAll<HTMLElement>('[data-f]')
     .forEach((chip) => {
-      const on = chip.dataset.f === state.actFilter;
+      const on = chip.dataset.f === view.filter;
       chip.classList.toggle('on', on);
       chip.setAttribute('aria-pressed', String(on));
     });
 
   const mine = acc ? state.txs.filter((t) => gwTxInAccount(accounts, t, acc)) : state.txs;
-  entries = dayEntries(byKind(mine, state.actFilter));
+  entries = dayEntries(byKind(mine, view.filter));
   // The same filters keep the list drawn down to the same old entry, so a live update neither
   // cuts the list short nor moves what the client is reading.
-  const key = `${state.actAccount}|${state.actFilter}`;
+  const key = `${view.account}|${view.filter}`;
   const first = Math.max(0, entries.length - entriesForRows(entries, FIRST_ROWS));
   if (key !== listKey) {
     hidden = first;
@@ -205,15 +207,22 @@ export function renderActivity(): void {
   drawList();
 }
 
+/** Shows the activity of one account (an account id or a currency code; none: every account). */
+export function showActivity(key?: string): void {
+  view.account = key || 'all';
+  go('activity');
+  renderActivity();
+}
+
 registerRenderer('activity', renderActivity);
 registerActions({
   actAccount: (el) => {
-    state.actAccount = el.dataset.key || 'all';
+    view.account = el.dataset.key || 'all';
     renderActivity();
   },
   actFilter: (el) => {
     const f = el.dataset.f as Filter;
-    if (FILTERS.includes(f)) state.actFilter = f;
+    if (FILTERS.includes(f)) view.filter = f;
     renderActivity();
   },
 });

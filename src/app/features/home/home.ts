@@ -6,7 +6,8 @@
 // screen; also run whenever the card changes) and "investBanner" (fills #investYield).
 import type { Account, Transaction } from '../../../shared';
 import { html, type SafeHtml } from '../../core/html';
-import { byId, go, initials, money, registerActions, registerRenderer, renderPart, state, statusLabel, VERIFIED } from '../../core/shell';
+import { byId, initials, money, registerActions, registerRenderer, renderPart, state, statusLabel, VERIFIED } from '../../core/shell';
+import { showActivity } from '../activity';
 import { accountTxs, accState, accTitle, isWaiting } from '../../ui/account';
 import { CARD_INSET, pickCard, SETTLE_MS } from '../../ui/carousel';
 import { curBadge } from '../../ui/cur-badge';
@@ -189,9 +190,7 @@ export function renderHome(): void {
 
 /** "See all": the activity of the card on screen. */
 export function homeSeeAll(): void {
-  state.actAccount = homeAccId || 'all';
-  go('activity');
-  renderPart('activity');
+  showActivity(homeAccId);
 }
 
 registerRenderer('home', renderHome);

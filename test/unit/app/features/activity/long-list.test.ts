@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Transaction } from '../../../../../src/shared';
 import { state } from '../../../../../src/app/core/shell';
-import { renderActivity } from '../../../../../src/app/features/activity/activity';
+import { renderActivity, view } from '../../../../../src/app/features/activity/activity';
 
 const HOUR = 3600_000;
 const start = Date.parse('2026-05-01T12:00:00Z');
@@ -33,8 +33,8 @@ const parts = () => [...document.querySelectorAll<HTMLElement>('#actList > .act-
 beforeEach(() => {
   document.body.innerHTML = '<div id="actAccChips"></div><div id="actFilters"></div><div id="actList"></div>';
   state.profile = { id: 'cl-1', name: 'Lena', accounts: [] } as never;
-  state.actAccount = 'all';
-  state.actFilter = 'all';
+  view.account = 'all';
+  view.filter = 'all';
 });
 
 describe('a long activity list', () => {
@@ -43,7 +43,7 @@ describe('a long activity list', () => {
     renderActivity();
     expect(rows()).toHaveLength(60);
     expect(document.querySelector('#actList .act-end')).toBeNull();
-    state.actFilter = 'out';
+    view.filter = 'out';
     state.txs = history(2000);
     renderActivity();
     expect(rows().length).toBeGreaterThanOrEqual(100);
