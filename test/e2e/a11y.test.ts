@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page, SHOTS } from './fixtures';
 import { DEMO_EMAIL, presetPin, signIn, startDemo, type DemoClient } from './app';
 import { CLIENT_ID } from './home-setup';
+import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue } from './send-steps';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -353,3 +354,38 @@ test('doubled text: the quick actions wrap, the initials stay in the avatar, the
   expect(fit).toEqual({ actions: true, strip: true, below: true, avatar: true });
   await page.screenshot({ path: `${SHOTS}/a11y-double-text.png` });
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the send sheet's steps, ${theme}: axe on each, Escape steps back as the back button does`, async ({ page }) => {
+    await prepare(page, { name: theme, theme, lang: 'en' });
+    const found: string[] = [];
+    await enter(page, 'business');
+    await openFromTabBar(page);
+    await fillRecipient(page, ACME);
+    await sheet(page).locator('#sName').focus();
+    found.push(...(await violations(page, 'send 1')));
+    await tapContinue(page);
+    await expect(page.locator('#sStep2')).toBeVisible();
+    await page.locator('#sAmount').pressSequentially('1000');
+    await page.locator('#sReason').pressSequentially('Invoice 2026-114');
+    await attach(page);
+    found.push(...(await violations(page, 'send 2')));
+    await sheet(page).getByRole('button', { name: 'Review' }).click();
+    await expect(page.locator('#sStep3')).toBeVisible();
+    found.push(...(await violations(page, 'send 3')));
+    await sheet(page).getByRole('button', { name: 'Confirm payment' }).click();
+    await expect(page.locator('#sStep4')).toBeVisible();
+    found.push(...(await violations(page, 'send 4')));
+    await tabStaysIn(page, 'sendSheet');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#sStep3')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#sStep2')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('#sStep1')).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toBeHidden();
+    expect(found).toEqual([]);
+  });
+}
