@@ -115,7 +115,7 @@ async function runCount(page: Page, url: string, count: number): Promise<string[
   await page.locator('#actList .tx-row').first().waitFor();
 
   // Activity: every account, then scrolled to its end.
-  await page.locator('#actAccChips').getByRole('button', { name: 'All accounts' }).click();
+  await page.locator('#actAccChips [data-key="all"]').click();
   await page.waitForTimeout(100);
   const total = count + 1;
   const rows = async (): Promise<number> => (await page.evaluate(`document.querySelectorAll('#actList .tx-row').length`)) as number;
@@ -128,11 +128,12 @@ async function runCount(page: Page, url: string, count: number): Promise<string[
   lines.push(line(`opening activity and scrolling to the end (${await rows()} of ${total} rows drawn)`, await take(page), parse));
   await page.evaluate(`window.scrollTo(0, 0)`);
 
-  // Filters, by real taps.
+  // Filters, by real taps. The chips are found by attribute: a search by role and name would have
+  // the test driver itself walk thousands of rows inside the page and count as a long task.
   await take(page);
   for (let round = 0; round < 3; round++) {
-    for (const name of ['In', 'Out', 'Pending', 'All']) {
-      await page.locator('#actFilters').getByRole('button', { name, exact: true }).click();
+    for (const f of ['in', 'out', 'processing', 'all']) {
+      await page.locator(`#actFilters [data-f="${f}"]`).click();
       await page.waitForTimeout(60);
     }
   }

@@ -24,6 +24,8 @@ export const view: { account: string; filter: Filter } = { account: 'all', filte
 const SLICE = 50;
 /** Rows drawn at once when the list is first shown. */
 const FIRST_ROWS = 100;
+/** Slices of a dropped list removed per task. */
+const DROP_STEP = 10;
 
 export type Entry = { day: string; label: string } | { tx: Transaction };
 
@@ -154,6 +156,31 @@ function drawMore(): void {
   placeEnd(list);
 }
 
+/**
+ * Takes the drawn list off screen at once and removes it a few slices per task: the browser's
+ * teardown of thousands of drawn rows in one go would block the page.
+ */
+function dropDrawn(list: HTMLElement): void {
+  const old = [...list.children].filter((el) => el.classList.contains('act-part') || el.classList.contains('act-end'));
+  // A short list goes at once.
+  if (old.length <= DROP_STEP) {
+    for (const el of old) el.remove();
+    return;
+  }
+  for (const el of old) {
+    el.className = 'act-gone';
+    el.removeAttribute('data-slice');
+  }
+  // One task per step through a message port: it neither waits for timers nor for a frame.
+  const port = new MessageChannel();
+  port.port1.onmessage = (): void => {
+    for (const el of old.splice(0, DROP_STEP)) el.remove();
+    if (old.length) port.port2.postMessage(0);
+    else port.port1.close();
+  };
+  port.port2.postMessage(0);
+}
+
 function drawList(): void {
   const list = byId('actList');
   if (!list) return;
@@ -200,8 +227,8 @@ export function renderActivity(): void {
   const first = Math.max(0, entries.length - entriesForRows(entries, FIRST_ROWS));
   if (key !== listKey) {
     hidden = first;
-    // Another list: the drawn one goes at once, not slice by slice.
-    byId('actList')?.replaceChildren();
+    const list = byId('actList');
+    if (list) dropDrawn(list);
   } else hidden = Math.min(first, hidden);
   listKey = key;
   drawList();

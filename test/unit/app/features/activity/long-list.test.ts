@@ -27,7 +27,9 @@ const tx = (i: number): Transaction =>
 /** n transactions, newest first, as the adapter lists them. */
 const history = (n: number): Transaction[] => Array.from({ length: n }, (_, i) => tx(n - 1 - i));
 
-const rows = () => [...document.querySelectorAll('#actList .tx-row')];
+// Rows of the list on screen; a list being dropped (another filter) goes a few slices per task.
+const rows = () => [...document.querySelectorAll('#actList > .act-part .tx-row')];
+const dropping = () => document.querySelectorAll('#actList > .act-gone').length;
 const parts = () => [...document.querySelectorAll<HTMLElement>('#actList > .act-part')];
 
 beforeEach(() => {
@@ -49,6 +51,9 @@ describe('a long activity list', () => {
     expect(rows().length).toBeGreaterThanOrEqual(100);
     expect(rows().length).toBeLessThan(160);
     expect(document.querySelector('#actList > .act-end')).not.toBeNull();
+    // The 60 rows of the other filter went at once (only a long list goes a few slices per task).
+    expect(dropping()).toBe(0);
+    expect(document.querySelectorAll('#actList .tx-row').length).toBe(rows().length);
   });
 
   it('a new payment on top redraws the top slice only and keeps every row drawn', () => {
