@@ -86,6 +86,8 @@ test.describe('send money in demo mode', () => {
     await expect(page.locator('#sStep5')).toBeVisible();
     await expect(page.locator('#sProg')).toBeHidden();
     await expect(page.locator('#sTitle')).toHaveText('');
+    // The head's title is empty here: the done heading names the sheet.
+    await expect(page.getByRole('dialog', { name: 'Payment sent for processing' })).toBeVisible();
     await expect(page.locator('#sStep5')).toContainText('Payment sent for processing');
     await expect(page.locator('#sDoneText')).toHaveText(
       "1,000.00 EUR to Acme Components GmbH. Total debited 1,011.00 EUR, including 11.00 EUR in fees. Our team reviews every payment; you'll see the status update in Activity.",
