@@ -3,7 +3,6 @@
 import './styles/index.css';
 import { lazyImport } from '../platform';
 import { screensLoader } from './core/screens-load';
-import './ui/picker';
 import './features/welcome';
 
 export {
