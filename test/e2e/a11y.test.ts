@@ -320,6 +320,10 @@ for (const size of [{ width: 320, height: 640 }, { width: 195, height: 422 }]) {
     await page.locator('#homeActions .qa').first().click();
     found.push(...(await sideways(page)).map((s) => `send: ${s}`));
     await page.keyboard.press('Escape');
+    await page.locator('#homeActions .qa').nth(2).click();
+    await expect(page.locator('#stTo')).toBeVisible();
+    found.push(...(await sideways(page)).map((s) => `statements: ${s}`));
+    await page.keyboard.press('Escape');
     await tab(page, 'profile').click();
     await page.locator('#s-profile [data-act="changePin"]').click();
     found.push(...(await sideways(page)).map((s) => `PIN: ${s}`));
