@@ -63,8 +63,9 @@ export async function setNewPassword(password: string): Promise<OkResult> {
     if (hash === client.demoPass) throw new AppError(MSG_PW_SAME);
     client.demoPass = hash;
     client.mustChangePassword = false;
-    client.passwordChangedAt = nowIso();
     gwTouchClient(client);
+    // One instant for both, so the change and the touch never differ by a tick.
+    client.passwordChangedAt = client.lastUpdatedAt ?? nowIso();
     return { ok: true as const };
   });
 }
