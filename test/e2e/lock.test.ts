@@ -95,6 +95,10 @@ test.describe('PIN set-up after the first sign-in', () => {
     await expect(page.locator('#pinSheet')).toBeHidden();
     // The demo client has no two-factor yet: that comes next.
     await expect(page.locator('#tfaSheet')).toBeVisible();
+    // The message lies over the code field; a tap there still reaches the field.
+    const msg = (await page.locator('#toast').boundingBox())!;
+    await page.touchscreen.tap(msg.x + msg.width / 2, msg.y + msg.height / 2);
+    await expect(page.locator('#tfaSheet input').first()).toBeFocused();
 
     const id = await clientId(page, 'business');
     const cfg = await lockConfig(page);

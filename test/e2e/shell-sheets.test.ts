@@ -93,6 +93,8 @@ test.describe('sheet stack', () => {
       const t = document.getElementById('toast')!;
       t.textContent = 'Copied';
       t.hidden = false;
+      // On a touch screen taps pass through a message; here it takes them, so the hit test finds its layer.
+      t.style.pointerEvents = 'auto';
     });
     const box = (await page.locator('#toast').boundingBox())!;
     expect(await topAt(page, box.x + box.width / 2, box.y + box.height / 2)).toBe('toast');
