@@ -1,5 +1,5 @@
 // Start-up: time to the drawn welcome view at 4x CPU throttling (budget 1 s) and the initial
-// JavaScript size, gzip (budget 80 KB; the lazily loaded PDF writer and QR generator excluded).
+// JavaScript size, gzip (budget 40 KB; the lazily loaded PDF writer, fonts and QR generator excluded).
 // Also reported: when start-up is complete (the screens are in and the demo strip, the first
 // translated text, is drawn), in English and with a stored French, and the pieces that load on
 // demand.
@@ -79,7 +79,7 @@ export async function run(): Promise<string[]> {
     total += size;
     lines.push(`  ${src}: ${size.toFixed(1)} KB gzip`);
   }
-  lines.unshift(`initial JavaScript: ${total.toFixed(1)} KB gzip (budget 80 KB)`);
+  lines.unshift(`initial JavaScript: ${total.toFixed(1)} KB gzip (budget 40 KB)`);
   lines.push('loaded on demand:');
   const initialFiles = new Set(initial.map((s) => s.replace(/^\/assets\//, '')));
   for (const file of readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js') && !initialFiles.has(f)).sort()) {
