@@ -239,6 +239,8 @@ test.describe('support chat', () => {
     expect(await size('#threadList .th-row')).toBeGreaterThanOrEqual(44);
     await rows(page).click();
     await expect(chat(page)).toBeVisible();
+    // Measured once the sheet has slid in: while it moves, its transform scales the boxes by a hair.
+    await chat(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     for (const sel of ['#chatInput', '#chatSend', '#chatSheet .chat-head .icon-btn']) expect(await size(sel)).toBeGreaterThanOrEqual(44);
   });
 });
