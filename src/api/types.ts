@@ -10,6 +10,8 @@ import type {
   PayeeCheckRecord,
   FxSettings,
   InvestSettings,
+  PasswordResetBody,
+  PasswordResetStep,
   Profile,
   SupportMessage,
   SupportThread,
@@ -127,22 +129,7 @@ export interface FxExecuteResult {
   [key: string]: unknown;
 }
 
-/** A sign-in or an unlock, as the demo server's access log records it. */
-export interface AccessEvent {
-  clientId?: string;
-  email: string;
-  channel: 'mobile';
-  method: 'password' | 'pin' | 'biometric';
-  ok: boolean;
-}
-
-export type PasswordResetStep = 'request' | 'confirm';
-
-export interface PasswordResetBody {
-  email: string;
-  code?: string;
-  newPassword?: string;
-}
+export type { AccessEvent, PasswordResetBody, PasswordResetStep } from '../shared';
 
 /** The institution's programme settings as the record holds them; the readers in shared/ fill in defaults. */
 export interface InstitutionSettings {

@@ -355,3 +355,20 @@ export interface Database extends Open {
     limits?: Partial<CardLimits>;
   };
 }
+
+/** A sign-in or an unlock, as the demo server's access log records it. */
+export interface AccessEvent {
+  clientId?: string;
+  email: string;
+  channel: 'mobile';
+  method: 'password' | 'pin' | 'biometric';
+  ok: boolean;
+}
+
+export type PasswordResetStep = 'request' | 'confirm';
+
+export interface PasswordResetBody {
+  email: string;
+  code?: string;
+  newPassword?: string;
+}

@@ -1,26 +1,12 @@
 // The demo server's test services beside the shared database: the password reset by e-mailed
 // code and the access log of sign-ins and unlocks.
 import { AppError } from '../platform';
+import type { AccessEvent, PasswordResetBody, PasswordResetStep } from '../shared';
 import { demoAddress, demoHeaders, gwSyncActive } from './settings';
 
 export const MSG_RESET_OFFLINE = 'Password reset is available when the app is connected to the server.';
 export const MSG_SOMETHING_WRONG = 'Something went wrong. Try again.';
 
-export type PasswordResetStep = 'request' | 'confirm';
-
-export interface PasswordResetBody {
-  email: string;
-  code?: string;
-  newPassword?: string;
-}
-
-export interface AccessEvent {
-  clientId?: string;
-  email: string;
-  channel: 'mobile';
-  method: 'password' | 'pin' | 'biometric';
-  ok: boolean;
-}
 
 /** The demo password reset: "request" e-mails a code, "confirm" sets the new password with it. */
 export async function gwPasswordReset(step: PasswordResetStep | string, body: PasswordResetBody): Promise<{ message: string } & Record<string, unknown>> {
