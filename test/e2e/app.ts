@@ -73,11 +73,16 @@ export async function enterRemoteHome(page: Page, backend: { url: string }): Pro
   await presetPin(page, 'remote:business@quorrant.test', { id: 'cl-business', name: 'Northwind Trading GmbH' });
   await startRemote(page, backend);
   await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
+  await typeSeedCode(page);
+  await page.locator('#lBtn').click();
+  await expect(page.locator('#s-home')).toBeVisible();
+}
+
+/** Types the seeded clients' current one-time code into the sign-in's code field. */
+export async function typeSeedCode(page: Page): Promise<void> {
   // The code field shows once the server has asked for it; typing earlier would go nowhere.
   await expect(page.locator('#lOtp')).toBeVisible();
   await page.locator('#lOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
-  await page.locator('#lBtn').click();
-  await expect(page.locator('#s-home')).toBeVisible();
 }
 
 /** The base test with a fresh in-process test backend (seeded) for each test. */

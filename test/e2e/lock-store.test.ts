@@ -2,9 +2,9 @@
 // no PIN, no hash of it, no session or client id in the local store, and the older form moved
 // into a vault at its first correct PIN.
 import { test as demoTest, expect, type Page } from './fixtures';
-import { remoteTest, signIn, signInWith, startDemo, startRemote } from './app';
+import { remoteTest, signIn, signInWith, startDemo, startRemote, typeSeedCode } from './app';
 import { installBridge } from './bridge';
-import { SEED_PASSWORD, SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
+import { SEED_PASSWORD } from '../fixtures/backend';
 
 const LOCK_KEY = 'quorrant_quick_access';
 const PIN = '482915';
@@ -33,7 +33,7 @@ const sha256 = (page: Page, text: string): Promise<string> =>
 
 async function remoteSignIn(page: Page): Promise<void> {
   await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
-  await page.locator('#lOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
+  await typeSeedCode(page);
   await page.locator('#lBtn').click();
 }
 

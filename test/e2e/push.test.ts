@@ -1,10 +1,10 @@
 // Push notifications in the installed app (fake bridge, remote mode against the test backend),
 // and the Profile row in a plain browser.
 import { expect, type Page } from './fixtures';
-import { enterRemoteHome, remoteTest as test, signInWith, startRemote } from './app';
+import { enterRemoteHome, remoteTest as test, signInWith, startRemote, typeSeedCode } from './app';
 import { bridgeCalls, installBridge, pushReceive, pushTap, setAppActive, setBridge, type PushOptions } from './bridge';
 import { enterHome } from './home-setup';
-import { SEED_PASSWORD, SEED_TOTP_SECRET, totpCode, type Backend } from '../fixtures/backend';
+import { SEED_PASSWORD, type Backend } from '../fixtures/backend';
 
 const PUSH_DELAY_MS = 1500;
 const OPEN_DELAY_MS = 600;
@@ -193,7 +193,7 @@ test.describe('notifications', () => {
     await page.clock.install();
     await startRemote(page, backend);
     await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
-    await page.locator('#lOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
+    await typeSeedCode(page);
     await page.locator('#lBtn').click();
     await expect(page.locator('#pinSheet')).toBeVisible();
     for (let round = 0; round < 2; round++) for (const d of PIN) await page.locator(`#pinPad [data-k="${d}"]`).click();

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from './fixtures';
-import { remoteTest, signIn, signInWith, startDemo, startRemote } from './app';
+import { remoteTest, signIn, signInWith, startDemo, startRemote, typeSeedCode } from './app';
 import { installBridge, pressBack } from './bridge';
-import { SEED_PASSWORD, SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
+import { SEED_PASSWORD } from '../fixtures/backend';
 import { gwSeed } from '../../src/shared';
 import { GATEWAY_STORAGE_KEY } from '../../src/store';
 
@@ -69,7 +69,7 @@ test.describe('temporary password', () => {
 remoteTest('in remote mode a temporary password can only be replaced through the reset flow', async ({ page, backend }) => {
   await startRemote(page, backend);
   await signInWith(page, 'temp@quorrant.test', SEED_PASSWORD);
-  await page.locator('#lOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
+  await typeSeedCode(page);
   await page.locator('#lBtn').click();
   await createPin(page);
   await expect(page.locator('#npOv')).toBeVisible();

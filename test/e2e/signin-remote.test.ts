@@ -1,5 +1,5 @@
 import { expect } from './fixtures';
-import { remoteTest as test, signInWith, startRemote } from './app';
+import { remoteTest as test, signInWith, startRemote, typeSeedCode } from './app';
 import { routeFakeSumsub } from './fake-sumsub';
 import { SEED_PASSWORD, SEED_RESET_CODE, SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
 
@@ -23,7 +23,7 @@ test.describe('remote sign-in', () => {
     await expect(page.locator('#lBtn')).toBeEnabled();
 
     await page.locator('#lOtp').fill('');
-    await page.locator('#lOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
+    await typeSeedCode(page);
     await page.locator('#lBtn').click();
     await expect(page.locator('#app')).toBeVisible();
     await expect(page.locator('#s-home')).toBeVisible();
@@ -102,7 +102,7 @@ test.describe('remote sign-in', () => {
         await signInWith(page, email, SEED_PASSWORD);
         if (step !== 3) {
           await expect(page.locator('#lOtpWrap')).toBeVisible();
-          await page.locator('#lOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
+          await typeSeedCode(page);
           await page.locator('#lBtn').click();
         }
         await expect(page.locator('#vRegister')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, type Page } from './fixtures';
-import { remoteTest as test, signInWith, startRemote } from './app';
-import { SEED_PASSWORD, SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
+import { remoteTest as test, signInWith, startRemote, typeSeedCode } from './app';
+import { SEED_PASSWORD } from '../fixtures/backend';
 
 const LIVE_UPDATE_MS = 8000;
 const EMAIL = 'business@quorrant.test';
@@ -8,7 +8,7 @@ const EMAIL = 'business@quorrant.test';
 async function signInWithCodeAndPin(page: Page): Promise<void> {
   await signInWith(page, EMAIL, SEED_PASSWORD);
   await expect(page.locator('#lOtpWrap')).toBeVisible();
-  await page.locator('#lOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
+  await typeSeedCode(page);
   await page.locator('#lBtn').click();
   await expect(page.locator('#app')).toBeVisible();
   await expect(page.locator('#pinSheet')).toBeVisible();
