@@ -4,6 +4,7 @@ import { GATEWAY_STORAGE_KEY, gwLoad } from '../../../src/store';
 import { gwTotpCode } from '../../../src/shared/totp';
 import type { Client, Database } from '../../../src/shared';
 import { demoHash } from '../../../src/api/demo-hash';
+import type { PaymentDetails } from '../../../src/api/types';
 
 class MemStorage {
   private map = new Map<string, string>();
@@ -92,6 +93,26 @@ function client(id: string, extra: Partial<Client>): Client {
  * cl-firm: a business on "Premium Business" without one-time codes, with EUR, USD, a frozen GBP and
  * a pending EUR account. cl-own: an individual with its own password and one-time codes.
  */
+/** A SEPA payment from the small record's EUR account, with its supporting document. */
+export function demoPayment(extra: Partial<PaymentDetails> = {}): PaymentDetails {
+  return {
+    currency: 'EUR',
+    accountId: 'acc-eur',
+    amount: 1000,
+    name: 'Alpine Supplies GmbH',
+    addr1: 'Hauptstrasse 5',
+    city: 'Graz',
+    country: 'Austria',
+    iban: 'AT61 1904 3002 3457 3201',
+    bic: '',
+    bankName: 'Steiermark Bank',
+    bankCountry: 'Austria',
+    reason: 'Invoice 2026-114',
+    attachment: { name: 'invoice.pdf', dataUrl: 'data:application/pdf;base64,JVBERi0=' },
+    ...extra,
+  };
+}
+
 export function smallDb(): Database {
   return {
     clients: [

@@ -2,28 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoApi } from '../../../src/api/demo';
 import type { PaymentDetails } from '../../../src/api/types';
 import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD, SECURE_ID_PAYSIGN } from '../../../src/settings';
-import { currentCode, installBiometricPlugin, installStores, putDb, removeNativeShell, settledText, smallDb, storedClient, storedDb, storedText, TOTP_SECRET } from './demo-env';
+import { currentCode, demoPayment, installBiometricPlugin, installStores, putDb, removeNativeShell, settledText, smallDb, storedClient, storedDb, storedText, TOTP_SECRET } from './demo-env';
 
 const LOCK_KEY = 'quorrant_quick_access';
 
-function payment(extra: Partial<PaymentDetails> = {}): PaymentDetails {
-  return {
-    currency: 'EUR',
-    accountId: 'acc-eur',
-    amount: 1000,
-    name: 'Alpine Supplies GmbH',
-    addr1: 'Hauptstrasse 5',
-    city: 'Graz',
-    country: 'Austria',
-    iban: 'AT61 1904 3002 3457 3201',
-    bic: '',
-    bankName: 'Steiermark Bank',
-    bankCountry: 'Austria',
-    reason: 'Invoice 2026-114',
-    attachment: { name: 'invoice.pdf', dataUrl: 'data:application/pdf;base64,JVBERi0=' },
-    ...extra,
-  };
-}
 
 const balanceOf = (clientId: string, accountId: string) => storedClient(clientId).accounts.find((a) => a.id === accountId)!.balance;
 
@@ -46,7 +28,7 @@ describe('demo payment journey', () => {
     expect(quote.totalFee).toBeCloseTo(11, 9);
     expect(quote.total).toBeCloseTo(1011, 9);
 
-    const tx = await demoApi.sendPayment(payment({ accountId: main.id }));
+    const tx = await demoApi.sendPayment(demoPayment({ accountId: main.id }));
     expect(tx).toMatchObject({
       clientId: 'cl-business',
       type: 'send',
@@ -104,7 +86,7 @@ describe('demo payment method and quote', () => {
   ])('%s is priced and booked as %s', async (_n, currency, accountId, bic, method, fixed) => {
     const q = await demoApi.quoteFee(currency, 100, bic !== '', accountId);
     expect(q).toMatchObject({ method, fixedFee: fixed });
-    const tx = await demoApi.sendPayment(payment({ currency, accountId, bic, amount: 100 }));
+    const tx = await demoApi.sendPayment(demoPayment({ currency, accountId, bic, amount: 100 }));
     expect(tx.method).toBe(method);
     expect(tx.fee!.fixed).toBe(fixed);
   });
@@ -116,24 +98,24 @@ describe('demo payment method and quote', () => {
   });
 
   it('falls back to the first account in the currency when the id is unknown', async () => {
-    const tx = await demoApi.sendPayment(payment({ accountId: 'acc-removed', amount: 10 }));
+    const tx = await demoApi.sendPayment(demoPayment({ accountId: 'acc-removed', amount: 10 }));
     expect(tx.accountId).toBe('acc-eur');
   });
 
   it('answers the same key again with the payment booked first, and books nothing more', async () => {
-    const first = await demoApi.sendPayment(payment({ amount: 10, idempotencyKey: 'key-1' }));
+    const first = await demoApi.sendPayment(demoPayment({ amount: 10, idempotencyKey: 'key-1' }));
     const count = storedDb().transactions.length;
-    const again = await demoApi.sendPayment(payment({ amount: 10, idempotencyKey: 'key-1' }));
+    const again = await demoApi.sendPayment(demoPayment({ amount: 10, idempotencyKey: 'key-1' }));
     expect(again).toEqual(first);
     expect(storedDb().transactions).toHaveLength(count);
     expect(storedDb().transactions.find((t) => t.id === first.id)!.idempotencyKey).toBe('key-1');
-    await demoApi.sendPayment(payment({ amount: 10, idempotencyKey: 'key-2' }));
+    await demoApi.sendPayment(demoPayment({ amount: 10, idempotencyKey: 'key-2' }));
     expect(storedDb().transactions).toHaveLength(count + 1);
   });
 
   it('takes a debit equal to the balance and leaves exactly 0', async () => {
     // 1000 + 0.5 % + 6.00 = 1011.00, the whole balance
-    await demoApi.sendPayment(payment());
+    await demoApi.sendPayment(demoPayment());
     expect(balanceOf('cl-firm', 'acc-eur')).toBe(0);
   });
 });
@@ -159,13 +141,13 @@ describe('demo payment refusals change nothing', () => {
     ['a pending account', { accountId: 'acc-new', amount: 10 }, /^This account is not active\. Contact support\.$/],
   ])('%s', async (_n, extra, msg) => {
     const before = settledText();
-    await expect(demoApi.sendPayment(payment(extra as Partial<PaymentDetails>))).rejects.toThrow(msg);
+    await expect(demoApi.sendPayment(demoPayment(extra as Partial<PaymentDetails>))).rejects.toThrow(msg);
     expect(storedText()).toBe(before);
   });
 
   it('needs a signed-in client', async () => {
     await demoApi.logout();
-    await expect(demoApi.sendPayment(payment())).rejects.toThrow(/^Not signed in\.$/);
+    await expect(demoApi.sendPayment(demoPayment())).rejects.toThrow(/^Not signed in\.$/);
   });
 });
 
@@ -183,7 +165,7 @@ describe('demo payment authorisation', () => {
     localStorage.setItem(LOCK_KEY, JSON.stringify({ bio: false }));
     const otp = (extra as { otp?: string }).otp === 'x' ? await currentCode(TOTP_SECRET, 4) : undefined;
     const before = settledText();
-    await expect(demoApi.sendPayment(payment({ accountId: 'acc-own', amount: 10, ...extra, otp }))).rejects.toThrow(
+    await expect(demoApi.sendPayment(demoPayment({ accountId: 'acc-own', amount: 10, ...extra, otp }))).rejects.toThrow(
       /^The 6-digit code is not correct\.$/,
     );
     expect(storedText()).toBe(before);
@@ -191,16 +173,16 @@ describe('demo payment authorisation', () => {
 
   it('refuses a biometric payment when the lock configuration is unreadable', async () => {
     localStorage.setItem(LOCK_KEY, '{not json');
-    await expect(demoApi.sendPayment(payment({ accountId: 'acc-own', amount: 10, auth: 'biometric' }))).rejects.toThrow(
+    await expect(demoApi.sendPayment(demoPayment({ accountId: 'acc-own', amount: 10, auth: 'biometric' }))).rejects.toThrow(
       'The 6-digit code is not correct.',
     );
   });
 
   it('books with a valid code as authenticator, and with biometric unlock on as biometric', async () => {
-    const byCode = await demoApi.sendPayment(payment({ accountId: 'acc-own', amount: 10, otp: await currentCode(TOTP_SECRET) }));
+    const byCode = await demoApi.sendPayment(demoPayment({ accountId: 'acc-own', amount: 10, otp: await currentCode(TOTP_SECRET) }));
     expect(byCode.authMethod).toBe('authenticator');
     localStorage.setItem(LOCK_KEY, JSON.stringify({ bio: true, userKey: 'demo:cl-own:nina@example.test' }));
-    const byBio = await demoApi.sendPayment(payment({ accountId: 'acc-own', amount: 10, auth: 'biometric' }));
+    const byBio = await demoApi.sendPayment(demoPayment({ accountId: 'acc-own', amount: 10, auth: 'biometric' }));
     expect(byBio.authMethod).toBe('biometric');
     expect(balanceOf('cl-own', 'acc-own')).toBeCloseTo(250 - 2 * (10 + 0.1 + 6), 9);
   });

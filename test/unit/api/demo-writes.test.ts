@@ -3,25 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoApi } from '../../../src/api/demo';
 import { MSG_NOT_SAVED, gwRead, gwRevision } from '../../../src/store';
-import { currentCode, installStores, putDb, setStoreFull, settledText, smallDb, storedText } from './demo-env';
+import { currentCode, demoPayment, installStores, putDb, setStoreFull, settledText, smallDb, storedText } from './demo-env';
 import type { PaymentDetails } from '../../../src/api/types';
 
-const payment = (extra: Partial<PaymentDetails> = {}): PaymentDetails => ({
-  currency: 'EUR',
-  accountId: 'acc-eur',
-  amount: 10,
-  name: 'Alpine Supplies GmbH',
-  addr1: 'Hauptstrasse 5',
-  city: 'Graz',
-  country: 'Austria',
-  iban: 'AT61 1904 3002 3457 3201',
-  bic: '',
-  bankName: 'Steiermark Bank',
-  bankCountry: 'Austria',
-  reason: 'Invoice 7',
-  attachment: { name: 'invoice.pdf', dataUrl: 'data:application/pdf;base64,JVBERi0=' },
-  ...extra,
-});
+const payment = (extra: Partial<PaymentDetails> = {}): PaymentDetails => demoPayment({ amount: 10, reason: 'Invoice 7', ...extra });
 
 interface WriteCase {
   name: string;
