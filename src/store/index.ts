@@ -23,3 +23,4 @@ export {
   localBackend,
   type StoreBackend,
 } from './store';
+export { gwRecordText } from './text';

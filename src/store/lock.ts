@@ -87,6 +87,11 @@ function hasIndexedDb(): boolean {
   }
 }
 
+/** Opens the mark's database ahead of the first write, so that a payment does not wait for it. */
+export function warmWriteLock(): void {
+  if (webLocks() && hasIndexedDb()) void markDb();
+}
+
 /**
  * Runs `write` (load, change, save; it throws when nothing was saved) under the shared lock. The
  * caller has its answer as soon as the save is done; the lock is let go once the mark is handed over.

@@ -8,8 +8,10 @@
 import { AppError, localStore } from '../platform';
 import { gwRepairDatabase, gwSeed, type Database } from '../shared';
 import { gwSyncCompliance } from '../compliance';
+import { deepCopy, writerCopy } from './copy';
 import { deepFreeze } from './freeze';
-import { withWriteLock } from './lock';
+import { gwRecordText, warmTexts } from './text';
+import { warmWriteLock, withWriteLock } from './lock';
 
 export const GATEWAY_STORAGE_KEY = 'quorrant_gateway_demo_v1';
 
@@ -49,12 +51,14 @@ function seen(text: string | null): void {
 }
 
 function writeLocal(db: Database): boolean {
-  const text = JSON.stringify(db);
+  const text = gwRecordText(db);
   if (!localStore.set(GATEWAY_STORAGE_KEY, text)) {
     console.warn('gwSave failed');
     return false;
   }
-  lastText = text;
+  // The web view hands back a string of its own for the value just written; keeping that one
+  // lets the next look at the stored text compare by identity instead of over megabytes.
+  lastText = localStore.get(GATEWAY_STORAGE_KEY) ?? text;
   return true;
 }
 
@@ -124,14 +128,26 @@ export function gwRevision(): number {
 export function gwRead(): Readonly<Database> {
   // A tool in this page that writes the stored text directly raises no event; it is seen here.
   backend.recheck?.();
-  if (!view) view = deepFreeze(withLists(backend.load()));
+  if (!view) {
+    view = deepFreeze(withLists(backend.load()));
+    warmTexts(() => view);
+    warmWriteLock();
+  }
   return view;
 }
 
 /** Loads the whole record; every call returns a new, independent record. */
 export function gwLoad(): Database {
-  return backend.load();
+  // A copy of the readers' record is what a parse of the stored text gives, at a third of its cost.
+  return deepCopy(gwRead()) as Database;
 }
+
+/**
+ * Booked transactions are never changed in place: a writer adds one or puts a changed copy in
+ * its place. So the writer's copy shares them with the readers' record, and a save writes out
+ * only the new ones.
+ */
+const SHARED_LISTS = ['transactions'] as const;
 
 /**
  * Saves the whole record. A failing write logs "gwSave failed", keeps the stored copy and what
@@ -146,17 +162,20 @@ export function gwSave(db: Database): boolean {
 /**
  * Load, change and save as one step, under the write lock that all windows of this origin share,
  * so that two windows writing at once lose nothing. `change` runs on a fresh copy and may refuse
- * by throwing: then nothing is saved. A save that fails raises MSG_NOT_SAVED (code "not_saved")
- * and leaves the stored record and the readers' record as they were. The saved copy becomes the
- * readers' record: `change` must not keep it.
+ * by throwing: then nothing is saved. In that copy the transactions are the readers' frozen
+ * records in a new list: add, remove or replace them; changing one in place throws. A save that
+ * fails raises MSG_NOT_SAVED (code "not_saved") and leaves the stored record and the readers'
+ * record as they were. The saved copy becomes the readers' record: `change` must not keep it.
  */
 export function gwWrite<T>(change: (db: Database) => T): Promise<T> {
   return withWriteLock(() => {
-    const db = withLists(backend.load());
+    const db = writerCopy(gwRead() as Database, SHARED_LISTS);
     const result = change(db);
+    // Frozen before the save, so that the text of every new item is kept for the next one.
+    deepFreeze(db);
     if (backend.save(db) === false) throw new AppError(MSG_NOT_SAVED, 'not_saved');
     revision += 1;
-    view = deepFreeze(db);
+    view = db;
     return result;
   });
 }

@@ -3,7 +3,7 @@
 // database. One engine runs per page; tests run several side by side, each with its own store.
 import type { KeyValueStore } from '../platform';
 import type { Database } from '../shared';
-import type { StoreBackend } from '../store';
+import { gwRecordText, type StoreBackend } from '../store';
 import { merge } from './merge';
 import { demoAddress, demoHeaders, type SyncSettings } from './settings';
 
@@ -154,7 +154,7 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
 
   /** Writes a database that came from the server or a merge as the current copy. */
   function writeCurrent(db: Database, unsent = false): void {
-    cache(JSON.stringify(db));
+    cache(gwRecordText(db));
     markUnsent(unsent);
     env.announce();
   }
@@ -176,7 +176,7 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
 
   function save(db: Database): void {
     saves++;
-    cache(JSON.stringify(db));
+    cache(gwRecordText(db));
     markUnsent(true);
     schedulePush();
   }
@@ -190,7 +190,7 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
     const seeded = parseDb(env.store.get(env.storageKey)) === null;
     const unsent = env.store.get(UNSENT_KEY) !== null;
     const fresh = env.ownLoad();
-    mem = JSON.stringify(fresh);
+    mem = gwRecordText(fresh);
     if (seeded || unsent) {
       // A fresh seed counts as saved, so that it reaches an empty server; so do saves that an
       // earlier run of the app left unsent. A seed is based on no version of the shared database:

@@ -4,7 +4,7 @@ import { QuorrantAPI, type PaymentDetails } from '../../../api';
 import type { Transaction } from '../../../shared';
 import { setHtml } from '../../core/html';
 import { bioAvailable, bioLabel, bioPrompt, hasBioPlugin, lockBioOn } from '../lock';
-import { byId, closeSheets, errorText, later, money, refresh, setBusy, setText } from '../../core/shell';
+import { afterPaint, byId, closeSheets, errorText, later, money, refresh, setBusy, setText } from '../../core/shell';
 import { openKyc } from '../verification';
 import { draftAmount, isSixDigits, paymentRequest } from './rules';
 import { doneMarkup } from './view';
@@ -154,7 +154,8 @@ export async function submitPayment(auth: Pick<PaymentDetails, 'otp' | 'auth'>):
   const otp = input('sOtp');
   if (otp) otp.value = '';
   showStepView(5);
-  // The payment is made; a refresh that fails leaves the next live update to show it.
-  refresh().catch(() => {});
+  // The payment is made; the done step shows first and the screens redraw behind it. A refresh
+  // that fails leaves the next live update to show it.
+  afterPaint(refresh);
   return tx;
 }

@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+// The stored text: any JSON reader reads the record, it holds only ASCII, and a save after the
+// first writes out only what changed.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GATEWAY_STORAGE_KEY, gwRead, gwRecordText, gwWrite, setStoreBackend } from '../../../src/store';
+import { deepFreeze } from '../../../src/store/freeze';
+import type { Database, Transaction } from '../../../src/shared';
+
+beforeEach(() => {
+  localStorage.clear();
+  setStoreBackend(null);
+  vi.restoreAllMocks();
+});
+
+const stored = (): Database => JSON.parse(localStorage.getItem(GATEWAY_STORAGE_KEY)!) as Database;
+
+describe('the text of a record', () => {
+  it.each<[string, object]>([
+    ['accents, letters beyond Latin-1, an emoji and line separators', { clients: [{ name: 'Zoë Łukasz Ωmega 😀', note: 'a\u2028b' }], city: 'Łódź' }],
+    ['a hole, undefined and a function in a list', { transactions: [1, , undefined, () => 1, { a: undefined }] }],
+    ['top-level values JSON leaves out, and an empty record', { a: undefined, b: () => 1, c: [], d: {} }],
+    ['nested lists and nulls', { cards: [[1, [2]], null, { x: [null] }], bankRates: null }],
+  ])('reads back as JSON.stringify would write it: %s', (_name, record) => {
+    const text = gwRecordText(record);
+    expect(text).toMatch(/^[\x00-\x7f]*$/);
+    expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(record)));
+  });
+
+  it('keeps the text of a frozen item and writes a changed copy out anew', () => {
+    const item = deepFreeze({ id: 'tx1', amount: 10 });
+    const first = gwRecordText({ transactions: [item] });
+    const stringify = vi.spyOn(JSON, 'stringify');
+    expect(gwRecordText({ transactions: [item] })).toBe(first);
+    expect(stringify).not.toHaveBeenCalledWith(item);
+    expect(JSON.parse(gwRecordText({ transactions: [item, { ...item, amount: 11 }] })).transactions).toEqual([
+      { id: 'tx1', amount: 10 },
+      { id: 'tx1', amount: 11 },
+    ]);
+  });
+});
+
+describe('a write with a long history', () => {
+  it('stores what the writer added, removed and replaced', async () => {
+    const before = gwRead().transactions;
+    const added: Transaction = { ...before[0]!, id: 'new-1', description: 'Café Ünal' };
+    await gwWrite((db) => {
+      db.transactions.push(added);
+      db.transactions.splice(0, 1);
+      db.transactions[0] = { ...db.transactions[0]!, status: 'rejected' };
+    });
+    const want = [{ ...before[1]!, status: 'rejected' }, ...before.slice(2), added];
+    expect(stored().transactions).toEqual(JSON.parse(JSON.stringify(want)));
+    expect(gwRead().transactions).toEqual(want);
+    expect(localStorage.getItem(GATEWAY_STORAGE_KEY)).toMatch(/^[\x00-\x7f]*$/);
+  });
+
+  it('refuses a writer that changes a booked transaction in place: nothing is saved', async () => {
+    const view = gwRead();
+    const text = localStorage.getItem(GATEWAY_STORAGE_KEY);
+    await expect(
+      gwWrite((db) => {
+        db.clients[0]!.name = 'Changed too';
+        db.transactions[0]!.status = 'rejected';
+      }),
+    ).rejects.toThrow(TypeError);
+    expect(gwRead()).toBe(view);
+    expect(localStorage.getItem(GATEWAY_STORAGE_KEY)).toBe(text);
+  });
+
+  it('hands the writer its own copy of everything else', async () => {
+    const view = gwRead();
+    await gwWrite((db) => {
+      expect(db.clients).not.toBe(view.clients);
+      expect(db.transactions).not.toBe(view.transactions);
+      db.clients[0]!.accounts[0]!.balance += 1;
+      expect(view.clients[0]!.accounts[0]!.balance).toBe(db.clients[0]!.accounts[0]!.balance - 1);
+    });
+    expect(stored().clients[0]!.accounts[0]!.balance).toBe(view.clients[0]!.accounts[0]!.balance + 1);
+  });
+});
