@@ -8,12 +8,13 @@ import type { Page } from '@playwright/test';
 import { GATEWAY_STORAGE_KEY } from '../src/store';
 import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD } from '../src/settings';
 import { longHistory, LONG_CLIENT } from '../test/fixtures/long-history';
-import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue } from '../test/e2e/send-steps';
+import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue, toAuthorise } from '../test/e2e/send-steps';
 import { launchChromium, servePreview } from './serve';
 
 const DIST = process.env.BENCH_DIST || 'dist';
 const COUNTS = [10_000, 2_000];
 const IDLE_MS = 20_000;
+const PAYMENTS = 5;
 
 const ms = (n: number): string => `${n.toFixed(1)} ms`;
 
@@ -22,12 +23,16 @@ const WATCH = `(() => {
   window.__tasks = [];
   window.__events = [];
   new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask' });
-  new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__events.push(e.duration))).observe({ type: 'event', durationThreshold: 16 });
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => {
+    const t = e.target;
+    const what = t ? (t.id || t.getAttribute('data-act') || t.textContent.trim().slice(0, 24) || t.tagName) : '';
+    window.__events.push({ ms: e.duration, what: e.name + ' on ' + what });
+  })).observe({ type: 'event', durationThreshold: 16 });
 })()`;
 
 interface Seen {
   tasks: number[];
-  events: number[];
+  events: { ms: number; what: string }[];
 }
 
 async function take(page: Page): Promise<Seen> {
@@ -49,7 +54,8 @@ function line(what: string, seen: Seen, parse: number): string {
   const budget = Math.max(50, parse);
   const task = seen.tasks.length ? `longest task ${ms(longest)} = ${(longest / parse).toFixed(2)} parses` : 'no task over 50 ms';
   const over = seen.tasks.filter((t) => t > budget).length;
-  const input = seen.events.length ? `, slowest input to paint ${ms(Math.max(...seen.events))}` : '';
+  const slowest = seen.events.reduce<Seen['events'][number] | null>((a, e) => (!a || e.ms > a.ms ? e : a), null);
+  const input = slowest ? `, slowest input to paint ${ms(slowest.ms)} (${slowest.what})` : '';
   return `  ${what}: ${task}${input}${over ? `, ${over} over budget ${ms(budget)}` : ''}`;
 }
 
@@ -88,36 +94,62 @@ async function runCount(page: Page, url: string, count: number): Promise<string[
   await page.waitForTimeout(200);
   lines.push(line('typing an amount (8 keys)', await take(page), parse));
 
-  // A payment, from the tap on "Authorise payment" to the done step on screen.
+  // Payments, from the tap on "Authorise payment" to the done step on screen: the first from the
+  // sheet just typed in, the others from a fresh sheet each. The median is the figure; each is set
+  // against a parse measured just before it, since this machine's speed drifts.
   await page.locator('#sAmount').fill('');
-  await page.locator('#sAmount').pressSequentially('250');
-  await page.locator('#sReason').pressSequentially('Invoice 2026-114');
-  await attach(page);
-  await sheet(page).getByRole('button', { name: 'Review' }).click();
-  await sheet(page).getByRole('button', { name: 'Confirm payment' }).click();
-  await page.locator('#sOtp').pressSequentially('123456');
-  await take(page);
-  await page.evaluate(`(() => {
-    const btn = [...document.querySelectorAll('#sendSheet button')].find((b) => b.textContent.trim() === 'Authorise payment');
-    btn.addEventListener('click', () => { window.__payAt = performance.now(); }, { capture: true, once: true });
-    const step = document.getElementById('sStep5');
-    const tick = () => { if (step && !step.hidden && step.checkVisibility()) window.__doneAt = performance.now(); else requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  })()`);
-  await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
-  await page.locator('#sStep5').waitFor();
-  await page.waitForFunction(`window.__doneAt !== undefined`);
-  const pay = (await page.evaluate(`window.__doneAt - window.__payAt`)) as number;
-  const paySeen = await take(page);
-  lines.push(`  payment, "Authorise payment" to the done step: ${ms(pay)} = ${(pay / parse).toFixed(2)} parses (budget 2)`);
-  lines.push(line('  during the payment', paySeen, parse));
+  const pays: { ms: number; parses: number }[] = [];
+  const paySeen: Seen = { tasks: [], events: [] };
+  for (let i = 0; i < PAYMENTS; i++) {
+    if (i > 0) await toAuthorise(page, String(250 + i));
+    else {
+      await page.locator('#sAmount').pressSequentially('250');
+      await page.locator('#sReason').pressSequentially('Invoice 2026-114');
+      await attach(page);
+      await sheet(page).getByRole('button', { name: 'Review' }).click();
+      await sheet(page).getByRole('button', { name: 'Confirm payment' }).click();
+    }
+    await page.locator('#sOtp').pressSequentially('123456');
+    // The parse is timed once the typing has painted, and what it blocks is not counted.
+    await page.waitForTimeout(100);
+    const before = await parseCost(page);
+    await page.waitForTimeout(100);
+    await take(page);
+    await page.evaluate(`(() => {
+      window.__doneAt = undefined;
+      const btn = [...document.querySelectorAll('#sendSheet button')].find((b) => b.textContent.trim() === 'Authorise payment');
+      btn.addEventListener('click', () => { window.__payAt = performance.now(); }, { capture: true, once: true });
+      const step = document.getElementById('sStep5');
+      const tick = () => { if (step && !step.hidden && step.checkVisibility()) window.__doneAt = performance.now(); else requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+    })()`);
+    await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
+    await page.locator('#sStep5').waitFor();
+    await page.waitForFunction(`window.__doneAt !== undefined`);
+    const ms = (await page.evaluate(`window.__doneAt - window.__payAt`)) as number;
+    pays.push({ ms, parses: ms / before });
+    const seen = await take(page);
+    paySeen.tasks.push(...seen.tasks);
+    paySeen.events.push(...seen.events);
+    if (i < PAYMENTS - 1) {
+      await sheet(page).getByRole('button', { name: 'Done' }).click();
+      await sheet(page).waitFor({ state: 'hidden' });
+    }
+  }
+  const byRatio = pays.slice().sort((a, b) => a.parses - b.parses);
+  const mid = byRatio[Math.floor(byRatio.length / 2)]!;
+  lines.push(
+    `  payment, "Authorise payment" to the done step, median of ${PAYMENTS}: ${ms(mid.ms)} = ${mid.parses.toFixed(2)} parses (budget 2); ` +
+      `all: ${byRatio.map((p) => p.parses.toFixed(2)).join(', ')}`,
+  );
+  lines.push(line('  during the payments', paySeen, parse));
   await sheet(page).getByRole('button', { name: 'View activity' }).click();
   await page.locator('#actList .tx-row').first().waitFor();
 
   // Activity: every account, then scrolled to its end.
   await page.locator('#actAccChips [data-key="all"]').click();
   await page.waitForTimeout(100);
-  const total = count + 1;
+  const total = count + PAYMENTS;
   const rows = async (): Promise<number> => (await page.evaluate(`document.querySelectorAll('#actList .tx-row').length`)) as number;
   await take(page);
   await page.mouse.move(195, 600);

@@ -56,9 +56,7 @@ function writeLocal(db: Database): boolean {
     console.warn('gwSave failed');
     return false;
   }
-  // The web view hands back a string of its own for the value just written; keeping that one
-  // lets the next look at the stored text compare by identity instead of over megabytes.
-  lastText = localStore.get(GATEWAY_STORAGE_KEY) ?? text;
+  lastText = text;
   return true;
 }
 

@@ -50,34 +50,55 @@ function itemText(item: unknown): string {
   return text;
 }
 
+const frozen = (item: unknown): boolean => item === null || typeof item !== 'object' || Object.isFrozen(item);
+
 /**
- * The JSON text of a record, with its top-level lists written item by item. All pieces are joined
- * once, so the long text is built a single time.
+ * The last text written of each top-level list, with the items it holds. Kept only when they are
+ * all frozen: a list that starts with the same items starts with the same text, so a save that
+ * adds a transaction writes out that one and copies the rest as one piece.
  */
-export function gwRecordText(record: object): string {
-  const pieces: string[] = ['{'];
-  for (const [key, value] of Object.entries(record)) {
-    if (Array.isArray(value)) {
-      pieces.push(pieces.length > 1 ? ',' : '', jsonText(key)!, ':[');
-      // A loop, not map: a hole in the list is written as null, as JSON does.
-      for (let i = 0; i < value.length; i++) pieces.push(i ? ',' : '', itemText(value[i]));
-      pieces.push(']');
-    } else {
-      const text = jsonText(value);
-      if (text !== undefined) pieces.push(pieces.length > 1 ? ',' : '', jsonText(key)!, ':', text);
-    }
+const lastLists = new Map<string, { items: readonly unknown[]; body: string }>();
+
+function sameStart(start: readonly unknown[], items: readonly unknown[]): boolean {
+  if (start.length > items.length) return false;
+  for (let i = 0; i < start.length; i++) if (start[i] !== items[i]) return false;
+  return true;
+}
+
+function listBody(key: string, items: readonly unknown[]): string {
+  const last = lastLists.get(key);
+  const from = last && sameStart(last.items, items) ? last.items.length : 0;
+  const texts = new Array<string>(items.length - from);
+  let allFrozen = true;
+  // A loop, not map: a hole in the list is written as null, as JSON does.
+  for (let i = from; i < items.length; i++) {
+    texts[i - from] = itemText(items[i]);
+    if (allFrozen && !frozen(items[i])) allFrozen = false;
   }
-  pieces.push('}');
-  return pieces.join('');
+  const tail = texts.join(',');
+  const body = from === 0 ? tail : tail ? last!.body + ',' + tail : last!.body;
+  if (allFrozen) lastLists.set(key, { items: items.slice(), body });
+  else lastLists.delete(key);
+  return body;
+}
+
+/** The JSON text of a record, with its top-level lists written item by item. */
+export function gwRecordText(record: object): string {
+  const pieces: string[] = [];
+  for (const [key, value] of Object.entries(record)) {
+    const text = Array.isArray(value) ? '[' + listBody(key, value) + ']' : jsonText(value);
+    if (text !== undefined) pieces.push(jsonText(key) + ':' + text);
+  }
+  return '{' + pieces.join(',') + '}';
 }
 
 const WARM_MS = 4;
 
 /**
- * Writes out, a few milliseconds per task, the text of every frozen item of the record that
- * `current` gives (the readers' record, which saves replace as it goes), so that the first save
- * after a load writes only what changed. Ends when every item of the current record has its text,
- * or when there is no record.
+ * Writes out, a few milliseconds per task, the text of every list of the record that `current`
+ * gives (the readers' record, which saves replace as it goes), so that the first save after a
+ * load writes only what changed. Ends when every list of the current record has its text, or
+ * when there is no record.
  */
 export function warmTexts(current: () => object | null): void {
   if (typeof setTimeout !== 'function') return;
@@ -86,10 +107,10 @@ export function warmTexts(current: () => object | null): void {
   const step = (): void => {
     const record = current();
     if (!record) return;
-    const lists = Object.values(record).filter((v): v is unknown[] => Array.isArray(v));
+    const lists = Object.entries(record).filter((e): e is [string, unknown[]] => Array.isArray(e[1]));
     const end = Date.now() + WARM_MS;
     while (list < lists.length) {
-      const items = lists[list]!;
+      const [key, items] = lists[list]!;
       for (; at < items.length; at++) {
         itemText(items[at]);
         if ((at & 63) === 63 && Date.now() >= end) {
@@ -97,6 +118,7 @@ export function warmTexts(current: () => object | null): void {
           return;
         }
       }
+      listBody(key, items);
       list += 1;
       at = 0;
     }

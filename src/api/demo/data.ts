@@ -37,5 +37,11 @@ export function nowIso(): string {
 
 /** The client's transaction booked under an idempotency key, if any. */
 export function bookedUnder(list: readonly Transaction[], clientId: string, key: string | undefined): Transaction | undefined {
-  return key ? list.find((t) => t && t.clientId === clientId && t.idempotencyKey === key) : undefined;
+  if (!key) return undefined;
+  // Newest first: a repeated request follows its first one closely.
+  for (let i = list.length - 1; i >= 0; i--) {
+    const t = list[i];
+    if (t && t.idempotencyKey === key && t.clientId === clientId) return t;
+  }
+  return undefined;
 }
