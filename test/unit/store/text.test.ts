@@ -37,6 +37,26 @@ describe('the text of a record', () => {
       { id: 'tx1', amount: 11 },
     ]);
   });
+
+  it.each<[string, (a: object[]) => unknown[]]>([
+    ['the same list', (a) => a],
+    ['one item added', (a) => [...a, deepFreeze({ id: 'c' })]],
+    ['an item replaced', (a) => [deepFreeze({ id: 'a2' }), a[1]!]],
+    ['the list cut short', (a) => [a[0]!]],
+    ['the order turned', (a) => [a[1]!, a[0]!]],
+    ['an item that is not frozen, then changed', (a) => [...a, { id: 'open' }]],
+  ])('writes the list that is there after a save of its start: %s', (_name, next) => {
+    const start = [deepFreeze({ id: 'a' }), deepFreeze({ id: 'b' })];
+    gwRecordText({ transactions: start });
+    const list = next(start);
+    const read = (): unknown => JSON.parse(gwRecordText({ transactions: list })).transactions;
+    expect(read()).toEqual(JSON.parse(JSON.stringify(list)));
+    const open = list.find((t) => !Object.isFrozen(t)) as { id: string } | undefined;
+    if (open) {
+      open.id = 'changed';
+      expect(read()).toEqual(JSON.parse(JSON.stringify(list)));
+    }
+  });
 });
 
 describe('a write with a long history', () => {
