@@ -143,6 +143,11 @@ async function runCount(page: Page, url: string, count: number): Promise<string[
       `all: ${byRatio.map((p) => p.parses.toFixed(2)).join(', ')}`,
   );
   lines.push(line('  during the payments', paySeen, parse));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  lines.push(`  JavaScript heap after the payments, collected: ${(heap.usedSize / 1048576).toFixed(1)} MB`);
+  await cdp.detach();
   await sheet(page).getByRole('button', { name: 'View activity' }).click();
   await page.locator('#actList .tx-row').first().waitFor();
 
