@@ -1,7 +1,8 @@
 // Store: gwLoad and gwSave of a Database with 10,000 transactions against a bare JSON.parse and
 // JSON.stringify of the same text (budget 1.5x each), and the readers' gwRead: its first read after
-// a change (one parse and the freeze) and a read while nothing changed. The local store is a Map-backed stub, so
-// the figures measure our own load and save path, not the browser's storage.
+// a change (one parse and the freeze) and a read while nothing changed; and gwWrite adding one
+// transaction, as a payment does. The local store is a Map-backed stub, so the figures measure our
+// own load and save path, not the browser's storage.
 import { performance } from 'node:perf_hooks';
 import type { Database, Transaction } from '../src/shared';
 
@@ -67,7 +68,7 @@ function medians(ours: () => void, bare: () => void): [number, number] {
 
 export async function run(): Promise<string[]> {
   const data = installMemoryStorage();
-  const { GATEWAY_STORAGE_KEY, gwLoad, gwSave, gwRead, gwStoreChanged } = await import('../src/store');
+  const { GATEWAY_STORAGE_KEY, gwLoad, gwSave, gwRead, gwStoreChanged, gwWrite } = await import('../src/store');
   const { gwSeed } = await import('../src/shared');
 
   data.set(GATEWAY_STORAGE_KEY, JSON.stringify(bigDatabase(gwSeed())));
@@ -89,6 +90,15 @@ export async function run(): Promise<string[]> {
   }, () => void JSON.parse(text));
   const [again] = medians(() => void gwRead(), () => void JSON.parse(text));
 
+  // A payment's save: one transaction added to the readers' record, under gwWrite. The lock is
+  // absent here, so the write runs at once; the browser's own write of the text is not in it.
+  const extra = structuredClone(settled.transactions[0]!);
+  let n = 0;
+  await gwWrite((db) => void db.transactions.push({ ...extra, id: `tx-warm` }));
+  const [append] = medians(() => {
+    void gwWrite((db) => void db.transactions.push({ ...extra, id: `tx-added-${n++}` }));
+  }, () => void JSON.parse(text));
+
   const kb = (text.length / 1024).toFixed(0);
   const line = (name: string, ours: number, bare: number, bareName: string): string =>
     `${name}: ${ours.toFixed(2)} ms vs ${bareName} ${bare.toFixed(2)} ms = ${(ours / bare).toFixed(2)}x (budget 1.5x)${ours / bare > 1.5 ? ' OVER BUDGET' : ''}`;
@@ -97,5 +107,6 @@ export async function run(): Promise<string[]> {
     line('gwLoad', load, parse, 'JSON.parse'),
     line('gwSave', save, stringify, 'JSON.stringify'),
     `gwRead after a change: ${fresh.toFixed(2)} ms = ${(fresh / parse).toFixed(2)} parses; while nothing changed: ${again.toFixed(3)} ms`,
+    `gwWrite adding one transaction (its text built, the browser's write not counted): ${append.toFixed(2)} ms = ${(append / parse).toFixed(2)} parses`,
   ];
 }

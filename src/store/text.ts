@@ -1,14 +1,16 @@
 // The stored text of a record: the JSON of the whole record, as any reader of the store expects,
 // built so that a save with a long history costs little.
 //
-// - Every character outside ASCII is written as its \u escape. The text then holds one byte per
-//   character, and the web view writes half the bytes: one "é" in 10,000 transactions would
-//   otherwise double the cost of every save. Any JSON reader reads the same record.
+// - Every character outside ASCII in the items and values written here is written as its \u
+//   escape. The text then holds one byte per character, and the web view writes half the bytes:
+//   one "Ł" in 10,000 transactions would otherwise double the cost of every save. Any JSON
+//   reader reads the same record.
 // - The text of each frozen list item (a booked transaction shared with the readers' record) is
 //   kept, so a save writes out only the items that are new; a frozen item cannot change.
 
 const NON_ASCII = /[^\x00-\x7f]/;
 const NON_ASCII_ALL = /[^\x00-\x7f]/g;
+const BEYOND_LATIN1 = /[^\x00-\xff]/;
 
 const escapeChar = (c: string): string => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0');
 
@@ -32,21 +34,25 @@ function narrow(ascii: string): string {
 export function jsonText(value: unknown): string | undefined {
   const text = JSON.stringify(value);
   if (text === undefined || !NON_ASCII.test(text)) return text;
-  return narrow(text.replace(NON_ASCII_ALL, escapeChar));
+  const ascii = text.replace(NON_ASCII_ALL, escapeChar);
+  return BEYOND_LATIN1.test(text) ? narrow(ascii) : ascii;
 }
 
 /** The text of each frozen list item, once written. */
 const itemTexts = new WeakMap<object, string>();
 
+/** An item of the readers' record: frozen, so its text never changes. */
+const sharedItem = (item: unknown): item is object => item !== null && typeof item === 'object' && Object.isFrozen(item);
+
 function itemText(item: unknown): string {
-  const shared = item !== null && typeof item === 'object' && Object.isFrozen(item);
+  const shared = sharedItem(item);
   if (shared) {
-    const kept = itemTexts.get(item as object);
+    const kept = itemTexts.get(item);
     if (kept !== undefined) return kept;
   }
   // In a list, JSON writes what it cannot write (undefined, a function) as null.
   const text = jsonText(item) ?? 'null';
-  if (shared) itemTexts.set(item as object, text);
+  if (shared) itemTexts.set(item, text);
   return text;
 }
 
@@ -84,6 +90,13 @@ function listBody(key: string, items: readonly unknown[]): string {
 
 /** The JSON text of a record, with its top-level lists written item by item. */
 export function gwRecordText(record: object): string {
+  const values = Object.values(record);
+  if (!values.some((v) => Array.isArray(v) && sharedItem(v[0]))) {
+    // Fresh copies (gwLoad's) have no text kept: written whole as JSON writes it, they cost one
+    // stringify; escaping megabytes would cost more than the narrower text saves.
+    lastLists.clear();
+    return JSON.stringify(record);
+  }
   const pieces: string[] = [];
   for (const [key, value] of Object.entries(record)) {
     const text = Array.isArray(value) ? '[' + listBody(key, value) + ']' : jsonText(value);

@@ -20,10 +20,12 @@ describe('the text of a record', () => {
     ['a hole, undefined and a function in a list', { transactions: [1, , undefined, () => 1, { a: undefined }] }],
     ['top-level values JSON leaves out, and an empty record', { a: undefined, b: () => 1, c: [], d: {} }],
     ['nested lists and nulls', { cards: [[1, [2]], null, { x: [null] }], bankRates: null }],
-  ])('reads back as JSON.stringify would write it: %s', (_name, record) => {
-    const text = gwRecordText(record);
+  ])('reads back as JSON.stringify would write it, all ASCII once frozen: %s', (_name, record) => {
+    const want = JSON.parse(JSON.stringify(record));
+    expect(JSON.parse(gwRecordText(record))).toEqual(want);
+    const text = gwRecordText(deepFreeze(record));
     expect(text).toMatch(/^[\x00-\x7f]*$/);
-    expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(record)));
+    expect(JSON.parse(text)).toEqual(want);
   });
 
   it('keeps the text of a frozen item and writes a changed copy out anew', () => {
