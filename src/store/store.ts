@@ -23,6 +23,11 @@ export interface StoreBackend {
   save(db: Database): boolean | void;
   /** Looks, cheaply, for a change made behind the store's back and calls gwStoreChanged when it finds one. */
   recheck?(): void;
+  /**
+   * The record is saved on this device, as the text gwRecordText makes: the text of the readers'
+   * items and the windows' write lock are then made ready ahead of the first save.
+   */
+  onDevice?: boolean;
 }
 
 /** Runs over every loaded record; returns true when it changed something worth saving. */
@@ -91,7 +96,7 @@ function recheckLocal(): void {
   else gwStoreChanged();
 }
 
-export const localBackend: StoreBackend = { load: readLocal, save: writeLocal, recheck: recheckLocal };
+export const localBackend: StoreBackend = { load: readLocal, save: writeLocal, recheck: recheckLocal, onDevice: true };
 
 let backend: StoreBackend = localBackend;
 let revision = 0;
@@ -128,15 +133,17 @@ export function gwRead(): Readonly<Database> {
   backend.recheck?.();
   if (!view) {
     view = deepFreeze(withLists(backend.load()));
-    warmTexts(() => view);
-    warmWriteLock();
+    if (backend.onDevice) {
+      warmTexts(() => view);
+      warmWriteLock();
+    }
   }
   return view;
 }
 
 /** Loads the whole record; every call returns a new, independent record. */
 export function gwLoad(): Database {
-  // A copy of the readers' record is what a parse of the stored text gives, at a third of its cost.
+  // A copy of the readers' record is what a parse of the stored text gives, and costs less.
   return deepCopy(gwRead()) as Database;
 }
 

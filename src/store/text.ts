@@ -44,6 +44,9 @@ const itemTexts = new WeakMap<object, string>();
 /** An item of the readers' record: frozen, so its text never changes. */
 const sharedItem = (item: unknown): item is object => item !== null && typeof item === 'object' && Object.isFrozen(item);
 
+/** An item whose text never changes: a shared item, or a plain value. */
+const unchanging = (item: unknown): boolean => item === null || typeof item !== 'object' || Object.isFrozen(item);
+
 function itemText(item: unknown): string {
   const shared = sharedItem(item);
   if (shared) {
@@ -56,11 +59,9 @@ function itemText(item: unknown): string {
   return text;
 }
 
-const frozen = (item: unknown): boolean => item === null || typeof item !== 'object' || Object.isFrozen(item);
-
 /**
- * The last text written of each top-level list, with the items it holds. Kept only when they are
- * all frozen: a list that starts with the same items starts with the same text, so a save that
+ * The last text written of each top-level list, with the items it holds. Kept only when none of
+ * them can change: a list that starts with the same items starts with the same text, so a save that
  * adds a transaction writes out that one and copies the rest as one piece.
  */
 const lastLists = new Map<string, { items: readonly unknown[]; body: string }>();
@@ -75,15 +76,15 @@ function listBody(key: string, items: readonly unknown[]): string {
   const last = lastLists.get(key);
   const from = last && sameStart(last.items, items) ? last.items.length : 0;
   const texts = new Array<string>(items.length - from);
-  let allFrozen = true;
+  let allUnchanging = true;
   // A loop, not map: a hole in the list is written as null, as JSON does.
   for (let i = from; i < items.length; i++) {
     texts[i - from] = itemText(items[i]);
-    if (allFrozen && !frozen(items[i])) allFrozen = false;
+    if (allUnchanging && !unchanging(items[i])) allUnchanging = false;
   }
   const tail = texts.join(',');
   const body = from === 0 ? tail : tail ? last!.body + ',' + tail : last!.body;
-  if (allFrozen) lastLists.set(key, { items: items.slice(), body });
+  if (allUnchanging) lastLists.set(key, { items: items.slice(), body });
   else lastLists.delete(key);
   return body;
 }

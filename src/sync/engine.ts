@@ -351,7 +351,7 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
   }
 
   return {
-    backend: { load, save },
+    backend: { load, save, onDevice: true },
     start() {
       if (poll) return;
       // Saves an earlier run left unsent go up before anything is pulled over them.
