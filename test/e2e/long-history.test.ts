@@ -73,5 +73,21 @@ test.describe('ten thousand transactions', () => {
     expect(await rowCount(page)).toBe(total);
     await expect(page.locator('#actList .tx-row').last()).toHaveAttribute('data-id', oldestOf(history).id);
     await expect(page.locator('#actList .act-end')).toHaveCount(0);
+
+    // Another filter once every row is drawn: its newest rows at once, the drawn list gone, and
+    // its own oldest row still reached by scrolling.
+    const incoming = history.transactions
+      .filter((t) => t.clientId === client.id && t.type !== 'card' && t.direction === 'in')
+      .sort((a, b) => Date.parse(b.requestedAt) - Date.parse(a.requestedAt));
+    await page.locator('#actFilters [data-f="in"]').click();
+    await expect(page.locator('#actList .tx-row').first()).toHaveAttribute('data-id', incoming[0]!.id);
+    await expect.poll(() => rowCount(page)).toBeLessThan(200);
+    const shown = await page.evaluate(() => [...document.querySelectorAll('#actList .tx-row')].map((r) => r.getAttribute('data-id')));
+    expect(shown).toEqual(incoming.slice(0, shown.length).map((t) => t.id));
+    for (let i = 0; i < 300 && (await rowCount(page)) < incoming.length; i++) {
+      await page.mouse.wheel(0, 20_000);
+      await page.waitForTimeout(10);
+    }
+    await expect(page.locator('#actList .tx-row').last()).toHaveAttribute('data-id', incoming.at(-1)!.id);
   });
 });

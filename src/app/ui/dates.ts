@@ -52,9 +52,39 @@ export function dayKey(at: Date | string | null | undefined): string {
  */
 export function dayLabel(iso: unknown, now: Date = new Date()): string {
   const d = when(iso);
-  if (!d) return '—';
-  const key = dayKey(d);
-  if (key === dayKey(now)) return 'Today';
-  if (key === dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))) return 'Yesterday';
-  return `${WEEKDAYS[d.getDay()]} ${d.getDate()} ${MONTHS[d.getMonth()]}`;
+  return dayHeadings(now)(d ? localDay(d) : '');
+}
+
+// Headings already worded, by day key, for the day named in `headingsOn`: a long list has a
+// heading for each of thousands of days, and each is worded once.
+const headings = new Map<string, string>();
+let headingsOn = '';
+
+/**
+ * The headings of many day groups at once: the function returned gives dayLabel's heading for a
+ * day key (YYYY-MM-DD as dayKey gives it; empty for an unreadable time) on the day of `now`.
+ */
+export function dayHeadings(now: Date = new Date()): (key: string) => string {
+  const today = localDay(now);
+  if (today !== headingsOn || headings.size >= DAY_CACHE_MAX) {
+    headings.clear();
+    headingsOn = today;
+  }
+  const yesterday = localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
+  return (key) => {
+    let label = headings.get(key);
+    if (label === undefined) {
+      label = key === today ? 'Today' : key === yesterday ? 'Yesterday' : weekdayHeading(key);
+      headings.set(key, label);
+    }
+    return label;
+  };
+}
+
+/** "Monday 3 March" for a day key; "—" for none. */
+function weekdayHeading(key: string): string {
+  const [y, m, d] = key.split('-').map(Number);
+  if (!y || !m || !d) return '—';
+  const at = new Date(y, m - 1, d);
+  return `${WEEKDAYS[at.getDay()]} ${at.getDate()} ${MONTHS[at.getMonth()]}`;
 }

@@ -7,9 +7,9 @@
 // live update redraws nothing below it.
 import type { Transaction } from '../../../shared';
 import { gwAccountName, gwFindAccount, gwTxInAccount } from '../../../shared';
-import { html, setHtml, type SafeHtml } from '../../core/html';
+import { html, type SafeHtml } from '../../core/html';
 import { byId, go, registerActions, registerRenderer, state } from '../../core/shell';
-import { dayKey, dayLabel } from '../../ui/dates';
+import { dayHeadings, dayKey } from '../../ui/dates';
 import { drawRegion } from '../../ui/region';
 import { txRow } from '../../ui/tx-row';
 import '../../styles/activity.css';
@@ -27,13 +27,14 @@ const FIRST_ROWS = 100;
 /** Slices of a dropped list removed per task. */
 const DROP_STEP = 10;
 
-export type Entry = { day: string; label: string } | { tx: Transaction };
+/** A day heading (its text) or a transaction row. A long list has thousands: they are not wrapped. */
+export type Entry = string | Transaction;
 
 /** Keeps the transactions of the kind filter: "processing" stands for every waiting state. */
-export function byKind(txs: readonly Transaction[], f: Filter): Transaction[] {
+export function byKind(txs: readonly Transaction[], f: Filter): readonly Transaction[] {
   if (f === 'in' || f === 'out') return txs.filter((t) => t.direction === f);
   if (f === 'processing') return txs.filter((t) => t.status === 'processing' || t.status === 'pending');
-  return [...txs];
+  return txs;
 }
 
 /**
@@ -48,10 +49,11 @@ export function dayEntries(txs: readonly Transaction[], now: Date = new Date()):
     if (g) g.push(t);
     else groups.set(key, [t]);
   }
+  const heading = dayHeadings(now);
   const out: Entry[] = [];
   for (const [day, list] of groups) {
-    out.push({ day, label: dayLabel(list[0]!.requestedAt, now) });
-    for (const tx of list) out.push({ tx });
+    out.push(heading(day));
+    for (const tx of list) out.push(tx);
   }
   return out;
 }
@@ -63,14 +65,14 @@ let listKey = '';
 let observer: IntersectionObserver | null = null;
 
 function entryHtml(e: Entry): SafeHtml {
-  return 'tx' in e ? txRow(e.tx) : html`<h2 class="day-h">${e.label}</h2>`;
+  return typeof e === 'string' ? html`<h2 class="day-h">${e}</h2>` : txRow(e);
 }
 
 /** The number of entries that holds the first `rows` transaction rows with their headings. */
 export function entriesForRows(list: readonly Entry[], rows: number): number {
   let seen = 0;
   for (let i = 0; i < list.length; i++) {
-    if ('tx' in list[i]! && ++seen === rows) return i + 1;
+    if (typeof list[i] !== 'string' && ++seen === rows) return i + 1;
   }
   return list.length;
 }
@@ -95,14 +97,38 @@ function watchEnd(end: Element | null): void {
   observer.observe(end);
 }
 
-/** Draws slice `n` into its element, made and put in place before `before` when missing. */
-function drawSlice(list: HTMLElement, n: number, before: Element | null): HTMLElement {
-  let part = list.querySelector<HTMLElement>(`:scope > .act-part[data-slice="${n}"]`);
+/**
+ * The list of the current filters: its slices, newest first, then the end marker. It is the
+ * list's first child; lists of other filters still being removed follow it.
+ */
+function currentRun(list: HTMLElement): HTMLElement {
+  const first = list.firstElementChild;
+  if (first instanceof HTMLElement && first.classList.contains('act-run')) return first;
+  const run = document.createElement('div');
+  run.className = 'act-run';
+  list.prepend(run);
+  return run;
+}
+
+// Slices are found among the run's children: a search of the whole run would visit every drawn row.
+const slicesOf = (run: HTMLElement): HTMLElement[] =>
+  [...run.children].filter((el): el is HTMLElement => el instanceof HTMLElement && el.classList.contains('act-part'));
+
+/** The run's slice elements by slice number. */
+const drawnSlices = (run: HTMLElement): Map<number, HTMLElement> => new Map(slicesOf(run).map((el) => [Number(el.dataset.slice), el]));
+
+const endOf = (run: HTMLElement): Element | null => {
+  const last = run.lastElementChild;
+  return last?.classList.contains('act-end') ? last : null;
+};
+
+/** Draws slice `n` into its element `part`, made and put in place before `before` when missing. */
+function drawSlice(run: HTMLElement, n: number, part: HTMLElement | undefined, before: Element | null): HTMLElement {
   if (!part) {
     part = document.createElement('div');
     part.className = 'act-part';
     part.dataset.slice = String(n);
-    list.insertBefore(part, before);
+    run.insertBefore(part, before);
   }
   const total = entries.length;
   const { from, to } = sliceRange(total, n);
@@ -112,15 +138,15 @@ function drawSlice(list: HTMLElement, n: number, before: Element | null): HTMLEl
 }
 
 /** The end marker while entries are still hidden: reaching it draws the next slice. */
-function placeEnd(list: HTMLElement): void {
-  let end = list.querySelector(':scope > .act-end');
+function placeEnd(run: HTMLElement): void {
+  let end = endOf(run);
   if (hidden > 0) {
     if (!end) {
       end = document.createElement('div');
       end.className = 'act-end';
       end.setAttribute('aria-hidden', 'true');
+      run.append(end);
     }
-    list.append(end);
     watchEnd(end);
   } else {
     end?.remove();
@@ -133,50 +159,55 @@ function placeEnd(list: HTMLElement): void {
  * markup changed, so a live update of a long, scrolled list touches only the slices whose
  * transactions changed.
  */
-function drawSlices(list: HTMLElement): void {
+function drawSlices(run: HTMLElement): void {
   const top = Math.floor((entries.length - 1) / SLICE);
   const bottom = Math.floor(hidden / SLICE);
-  for (const el of [...list.querySelectorAll<HTMLElement>(':scope > .act-part')]) {
-    const n = Number(el.dataset.slice);
-    if (!(n <= top && n >= bottom)) el.remove();
-  }
-  let before: Element | null = list.firstElementChild;
-  for (let n = top; n >= bottom; n--) before = drawSlice(list, n, before).nextElementSibling;
-  placeEnd(list);
+  const drawn = drawnSlices(run);
+  for (const [n, el] of drawn) if (!(n <= top && n >= bottom)) el.remove();
+  let before: Element | null = run.firstElementChild;
+  for (let n = top; n >= bottom; n--) before = drawSlice(run, n, drawn.get(n), before).nextElementSibling;
+  placeEnd(run);
 }
 
 /** Adds the next slice as the end of the list comes near; what is drawn already stays untouched. */
 function drawMore(): void {
   const list = byId('actList');
   if (!list || hidden <= 0) return;
+  const run = currentRun(list);
   const from = Math.floor(hidden / SLICE);
   hidden = Math.max(0, hidden - SLICE);
-  const end = list.querySelector(':scope > .act-end');
-  for (let n = from; n >= Math.floor(hidden / SLICE); n--) drawSlice(list, n, end);
-  placeEnd(list);
+  const end = endOf(run);
+  const drawn = drawnSlices(run);
+  for (let n = from; n >= Math.floor(hidden / SLICE); n--) drawSlice(run, n, drawn.get(n), end);
+  placeEnd(run);
 }
 
 /**
- * Takes the drawn list off screen at once and removes it a few slices per task: the browser's
- * teardown of thousands of drawn rows in one go would block the page.
+ * Takes the drawn list out of sight at once and tears it down a few slices per task: the
+ * browser's teardown of thousands of drawn rows in one go would block the page. Each step empties
+ * slices and the emptied run goes last: the browser pays for every slice element that leaves the
+ * page with a walk over all the rows it holds out of view, so slices leave once, empty, together.
  */
 function dropDrawn(list: HTMLElement): void {
-  const old = [...list.children].filter((el) => el.classList.contains('act-part') || el.classList.contains('act-end'));
+  const run = list.firstElementChild;
+  if (!(run instanceof HTMLElement) || !run.classList.contains('act-run')) return;
+  const old = slicesOf(run);
   // A short list goes at once.
   if (old.length <= DROP_STEP) {
-    for (const el of old) el.remove();
+    run.remove();
     return;
   }
-  for (const el of old) {
-    el.className = 'act-gone';
-    el.removeAttribute('data-slice');
-  }
+  run.className = 'act-gone';
+  run.setAttribute('aria-hidden', 'true');
   // One task per step through a message port: it neither waits for timers nor for a frame.
   const port = new MessageChannel();
   port.port1.onmessage = (): void => {
-    for (const el of old.splice(0, DROP_STEP)) el.remove();
+    for (const el of old.splice(0, DROP_STEP)) el.textContent = '';
     if (old.length) port.port2.postMessage(0);
-    else port.port1.close();
+    else {
+      run.remove();
+      port.port1.close();
+    }
   };
   port.port2.postMessage(0);
 }
@@ -184,14 +215,22 @@ function dropDrawn(list: HTMLElement): void {
 function drawList(): void {
   const list = byId('actList');
   if (!list) return;
-  const empty = list.querySelector(':scope > .list-empty');
+  // Looked for among the list's children: a list being dropped may still hold thousands of rows.
+  const empty = [...list.children].find((el) => el.classList.contains('list-empty'));
   if (!entries.length) {
     observer?.disconnect();
-    if (!empty) setHtml(list, html`<p class="list-empty">Nothing here yet.</p>`);
+    const run = list.firstElementChild;
+    if (run?.classList.contains('act-run')) run.remove();
+    if (!empty) {
+      const p = document.createElement('p');
+      p.className = 'list-empty';
+      p.textContent = 'Nothing here yet.';
+      list.prepend(p);
+    }
     return;
   }
   empty?.remove();
-  drawSlices(list);
+  drawSlices(currentRun(list));
 }
 
 export function renderActivity(): void {

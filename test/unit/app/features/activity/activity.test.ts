@@ -111,7 +111,7 @@ describe('filters and day groups', () => {
     t({ id: 'c', direction: 'in', status: 'rejected', requestedAt: '2026-03-04T09:00:00Z' }),
     t({ id: 'd', requestedAt: '2026-03-01T09:00:00Z' }),
   ];
-  const ids = (xs: Transaction[]) => xs.map((x) => x.id);
+  const ids = (xs: readonly Transaction[]) => xs.map((x) => x.id);
 
   it('keeps direction for In and Out and both waiting states for Pending', () => {
     expect(ids(byKind(list, 'in'))).toEqual(['b', 'c']);
@@ -123,7 +123,7 @@ describe('filters and day groups', () => {
   it('groups by local day in the order of each group first transaction', () => {
     const now = new Date(2026, 2, 5, 12, 0);
     const shuffled = [list[0]!, list[2]!, list[1]!, list[3]!];
-    const out = dayEntries(shuffled, now).map((e) => ('tx' in e ? e.tx.id : e.label));
+    const out = dayEntries(shuffled, now).map((e) => (typeof e === 'string' ? e : e.id));
     expect(out).toEqual(['Today', 'a', 'b', 'Yesterday', 'c', 'Sunday 1 March', 'd']);
   });
 });
