@@ -125,7 +125,8 @@ async function runCount(page: Page, url: string, count: number): Promise<string[
     })()`);
     await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
     await page.locator('#sStep5').waitFor();
-    await page.waitForFunction(`window.__doneAt !== undefined`);
+    // A function, not a text: the page's content policy refuses a text evaluated while polling.
+    await page.waitForFunction(() => (window as unknown as { __doneAt?: number }).__doneAt !== undefined);
     const ms = (await page.evaluate(`window.__doneAt - window.__payAt`)) as number;
     pays.push({ ms, parses: ms / before });
     const seen = await take(page);
