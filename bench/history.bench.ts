@@ -157,6 +157,11 @@ async function runCount(page: Page, url: string, count: number): Promise<string[
   await page.waitForTimeout(100);
   const total = count + PAYMENTS;
   const rows = async (): Promise<number> => (await page.evaluate(`document.querySelectorAll('#actList .tx-row').length`)) as number;
+  // Where the filter chips are, while the list is short; they stay there once it is scrolled back.
+  const chips = (await page.evaluate(`Object.fromEntries([...document.querySelectorAll('#actFilters [data-f]')].map((c) => {
+    const r = c.getBoundingClientRect();
+    return [c.dataset.f, { x: r.x + r.width / 2, y: r.y + r.height / 2 }];
+  }))`)) as Record<string, { x: number; y: number }>;
   await take(page);
   await page.mouse.move(195, 600);
   for (let i = 0; i < 800 && (await rows()) < total; i++) {
@@ -166,12 +171,22 @@ async function runCount(page: Page, url: string, count: number): Promise<string[
   lines.push(line(`opening activity and scrolling to the end (${await rows()} of ${total} rows drawn)`, await take(page), parse));
   await page.evaluate(`window.scrollTo(0, 0)`);
 
-  // Filters, by real taps. The chips are found by attribute: a search by role and name would have
-  // the test driver itself walk thousands of rows inside the page and count as a long task.
+  // Filters, by real taps at the chips. Not through a locator: the test driver would search the
+  // page for each chip by walking every drawn row in page script, and the garbage of that walk
+  // (a script object for each of some 150,000 nodes, several times a tap) is collected in the
+  // page's own tasks, where a client's tap makes none.
+  const pressed = async (f: string): Promise<void> => {
+    for (let i = 0; i < 100; i++) {
+      if (await page.evaluate(`document.querySelector('#actFilters [data-f="${f}"]').getAttribute('aria-pressed') === 'true'`)) return;
+      await page.waitForTimeout(10);
+    }
+    throw new Error(`the tap on the "${f}" chip did not take`);
+  };
   await take(page);
   for (let round = 0; round < 3; round++) {
     for (const f of ['in', 'out', 'processing', 'all']) {
-      await page.locator(`#actFilters [data-f="${f}"]`).click();
+      await page.mouse.click(chips[f]!.x, chips[f]!.y);
+      await pressed(f);
       await page.waitForTimeout(60);
     }
   }
