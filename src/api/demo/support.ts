@@ -9,8 +9,8 @@ import { signedInId } from './session';
 
 export const MSG_NO_THREAD = 'This conversation was not found.';
 
-function markRead(client: Client, threadId: string): void {
-  client.supportLastRead = { ...(client.supportLastRead || {}), [threadId]: nowIso() };
+function markRead(client: Client, threadId: string, at = nowIso()): void {
+  client.supportLastRead = { ...(client.supportLastRead || {}), [threadId]: at };
 }
 
 export async function getThreads(): Promise<ThreadEntry[]> {
@@ -38,15 +38,17 @@ export async function sendMessage(threadId: string, text: string): Promise<void>
     const client = requireClient(db);
     // A message to a thread that is not the client's own would be stored where nobody sees it.
     if (!db.supportThreads.some((t) => t.id === threadId && t.clientId === client.id)) throw new AppError(MSG_NO_THREAD);
+    // The client has read the thread up to the message just sent: one time for both.
+    const ts = nowIso();
     db.messages.push({
       id: gwUid('msg'),
       clientId: client.id,
       threadId,
       sender: 'client',
       text: String(text ?? ''),
-      ts: nowIso(),
+      ts,
     });
-    markRead(client, threadId);
+    markRead(client, threadId, ts);
   });
 }
 
