@@ -50,6 +50,16 @@ async function signInWithPin(page: Page, who: DemoClient = 'business', pin = PIN
   await expect(page.locator('#pinSheet')).toBeHidden();
 }
 
+/** A PIN set in the native shell under a fake clock, with the two-factor offer put out of the way. */
+async function pinSessionOnClock(page: Page): Promise<void> {
+  await installBridge(page);
+  await page.clock.install();
+  await startDemo(page);
+  await signInWithPin(page);
+  await page.locator('#tfaSheet').waitFor();
+  await page.evaluate(() => document.getElementById('tfaSheet')!.hidden = true);
+}
+
 /** Restarts the app with the PIN kept and the stored sign-in gone, as after a sign-out. */
 async function signedOutRestart(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -283,12 +293,7 @@ test.describe('lock screen at a cold start', () => {
 
 test.describe('auto-lock', () => {
   test('the grace period: 2999 ms away does not lock, 3000 ms does; a repeated return does nothing', async ({ page }) => {
-    await installBridge(page);
-    await page.clock.install();
-    await startDemo(page);
-    await signInWithPin(page);
-    await page.locator('#tfaSheet').waitFor();
-    await page.evaluate(() => document.getElementById('tfaSheet')!.hidden = true);
+    await pinSessionOnClock(page);
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
 
@@ -327,12 +332,8 @@ test.describe('auto-lock', () => {
   });
 
   test('a tap on a file field keeps the lock away for one return only', async ({ page }) => {
-    await installBridge(page);
-    await page.clock.install();
-    await startDemo(page);
-    await signInWithPin(page);
+    await pinSessionOnClock(page);
     await page.evaluate(() => {
-      document.getElementById('tfaSheet')!.hidden = true;
       const box = document.createElement('label');
       box.className = 'file';
       box.textContent = 'Attach a file';
@@ -358,12 +359,8 @@ test.describe('auto-lock', () => {
 test.describe('auto-lock after a file picker', () => {
   for (const answer of ['cancel', 'change', 'focus'] as const) {
     test(`the picker's hold ends with its ${answer}: the next time away locks`, async ({ page }) => {
-      await installBridge(page);
-      await page.clock.install();
-      await startDemo(page);
-      await signInWithPin(page);
+      await pinSessionOnClock(page);
       await page.evaluate(() => {
-        document.getElementById('tfaSheet')!.hidden = true;
         const box = document.createElement('label');
         box.className = 'file';
         box.innerHTML = 'Attach a file <input type="file" hidden>';

@@ -8,12 +8,13 @@ import type { Recipient } from './rules';
 export const MSG_BAD_IBAN = 'This IBAN is not valid. Check it and try again.';
 export const MSG_BAD_BIC = 'This BIC is not valid.';
 
-const specs = getCountrySpecifications();
+/** Each country's IBAN format; a country without one has no `chars`. */
+const ibanCountries = getCountrySpecifications();
 
 /** Whether the text has the form of an IBAN of a country that uses them. */
 function looksLikeIban(compact: string): boolean {
   const m = /^([A-Z]{2})\d{2}/.exec(compact);
-  return !!m && !!specs[m[1]!]?.chars;
+  return !!m && !!ibanCountries[m[1]!]?.chars;
 }
 
 /**
