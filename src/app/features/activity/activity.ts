@@ -101,9 +101,15 @@ function watchEnd(end: Element | null): void {
  * The list of the current filters: its slices, newest first, then the end marker. It is the
  * list's first child; lists of other filters still being removed follow it.
  */
-function currentRun(list: HTMLElement): HTMLElement {
+function runIn(list: HTMLElement): HTMLElement | null {
   const first = list.firstElementChild;
-  if (first instanceof HTMLElement && first.classList.contains('act-run')) return first;
+  return first instanceof HTMLElement && first.classList.contains('act-run') ? first : null;
+}
+
+/** The list's current run, made when there is none. */
+function currentRun(list: HTMLElement): HTMLElement {
+  const drawn = runIn(list);
+  if (drawn) return drawn;
   const run = document.createElement('div');
   run.className = 'act-run';
   list.prepend(run);
@@ -189,8 +195,8 @@ function drawMore(): void {
  * page with a walk over all the rows it holds out of view, so slices leave once, empty, together.
  */
 function dropDrawn(list: HTMLElement): void {
-  const run = list.firstElementChild;
-  if (!(run instanceof HTMLElement) || !run.classList.contains('act-run')) return;
+  const run = runIn(list);
+  if (!run) return;
   const old = slicesOf(run);
   // A short list goes at once.
   if (old.length <= DROP_STEP) {
@@ -219,8 +225,7 @@ function drawList(): void {
   const empty = [...list.children].find((el) => el.classList.contains('list-empty'));
   if (!entries.length) {
     observer?.disconnect();
-    const run = list.firstElementChild;
-    if (run?.classList.contains('act-run')) run.remove();
+    runIn(list)?.remove();
     if (!empty) {
       const p = document.createElement('p');
       p.className = 'list-empty';
