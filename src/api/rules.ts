@@ -1,7 +1,7 @@
 // Rules the two modes share: the payment method, the tariff of an account, the fee quote, the
 // activity list and the order of support threads. Pure functions over loaded records.
 import { AppError } from '../platform';
-import { gwCalcFee, gwFindAccount } from '../shared';
+import { gwCalcFee, gwCents, gwFeeInCents, gwFindAccount } from '../shared';
 import type { Account, Client, Database, FeeQuote, SupportMessage, TariffPlan, Transaction } from '../shared';
 import type { ThreadEntry } from './types';
 
@@ -50,6 +50,15 @@ export function payingAccount(client: Client, accountId: string | undefined, cur
   return gwFindAccount(client.accounts, accountId || currency) ?? gwFindAccount(client.accounts, currency);
 }
 
+/**
+ * The fee of an outgoing transfer as it is quoted and booked: in whole cents, with the total
+ * debited the amount plus that fee.
+ */
+export function transferPrice(client: Client, account: Account | null | undefined, tariffPlans: TariffPlan[] | undefined, amount: number, method: 'SEPA' | 'SWIFT'): { fee: FeeQuote; total: number } {
+  const fee = gwFeeInCents(gwCalcFee(amount, method, 'out', tariffFor(client, account), tariffPlans));
+  return { fee, total: (gwCents(amount) + gwCents(fee.totalFee)) / 100 };
+}
+
 /** A fee quote for an outgoing transfer; an unknown account quotes a balance of 0. */
 export function feeQuote(
   client: Client,
@@ -61,14 +70,11 @@ export function feeQuote(
 ): FeeQuote {
   const account = payingAccount(client, accountId, currency);
   const method = paymentMethod(currency, hasBic);
-  const engine = gwCalcFee(amount, method, 'out', tariffFor(client, account), tariffPlans);
+  const { fee, total } = transferPrice(client, account, tariffPlans, amount, method);
   return {
-    pctRate: engine.pctRate,
-    percentageFee: engine.percentageFee,
-    fixedFee: engine.fixedFee,
-    totalFee: engine.totalFee,
+    ...fee,
     method,
-    total: amount + engine.totalFee,
+    total,
     balance: account ? account.balance : 0,
   };
 }

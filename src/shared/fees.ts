@@ -2,7 +2,7 @@
 // charges the institution (bank rates). One table shape serves both. Nothing here rounds.
 import { gwFmtMoney } from './format';
 import { currentLang } from './lang';
-import { toNum as num } from './numbers';
+import { gwCents, toNum as num } from './numbers';
 import type { Account, BankRate, Client, Database, FeeQuote, FeeScheduleGroup, FeeScheduleRow, TariffPlan } from './types';
 
 function plan(name: string, inFixedSepa: number, inFixedSwift: number, inPct: number, outFixedSepa: number, outFixedSwift: number, outPct: number): TariffPlan {
@@ -53,6 +53,17 @@ export function gwCalcFee(amount: number, method: string, direction: string, tar
   const { pct, fixed } = columns(p, railOf(method), dirOf(direction));
   const percentageFee = amount * pct;
   return { pctRate: pct, percentageFee, fixedFee: fixed, totalFee: percentageFee + fixed };
+}
+
+/**
+ * A fee as the client is quoted and charged it: the total rounded to the cent (halves up), the
+ * percentage part rounded too and the fixed part what is left, so that the rows shown add up to the
+ * total. gwCalcFee's own unrounded figures stay for what prices in fractions (the bank's cost).
+ */
+export function gwFeeInCents(fee: FeeQuote): FeeQuote {
+  const total = gwCents(fee.totalFee);
+  const pct = gwCents(fee.percentageFee);
+  return { pctRate: fee.pctRate, percentageFee: pct / 100, fixedFee: (total - pct) / 100, totalFee: total / 100 };
 }
 
 /** The partner bank's charge on a transfer; an unknown bank is priced as the list's first. */

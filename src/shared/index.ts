@@ -4,7 +4,7 @@ export type { ChosenFile } from './attachments';
 export type { CurrencyIcon } from './currencies';
 export { gwFmtMoney, gwFmtFigure, gwEscapeHtml, gwFmtDateShort, gwFirstNoteDate, gwLastNoteDate } from './format';
 export { gwUid, gwTodayISO, gwTouchClient } from './ids';
-export { gwRoundCents } from './numbers';
+export { gwRoundCents, gwCents, gwCoversTotal, gwDebit } from './numbers';
 export { gwSeed } from './seed';
 export { gwRepairDatabase, GW_DB_LISTS } from './repair';
 export {
@@ -17,6 +17,7 @@ export {
   GATEWAY_TARIFFS,
   GATEWAY_BANKS,
   gwCalcFee,
+  gwFeeInCents,
   gwCalcBankCost,
   gwClientFeeSchedule,
   gwAccountRails,

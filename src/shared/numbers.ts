@@ -13,3 +13,25 @@ export function toNum(v: unknown): number {
 export function gwRoundCents(x: number): number {
   return Math.round(Number((x * 100).toFixed(6))) / 100;
 }
+
+/** Whole cents of an amount, halves up: 1011.5 → 101150. */
+export function gwCents(x: number): number {
+  return Math.round(Number((x * 100).toFixed(6)));
+}
+
+/**
+ * Whether a balance covers a total: the one rule the send sheet and the booking both apply.
+ * Compared in whole cents, so that float noise of a sum never refuses an exact balance; a balance
+ * that holds a fraction of a cent counts only its whole cents.
+ */
+export function gwCoversTotal(balance: number, total: number): boolean {
+  return Math.floor(Number((balance * 100).toFixed(6))) >= gwCents(total);
+}
+
+/**
+ * A balance less a total. Two decimals stay two decimals; a balance that already holds fractions
+ * of a cent keeps them, without the float noise of the subtraction.
+ */
+export function gwDebit(balance: number, total: number): number {
+  return Number((balance - total).toFixed(6));
+}

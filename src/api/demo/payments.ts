@@ -1,10 +1,10 @@
 // Demo payments: priced by the same fee engine as the quote and booked on the stored record.
 // Every check runs before the first change, so a refused payment leaves the record as it was.
 import { AppError, localStore, readJson } from '../../platform';
-import { gwCalcBankCost, gwCalcFee, gwPayeeCheckRecord, gwRoundCents, gwTotpVerify, gwUid } from '../../shared';
+import { gwCalcBankCost, gwCoversTotal, gwDebit, gwPayeeCheckRecord, gwRoundCents, gwTotpVerify, gwUid } from '../../shared';
 import type { FeeQuote, Transaction } from '../../shared';
 import { forgetPaySignKey } from '../paysign';
-import { feeQuote, payingAccount, paymentMethod, requirePaymentAmount, tariffFor } from '../rules';
+import { feeQuote, payingAccount, paymentMethod, requirePaymentAmount, transferPrice } from '../rules';
 import type { OkResult, PaymentDetails } from '../types';
 import { MSG_BAD_CODE } from './auth';
 import { bookedUnder, nowIso, readDb, requireClient, writeDb } from './data';
@@ -15,9 +15,6 @@ const LOCK_KEY = 'quorrant_quick_access';
 export const MSG_NOT_ACTIVE = 'This account is not active. Contact support.';
 export const MSG_NO_FUNDS = 'Insufficient balance, including fees.';
 export const noAccountMessage = (currency: string): string => `No ${currency} account found.`;
-
-// Float sums such as 1000 + 11 must not refuse a debit that equals the balance exactly.
-const EPSILON = 1e-9;
 
 
 function biometricUnlockOn(): boolean {
@@ -55,12 +52,12 @@ export async function sendPayment(p: PaymentDetails): Promise<Transaction> {
 
     const bic = String(p.bic ?? '').trim();
     const method = paymentMethod(currency, bic !== '');
-    const fee = gwCalcFee(amount, method, 'out', tariffFor(client, account), db.tariffPlans);
-    const total = amount + fee.totalFee;
-    if (total - account.balance > EPSILON) throw new AppError(MSG_NO_FUNDS);
+    // What is booked is what the quote showed: the fee in whole cents, the total amount plus fee.
+    const { fee, total } = transferPrice(client, account, db.tariffPlans, amount, method);
+    if (!gwCoversTotal(account.balance, total)) throw new AppError(MSG_NO_FUNDS);
     const bankCost = gwCalcBankCost(amount, method, 'out', account.bankName || client.bank, db.bankRates);
 
-    account.balance -= total;
+    account.balance = gwDebit(account.balance, total);
     const tx: Transaction = {
       id: gwUid('tx'),
       clientId: client.id,

@@ -80,11 +80,6 @@ export function readAmount(text: string, lang: string, rule: CentRule): AmountRe
   return cents > MAX_CENTS ? { ok: false, why: 'range' } : { ok: true, cents };
 }
 
-/** The whole cents of an amount held as a number (a quote's total, a balance): 1011.5 → 101150. */
-export function toCents(amount: number): number {
-  return Math.round(amount * 100);
-}
-
 /** The number the adapter is handed: at most two decimals. */
 export function centsToAmount(cents: number): number {
   return cents / 100;

@@ -120,6 +120,62 @@ describe('demo payment method and quote', () => {
   });
 });
 
+describe('demo payments to the cent', () => {
+  beforeEach(() => {
+    putDb(smallDb());
+    demoApi.restoreSession('cl-firm');
+  });
+
+  // Premium Business prices SEPA at 0.5 % + 6.00: each of these fees has a fraction of a cent.
+  it.each([
+    [123.45, 6.62, 130.07],
+    [1.01, 6.01, 7.02],
+    [99.99, 6.5, 106.49],
+    [0.01, 6, 6.01],
+    [300.03, 7.5, 307.53],
+  ])('%s EUR: the quote, the booking and the balance all lose the same whole cents', async (amount, fee, total) => {
+    const q = await demoApi.quoteFee('EUR', amount, false, 'acc-eur');
+    expect([q.totalFee, q.total]).toEqual([fee, total]);
+    expect(q.percentageFee + q.fixedFee).toBeCloseTo(fee, 9);
+    const tx = await demoApi.sendPayment(demoPayment({ amount }));
+    expect([tx.fee!.total, tx.netAmount]).toEqual([fee, total]);
+    expect(balanceOf('cl-firm', 'acc-eur')).toBe(Number((1011 - total).toFixed(2)));
+  });
+
+  it('ten such payments leave the balance the client was shown, with two decimals', async () => {
+    let shown = 1011;
+    for (let i = 0; i < 10; i++) {
+      const q = await demoApi.quoteFee('EUR', 12.34, false, 'acc-eur');
+      await demoApi.sendPayment(demoPayment({ amount: 12.34, idempotencyKey: `k-${i}` }));
+      shown = Number((shown - q.total).toFixed(2));
+    }
+    expect(balanceOf('cl-firm', 'acc-eur')).toBe(shown);
+  });
+
+  it('a total that rounds to exactly the balance is paid and leaves 0.00; one cent more is refused', async () => {
+    const db = storedDb();
+    db.clients[0]!.accounts[0]!.balance = 1011.09;
+    putDb(db);
+    // 1,000.09 + 0.5 % + 6.00 = 1,011.09045: charged 1,011.09
+    const q = await demoApi.quoteFee('EUR', 1000.09, false, 'acc-eur');
+    expect(q.total).toBe(1011.09);
+    const before = settledText();
+    await expect(demoApi.sendPayment(demoPayment({ amount: 1000.1 }))).rejects.toThrow(/^Insufficient balance, including fees\.$/);
+    expect(storedText()).toBe(before);
+    await demoApi.sendPayment(demoPayment({ amount: 1000.09 }));
+    expect(balanceOf('cl-firm', 'acc-eur')).toBe(0);
+  });
+
+  it('a stored balance that already holds fractions of a cent keeps them and pays only its whole cents', async () => {
+    const db = storedDb();
+    db.clients[0]!.accounts[0]!.balance = 137.07275;
+    putDb(db);
+    await expect(demoApi.sendPayment(demoPayment({ amount: 130.43 }))).rejects.toThrow(/^Insufficient balance/);
+    await demoApi.sendPayment(demoPayment({ amount: 123.45 }));
+    expect(balanceOf('cl-firm', 'acc-eur')).toBe(7.00275);
+  });
+});
+
 describe('demo payment refusals change nothing', () => {
   beforeEach(() => {
     putDb(smallDb());

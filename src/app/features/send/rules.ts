@@ -2,7 +2,8 @@
 // and draws what they say.
 import type { PaymentDetails } from '../../../api';
 import type { Account, Attachment, FeeQuote, PayeeCheck, PayeeCheckRecord, PayeeChoice } from '../../../shared';
-import { amountProblem, centsToAmount, toCents, type AmountRead } from '../../core/amount';
+import { gwCoversTotal } from '../../../shared';
+import { amountProblem, centsToAmount, type AmountRead } from '../../core/amount';
 
 /** The recipient, under the names the payment request gives its fields. */
 export interface Recipient {
@@ -166,9 +167,7 @@ export function amountError(c: AmountCheck): string | null {
   if (c.account.currency !== 'EUR' && !c.bic) return AMOUNT_MESSAGES.swift;
   if (!c.reason.trim()) return AMOUNT_MESSAGES.reason;
   if (!c.attachment) return AMOUNT_MESSAGES.document;
-  // Compared in cents, so that 1,000.00 plus 11.00 against a balance of 1,011.00 is not refused
-  // for a rounding error of the sum.
-  if (!c.quote || toCents(Number(c.quote.total)) > toCents(Number(c.quote.balance))) return AMOUNT_MESSAGES.balance;
+  if (!c.quote || !gwCoversTotal(Number(c.quote.balance), Number(c.quote.total))) return AMOUNT_MESSAGES.balance;
   return null;
 }
 

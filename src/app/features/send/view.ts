@@ -2,7 +2,7 @@
 // draft. Fixed words stand in elements of their own, so that the translation finds each one whole.
 import type { Account, Attachment, FeeQuote } from '../../../shared';
 import { html, trusted, type SafeHtml } from '../../core/html';
-import { toCents } from '../../core/amount';
+import { gwCoversTotal } from '../../../shared';
 import { kvRow } from '../../ui/kv';
 import { money } from '../../core/shell';
 import { accTitle } from '../../ui/account';
@@ -138,7 +138,7 @@ const row = (label: SafeHtml | string, value: string, cls = ''): SafeHtml =>
 /** The three quote rows, or the single line that asks for an amount. */
 export function quoteRows(q: FeeQuote | null, currency: string): SafeHtml {
   if (!q) return html`<p class="send-quote-empty">Enter an amount to see the fees.</p>`;
-  const over = toCents(Number(q.total)) > toCents(Number(q.balance));
+  const over = !gwCoversTotal(Number(q.balance), Number(q.total));
   return html`${row(`Service fee (${pctText(q.pctRate)})`, money(q.percentageFee, currency))}
     ${row(html`<span>Fixed fee</span> · ${q.method ?? ''}`, money(q.fixedFee, currency))}
     ${row('Total debited', money(q.total, currency), over ? ' total over' : ' total')}`;
