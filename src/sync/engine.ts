@@ -2,13 +2,15 @@
 // from the server every few seconds, merged on conflict and kept through resets of the shared
 // database. One engine runs per page; tests run several side by side, each with its own store.
 import type { KeyValueStore } from '../platform';
-import type { Database } from '../shared';
+import { gwRepairDatabase, type Database } from '../shared';
 import { gwRecordText, type StoreBackend } from '../store';
 import { merge } from './merge';
 import { demoAddress, demoHeaders, type SyncSettings } from './settings';
 
 export const PUSH_DELAY_MS = 250;
 const MAX_ATTEMPTS = 4;
+/** Saves the server has not taken are tried again after a wait that doubles up to this. */
+export const RETRY_MAX_MS = 30_000;
 
 export const LOG_OFFLINE = 'Demo sync offline';
 export const LOG_PUSH_FAILED = 'Demo sync push failed';
@@ -25,8 +27,9 @@ export interface SyncEnv {
   /** The local store that caches the database and keeps version and epoch. */
   store: KeyValueStore;
   /**
-   * The key of the cached database; "_syncv" and "_synce" follow it for version and epoch, and
-   * "_syncd" marks a cached copy with saves the server has not accepted yet.
+   * The key of the cached database; "_syncv" and "_synce" follow it for version and epoch,
+   * "_syncd" marks a cached copy with saves the server has not accepted yet, and "_syncr" a copy
+   * that waits for the fresh data of a reset another copy made.
    */
   storageKey: string;
   /** The data layer's own load: the cached record, or a fresh seed saved into the store. */
@@ -37,20 +40,30 @@ export interface SyncEnv {
   announce(): void;
   fetch: typeof fetch;
   warn(...args: unknown[]): void;
-  /** Calls fn whenever the page becomes visible; returns a function that stops it. */
-  onVisible?(fn: () => void): () => void;
+  /** Calls fn whenever the page becomes visible or the device comes back online; returns a function that stops it. */
+  onWake?(fn: () => void): () => void;
   pushDelayMs?: number;
+  /** The first wait before saves the server has not taken are sent again; it doubles each time. */
+  retryDelayMs?: number;
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/**
+ * A record as every reader may walk it. Whatever reaches this copy, from its cache or from the
+ * server, is repaired the way the local store repairs a load: a damaged shared record must not
+ * lock anybody out.
+ */
+function sound(v: unknown): Database | null {
+  return isObject(v) ? gwRepairDatabase(v as unknown as Database) : null;
+}
+
 function parseDb(text: string | null | undefined): Database | null {
   if (text == null) return null;
   try {
-    const v = JSON.parse(text) as unknown;
-    return isObject(v) ? (v as unknown as Database) : null;
+    return sound(JSON.parse(text));
   } catch {
     return null;
   }
@@ -61,8 +74,7 @@ function asDocument(v: unknown): SyncDocument | null {
   if (!isObject(v) || typeof v.epoch !== 'string') return null;
   const version = v.version === undefined || v.version === null ? 0 : Number(v.version);
   if (!Number.isSafeInteger(version) || version < 0) return null;
-  const data = isObject(v.data) ? (v.data as unknown as Database) : null;
-  return { version, epoch: v.epoch, data };
+  return { version, epoch: v.epoch, data: sound(v.data) };
 }
 
 async function readJson(res: Response): Promise<unknown> {
@@ -93,6 +105,10 @@ export interface DemoSync {
     readonly pushing: boolean;
     readonly pending: boolean;
     readonly awaitingReset: boolean;
+    /** Saves are held that no upload has taken yet. */
+    readonly unsent: boolean;
+    /** The wait before those saves are sent again, when one is set. */
+    readonly retryInMs: number | null;
   };
   /** Settles once no upload runs or waits (tests). */
   idle(): Promise<void>;
@@ -102,7 +118,9 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
   const VERSION_KEY = env.storageKey + '_syncv';
   const EPOCH_KEY = env.storageKey + '_synce';
   const UNSENT_KEY = env.storageKey + '_syncd';
+  const RESET_KEY = env.storageKey + '_syncr';
   const delay = env.pushDelayMs ?? PUSH_DELAY_MS;
+  const firstRetry = env.retryDelayMs ?? PUSH_DELAY_MS;
   const syncUrl = demoAddress('demo-sync.php', settings.url);
 
   const storedVersion = Number(env.store.get(VERSION_KEY));
@@ -112,8 +130,14 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
   let base: Database | null = null;
   let dirty = false;
   let pushing = false;
-  let awaitingReset = false;
+  let awaitingReset = env.store.get(RESET_KEY) !== null;
+  /** Saves this copy holds that no upload has taken: a pull merges with them, never replaces them. */
+  let unsent = env.store.get(UNSENT_KEY) !== null;
+  /** The upload that follows a burst of saves. */
   let timer: ReturnType<typeof setTimeout> | null = null;
+  /** The next try of saves the server has not taken, and the wait it was set with. */
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  let retryWait = 0;
   /** Whether the local store holds the current copy; a full store leaves only the memory copy. */
   let cached = true;
   /**
@@ -126,7 +150,7 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
   let saves = 0;
   let uploads = 0;
   let poll: ReturnType<typeof setInterval> | null = null;
-  let stopVisible: (() => void) | null = null;
+  let stopWake: (() => void) | null = null;
   let idleWaiters: (() => void)[] = [];
 
   function keepState(): void {
@@ -138,8 +162,16 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
 
   /** Marks whether the cached copy holds saves the server has not accepted yet. */
   function markUnsent(on: boolean): void {
+    unsent = on;
     if (on) env.store.set(UNSENT_KEY, '1');
     else env.store.remove(UNSENT_KEY);
+  }
+
+  /** Waits for the fresh data of another copy's reset, across restarts too. */
+  function awaitReset(on: boolean): void {
+    awaitingReset = on;
+    if (on) env.store.set(RESET_KEY, '1');
+    else env.store.remove(RESET_KEY);
   }
 
   function cache(text: string): void {
@@ -153,9 +185,9 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
   }
 
   /** Writes a database that came from the server or a merge as the current copy. */
-  function writeCurrent(db: Database, unsent = false): void {
+  function writeCurrent(db: Database, held: boolean): void {
     cache(gwRecordText(db));
-    markUnsent(unsent);
+    markUnsent(held);
     env.announce();
   }
 
@@ -174,6 +206,31 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
     }, delay);
   }
 
+  function cancelRetry(): void {
+    if (retry) clearTimeout(retry);
+    retry = null;
+  }
+
+  /** Tries held saves again later, each wait twice the last, up to RETRY_MAX_MS. */
+  function scheduleRetry(): void {
+    if (retry) return;
+    retryWait = retryWait ? Math.min(retryWait * 2, RETRY_MAX_MS) : firstRetry;
+    retry = setTimeout(() => {
+      retry = null;
+      void push();
+    }, retryWait);
+  }
+
+  /** The page is back (visible, online): held saves go up now rather than after their wait. */
+  function wake(): void {
+    if (retry && !awaitingReset) {
+      cancelRetry();
+      void push();
+    } else {
+      void pull();
+    }
+  }
+
   function save(db: Database): void {
     saves++;
     cache(gwRecordText(db));
@@ -188,7 +245,6 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
       return db;
     }
     const seeded = parseDb(env.store.get(env.storageKey)) === null;
-    const unsent = env.store.get(UNSENT_KEY) !== null;
     const fresh = env.ownLoad();
     mem = gwRecordText(fresh);
     if (seeded || unsent) {
@@ -218,14 +274,14 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
     epoch = doc.epoch;
     version = doc.version;
     if (doc.data) {
-      awaitingReset = false;
+      awaitReset(false);
       agreed = true;
       base = doc.data;
-      writeCurrent(doc.data);
+      writeCurrent(doc.data, false);
     } else if (!initiator) {
-      awaitingReset = true;
+      awaitReset(true);
     } else {
-      awaitingReset = false;
+      awaitReset(false);
       base = null;
       mem = null;
       env.store.remove(env.storageKey);
@@ -236,14 +292,20 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
   }
 
   async function push(): Promise<void> {
-    if (awaitingReset) return;
+    if (awaitingReset) {
+      settleIdle();
+      return;
+    }
     if (pushing) {
       dirty = true;
       return;
     }
+    cancelRetry();
     pushing = true;
     dirty = false;
     uploads++;
+    // Whether the saves this upload carried are still held, to be tried again after a wait.
+    let failed = false;
     try {
       for (let attempt = 0; attempt < MAX_ATTEMPTS && mem !== null; attempt++) {
         const sent = mem;
@@ -260,6 +322,7 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
           if (typeof answer.epoch === 'string') epoch = answer.epoch;
           base = parseDb(sent);
           agreed = true;
+          retryWait = 0;
           if (mem === sent) markUnsent(false);
           keepState();
           return;
@@ -268,6 +331,7 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
           const doc = asDocument(await readJson(res));
           if (!doc) {
             env.warn(LOG_PUSH_FAILED, res.status);
+            failed = true;
             return;
           }
           // Reset by another copy, or a copy that never agreed with the server meeting its data:
@@ -286,14 +350,18 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
         }
         if (res.status === 413) env.warn(LOG_TOO_LARGE);
         else env.warn(LOG_PUSH_FAILED, res.status);
+        failed = true;
         return;
       }
+      // Refused every time: another copy kept getting in first.
+      failed = mem !== null;
     } catch {
       env.warn(LOG_OFFLINE);
-      dirty = true;
+      failed = true;
     } finally {
       pushing = false;
       if (dirty) schedulePush();
+      else if (failed && unsent) scheduleRetry();
       settleIdle();
     }
   }
@@ -332,10 +400,20 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
     }
     if (doc.version !== version || !agreed) {
       agreed = true;
-      version = doc.version;
-      base = doc.data;
-      awaitingReset = false;
-      writeCurrent(doc.data);
+      awaitReset(false);
+      if (unsent) {
+        // Saves no upload has taken are merged with the newer version, as a refused upload is,
+        // and stay held until an upload takes them.
+        const merged = merge(base, doc.data, parseDb(mem));
+        base = doc.data;
+        version = doc.version;
+        if (merged) writeCurrent(merged, true);
+        scheduleRetry();
+      } else {
+        base = doc.data;
+        version = doc.version;
+        writeCurrent(doc.data, false);
+      }
       keepState();
     }
   }
@@ -355,18 +433,19 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
     start() {
       if (poll) return;
       // Saves an earlier run left unsent go up before anything is pulled over them.
-      if (env.store.get(UNSENT_KEY) !== null) load();
+      if (unsent) load();
       void pull();
       poll = setInterval(() => void pull(), settings.pollMs);
-      stopVisible = env.onVisible?.(() => void pull()) ?? null;
+      stopWake = env.onWake?.(wake) ?? null;
     },
     stop() {
       if (poll) clearInterval(poll);
       poll = null;
-      stopVisible?.();
-      stopVisible = null;
+      stopWake?.();
+      stopWake = null;
       if (timer) clearTimeout(timer);
       timer = null;
+      cancelRetry();
       settleIdle();
     },
     pull,
@@ -396,6 +475,12 @@ export function createDemoSync(settings: Pick<SyncSettings, 'url' | 'key' | 'pol
       },
       get awaitingReset() {
         return awaitingReset;
+      },
+      get unsent() {
+        return unsent;
+      },
+      get retryInMs() {
+        return retry ? retryWait : null;
       },
     },
     idle() {

@@ -25,12 +25,17 @@ function announce(): void {
   }
 }
 
-function onVisible(fn: () => void): () => void {
-  const listener = (): void => {
+/** The page became visible again, or the device came back online. */
+function onWake(fn: () => void): () => void {
+  const onVisible = (): void => {
     if (document.visibilityState === 'visible') fn();
   };
-  document.addEventListener('visibilitychange', listener);
-  return () => document.removeEventListener('visibilitychange', listener);
+  document.addEventListener('visibilitychange', onVisible);
+  window.addEventListener('online', fn);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisible);
+    window.removeEventListener('online', fn);
+  };
 }
 
 /**
@@ -49,7 +54,7 @@ export function startDemoSync(settings: SyncSettings = GW_SYNC): boolean {
     announce,
     fetch: (input, init) => fetch(input, init),
     warn: (...args) => console.warn(...args),
-    onVisible: typeof document === 'undefined' ? undefined : onVisible,
+    onWake: typeof document === 'undefined' ? undefined : onWake,
   });
   setStoreBackend(running.backend);
   running.start();

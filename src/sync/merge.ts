@@ -1,7 +1,9 @@
 // Three-way merge of the shared demo database: the server's copy (remote) with this copy (local),
 // against the last copy both agreed on (base). The unit is the whole record: when both sides
-// changed the same record, this copy's version wins entirely.
+// changed the same record, this copy's version wins, except for the money in it: a client's
+// account balances carry both sides' movements.
 import type { Database } from '../shared';
+import { withMergedBalances } from './balances';
 
 type Rec = Record<string, unknown>;
 interface IdRecord extends Rec {
@@ -33,8 +35,23 @@ function byId(list: readonly IdRecord[]): Map<unknown, IdRecord> {
   return m;
 }
 
+/** Puts together a record both sides changed: by default this copy's version, whole. */
+type Combine = <T>(base: T, remote: T, local: T) => T;
+
+const localWins: Combine = (_base, _remote, local) => local;
+
+/** How the records of a list combine when both sides changed one: clients keep both sides' money. */
+const COMBINE: Record<string, Combine> = {
+  clients: (base, remote, local) => withMergedBalances(local, base, remote, local),
+};
+
 /** Merges two lists of records matched by id against the base's list. */
-export function mergeRecords<T extends IdRecord>(base: readonly T[] | null | undefined, remote: readonly T[], local: readonly T[]): T[] {
+export function mergeRecords<T extends IdRecord>(
+  base: readonly T[] | null | undefined,
+  remote: readonly T[],
+  local: readonly T[],
+  combine: Combine = localWins,
+): T[] {
   const baseById = byId(base ?? []);
   const remoteById = byId(remote);
   const localIds = new Set(local.map((r) => r.id));
@@ -52,7 +69,7 @@ export function mergeRecords<T extends IdRecord>(base: readonly T[] | null | und
       at.set(l.id, out.length);
       out.push(l);
     } else {
-      out[i] = l;
+      out[i] = b ? combine(b as T, out[i] as T, l) : l;
     }
   }
   // Deleted here: goes, unless the server changed it meanwhile. A record the server deleted and
@@ -86,10 +103,12 @@ function mergeMember(base: Rec | null, key: string, remote: Rec, local: Rec): un
   const l = local[key];
   const hasBase = base !== null;
   const b = hasBase ? base[key] : undefined;
+  // Null on both sides is not an empty list: it stays what both copies hold.
+  if (r === null && l === null) return null;
   if (isRecordList(r) && isRecordList(l)) {
     const rl = asRecords(r);
     const ll = asRecords(l);
-    if (hasBase) return mergeRecords(asRecords(b), rl, ll);
+    if (hasBase) return mergeRecords(asRecords(b), rl, ll, COMBINE[key]);
     // No common ancestor: the server wins, records only this copy holds join at the end.
     const ids = new Set(rl.map((x) => x.id));
     return [...rl, ...ll.filter((x) => !ids.has(x.id))];

@@ -147,7 +147,7 @@ describe('demo payments to the cent', () => {
     for (let i = 0; i < 10; i++) {
       const q = await demoApi.quoteFee('EUR', 12.34, false, 'acc-eur');
       await demoApi.sendPayment(demoPayment({ amount: 12.34, idempotencyKey: `k-${i}` }));
-      shown = Number((shown - q.total).toFixed(2));
+      shown = Number((shown - q.total!).toFixed(2));
     }
     expect(balanceOf('cl-firm', 'acc-eur')).toBe(shown);
   });

@@ -8,7 +8,7 @@ import { gwSyncCompliance } from '../../../src/compliance';
 import { gwSeed, type Client, type Database } from '../../../src/shared';
 import { GATEWAY_STORAGE_KEY, gwLoad, gwRead, gwRevision, gwSave, setStoreBackend } from '../../../src/store';
 import type { KeyValueStore } from '../../../src/platform';
-import { createDemoSync, LOG_OFFLINE, LOG_PUSH_FAILED, LOG_TOO_LARGE, type DemoSync } from '../../../src/sync/engine';
+import { createDemoSync, LOG_OFFLINE, LOG_PUSH_FAILED, LOG_TOO_LARGE, PUSH_DELAY_MS, type DemoSync } from '../../../src/sync/engine';
 import { GW_SYNC, gwLogAccess, gwPasswordReset, gwSumsubTestActive, startDemoSync } from '../../../src/sync';
 import { startDemoServer, type DemoServer } from '../../../scripts/demo-server/server';
 import { demoHash } from '../../../src/api/demo-hash';
@@ -39,6 +39,8 @@ interface Copy {
   save(db: Database): void;
   /** Changes one client of this copy's database and saves it. */
   edit(clientIndex: number, change: Partial<Client>): void;
+  /** What the page does when it becomes visible or comes back online (once started). */
+  wake(): void;
 }
 
 let dir: string;
@@ -51,8 +53,9 @@ async function serve(opts: { maxBytes?: number; port?: number } = {}): Promise<D
   return server;
 }
 
-function copy(fetcher: typeof fetch = fetch, store = new MemoryStore()): Copy {
+function copy(fetcher: typeof fetch = fetch, store = new MemoryStore(), opts: { retryDelayMs?: number } = {}): Copy {
   const c: Copy = {
+    wake: () => undefined,
     store,
     warnings: [],
     requests: [],
@@ -86,10 +89,17 @@ function copy(fetcher: typeof fetch = fetch, store = new MemoryStore()): Copy {
         return fetcher(input, init);
       },
       warn: (...args) => void c.warnings.push(args),
+      onWake: (fn) => {
+        c.wake = fn;
+        return () => undefined;
+      },
+      ...opts,
     },
   );
   return c;
 }
+
+const posts = (c: Copy): number => c.requests.filter((r) => r.method === 'POST').length;
 
 /** A copy that has met the server: its seed uploaded when the server was empty, else the server's data. */
 async function joined(): Promise<Copy> {
@@ -101,6 +111,16 @@ async function joined(): Promise<Copy> {
 }
 
 const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** A fetch whose first upload gets this answer (null: no connection); everything else goes through. */
+function once(answer: Response | null): typeof fetch {
+  let used = false;
+  return (input, init) => {
+    if (init?.method !== 'POST' || used) return fetch(input, init);
+    used = true;
+    return answer ? Promise.resolve(answer) : Promise.reject(new TypeError('Failed to fetch'));
+  };
+}
 const serverDb = (): Database => server.state.data as unknown as Database;
 
 beforeEach(async () => {
@@ -218,6 +238,56 @@ describe('saves and pulls', () => {
   });
 });
 
+describe('money and damage', () => {
+  /** A payment as the demo adapter books it: the account debited, a transaction added. */
+  function pay(c: Copy, total: number, id: string): void {
+    const db = c.load();
+    const acc = db.clients[1]!.accounts[0]!;
+    acc.balance = Number((acc.balance - total).toFixed(2));
+    db.transactions.push({ id, clientId: db.clients[1]!.id, accountId: acc.id, amount: total } as unknown as Database['transactions'][number]);
+    c.save(db);
+  }
+
+  it('two copies debiting one account at once: both debits are in the balance, both transactions listed', async () => {
+    const a = await joined();
+    const b = await joined();
+    const start = serverDb().clients[1]!.accounts[0]!.balance;
+    pay(a, 16.05, 'tx-a');
+    pay(b, 16.05, 'tx-b');
+    await Promise.all([a.sync.idle(), b.sync.idle()]);
+    await a.sync.pull();
+    for (const db of [serverDb(), a.load()]) {
+      expect(db.clients[1]!.accounts[0]!.balance).toBe(Number((start - 32.1).toFixed(2)));
+      expect(db.transactions.filter((t) => t.id === 'tx-a' || t.id === 'tx-b')).toHaveLength(2);
+    }
+  });
+
+  it('a damaged shared record reaches every copy repaired, however it arrives', async () => {
+    const a = await joined();
+    const damaged = structuredClone(serverDb()) as unknown as Record<string, any>;
+    damaged.clients.unshift(null);
+    damaged.clients[1].accounts.push(null);
+    damaged.transactions.push(null);
+    damaged.cards = null;
+    const res = await fetch(server.url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Demo-Key': server.key },
+      body: JSON.stringify({ baseVersion: server.state.version, epoch: server.state.epoch, data: damaged }),
+    });
+    expect(res.status).toBe(200);
+    const fresh = await joined(); // first contact
+    await a.sync.pull(); // a pull
+    const merging = await joined();
+    merging.edit(0, { name: 'Edited' }); // and a save that the server's version meets in a merge
+    await merging.sync.idle();
+    for (const db of [fresh.load(), a.load(), merging.load()]) {
+      expect(db.clients.every((c) => c !== null && Array.isArray(c.accounts) && c.accounts.every((x) => x !== null))).toBe(true);
+      expect(db.transactions.includes(null as never)).toBe(false);
+    }
+    expect(merging.load().clients[0]!.name).toBe('Edited');
+  });
+});
+
 describe('resets', () => {
   it('reset by another copy: this copy uploads nothing until the fresh data arrives, then syncs as usual', async () => {
     const a = await joined();
@@ -244,6 +314,25 @@ describe('resets', () => {
     expect(serverDb().clients[0]!.name).toBe('After the reset');
   });
 
+  it('the wait for a reset survives a restart: the restarted copy still uploads nothing until the fresh data arrives', async () => {
+    const a = await joined();
+    const b = await joined();
+    await fetch(`${server.url}?reset=1`, { method: 'POST', headers: { 'X-Demo-Key': server.key, 'Content-Type': 'application/json' }, body: '{}' });
+    await a.sync.pull();
+    expect(a.sync.state.awaitingReset).toBe(true);
+    const restarted = copy(fetch, a.store);
+    expect(restarted.sync.state.awaitingReset).toBe(true);
+    restarted.edit(0, { name: 'Made while waiting' });
+    await restarted.sync.idle();
+    expect(posts(restarted)).toBe(0);
+    expect(server.state.data).toBeNull();
+    await b.sync.reset();
+    await b.sync.idle();
+    await restarted.sync.pull();
+    expect(restarted.sync.state.awaitingReset).toBe(false);
+    expect(restarted.store.get(GATEWAY_STORAGE_KEY + '_syncr')).toBeNull();
+  });
+
   it('a copy with an old epoch meeting data of a new one takes it over', async () => {
     const a = await joined();
     const b = await joined();
@@ -262,7 +351,7 @@ describe('resets', () => {
 });
 
 describe('failures', () => {
-  it('four refused uploads in a row: the merged copy stays local and nothing is retried until the next save', async () => {
+  it('four refused uploads in a row: the merged copy stays local and goes up after a wait, without another save', async () => {
     const a = await joined();
     const other = await joined();
     let races = 0;
@@ -279,44 +368,109 @@ describe('failures', () => {
     racing.edit(0, { name: 'Mine' });
     await racing.sync.idle();
     expect(races).toBe(4);
-    const posts = racing.requests.filter((r) => r.method === 'POST').length;
-    expect(posts).toBe(4);
+    expect(posts(racing)).toBe(4);
     expect(serverDb().clients[0]!.name).not.toBe('Mine');
     expect(racing.load().clients.map((c) => c.name)).toEqual(['Mine', 'Other 4']);
-    await wait(600);
-    expect(racing.requests.filter((r) => r.method === 'POST').length).toBe(posts);
-    racing.edit(0, { name: 'Mine again' });
-    await racing.sync.idle();
-    expect(serverDb().clients.map((c) => c.name)).toEqual(['Mine again', 'Other 4']);
+    expect(racing.sync.state).toMatchObject({ unsent: true, retryInMs: 250 });
+    await vi.waitFor(() => expect(serverDb().clients.map((c) => c.name)).toEqual(['Mine', 'Other 4']));
+    expect(racing.sync.state).toMatchObject({ unsent: false, retryInMs: null });
+    expect(racing.store.get(GATEWAY_STORAGE_KEY + '_syncd')).toBeNull();
   });
 
-  it('413: logged once, the database stays local until the next save', async () => {
-    await server.close();
-    await serve({ maxBytes: 2000 });
-    const a = copy();
-    await a.sync.pull();
-    a.load();
-    await a.sync.idle();
-    expect(a.warnings).toEqual([[LOG_TOO_LARGE]]);
-    expect(server.state.data).toBeNull();
-    await wait(600);
-    expect(a.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  // Each fault leaves a save the server has not taken; another copy then changes the shared
+  // database, and this copy pulls before it tries again.
+  const faults: { name: string; fault: (other: Copy) => typeof fetch; warning: unknown[] }[] = [
+    { name: 'a 500', fault: () => once(new Response('{}', { status: 500 })), warning: [LOG_PUSH_FAILED, 500] },
+    { name: 'a 413', fault: () => once(new Response('{}', { status: 413 })), warning: [LOG_TOO_LARGE] },
+    { name: 'no connection', fault: () => once(null), warning: [LOG_OFFLINE] },
+    {
+      name: 'four 409s',
+      fault: (other) => {
+        let races = 0;
+        return async (input, init) => {
+          if (init?.method === 'POST' && races < 4) {
+            races++;
+            other.edit(1, { phone: `+41 ${races}` });
+            await other.sync.push();
+          }
+          return fetch(input, init);
+        };
+      },
+      warning: [],
+    },
+  ];
+  it.each(faults)('$name, then another copy changes the shared data and this copy pulls: the save survives and goes up by itself', async ({ fault, warning }) => {
+    const a = await joined();
+    const other = await joined();
+    const failing = copy(fault(other), a.store, { retryDelayMs: 1500 });
+    await failing.sync.pull();
+    failing.edit(0, { name: 'Payment made here' });
+    await failing.sync.idle();
+    if (warning.length) expect(failing.warnings).toEqual([warning]);
+    expect(failing.sync.state.unsent).toBe(true);
+    other.edit(1, { address: 'Changed elsewhere' });
+    await other.sync.idle();
+    await failing.sync.pull();
+    const names = (d: Database): string[] => [d.clients[0]!.name, d.clients[1]!.address ?? ''];
+    expect(names(failing.load())).toEqual(['Payment made here', 'Changed elsewhere']);
+    expect(failing.sync.state.unsent).toBe(true);
+    expect(failing.store.get(GATEWAY_STORAGE_KEY + '_syncd')).toBe('1');
+    // A restart now would send it too: the cache holds the merged copy, marked unsent.
+    expect(JSON.parse(failing.store.get(GATEWAY_STORAGE_KEY)!).clients[0].name).toBe('Payment made here');
+    await vi.waitFor(() => expect(names(serverDb())).toEqual(['Payment made here', 'Changed elsewhere']), { timeout: 4000 });
+    expect(failing.sync.state.unsent).toBe(false);
   });
 
-  it('offline: saves stay local, the upload is tried again every 250 ms, pulls fail silently; back online it goes up', async () => {
+  it('offline for 10 s: the attempts back off from 250 ms, doubling; back online the save goes up at once', async () => {
     const a = await joined();
     const port = server.port;
+    a.sync.start();
+    await a.sync.idle();
     await server.close();
+    const before = posts(a);
     a.edit(0, { name: 'Made offline' });
-    await wait(1000);
-    const tries = a.requests.filter((r) => r.method === 'POST').length;
-    expect(tries).toBeGreaterThanOrEqual(3);
+    await wait(10_000);
+    // At 0.25 s, then 0.5, 1, 2, 4 and 8 s later: six attempts in ten seconds.
+    const tries = posts(a) - before;
+    expect(tries).toBeGreaterThanOrEqual(5);
+    expect(tries).toBeLessThanOrEqual(6);
+    expect(a.sync.state.retryInMs).toBeGreaterThanOrEqual(4000);
     expect(a.warnings.every((w) => w[0] === LOG_OFFLINE)).toBe(true);
     await expect(a.sync.pull()).resolves.toBeUndefined();
     expect(a.load().clients[0]!.name).toBe('Made offline');
     await serve({ port });
-    await a.sync.idle();
-    expect(serverDb().clients[0]!.name).toBe('Made offline');
+    a.wake();
+    await vi.waitFor(() => expect(serverDb().clients[0]!.name).toBe('Made offline'), { timeout: 1000 });
+    a.sync.stop();
+  }, 20_000);
+
+  it('the wait doubles from 250 ms up to 30 s, and starts again from 250 ms once an upload is taken', async () => {
+    vi.useFakeTimers();
+    try {
+      let online = false;
+      const c = copy(async () => {
+        if (!online) throw new TypeError('Failed to fetch');
+        return new Response(JSON.stringify({ version: 1, epoch: 'e1' }), { status: 200 });
+      });
+      c.edit(0, { name: 'Held' });
+      await vi.advanceTimersByTimeAsync(PUSH_DELAY_MS);
+      const waits: number[] = [];
+      for (let i = 0; i < 9; i++) {
+        waits.push(c.sync.state.retryInMs!);
+        await vi.advanceTimersByTimeAsync(waits[i]!);
+      }
+      expect(waits).toEqual([250, 500, 1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]);
+      online = true;
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(c.sync.state).toMatchObject({ unsent: false, retryInMs: null, version: 1 });
+      online = false;
+      c.edit(0, { name: 'Held again' });
+      await vi.advanceTimersByTimeAsync(PUSH_DELAY_MS);
+      expect(c.sync.state.retryInMs).toBe(250);
+      c.sync.stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a wrong key leaves the local data as it is', async () => {

@@ -90,3 +90,39 @@ describe('merge of whole databases', () => {
     expect(merge(base, remote, local)!.list).toEqual([{ id: 'a' }, { noId: 1 }]);
   });
 });
+
+describe('money merges as money', () => {
+  type Acc = { id: string; balance: number };
+  const client = (accounts: Acc[], name = 'Firm'): Record<string, unknown> => ({ id: 'cl', name, accounts });
+  const balances = (d: Database | null): number[] => ((d!.clients[0] as unknown as { accounts: Acc[] }).accounts).map((a) => a.balance);
+  const at = (eur: number, usd = 500): Acc[] => [{ id: 'eur', balance: eur }, { id: 'usd', balance: usd }];
+
+  it.each([
+    { name: 'both debited one account: both debits, to the cent', base: at(1011), remote: at(994.95), local: at(994.95), want: [978.9, 500] },
+    { name: 'each debited another account', base: at(1011), remote: at(1000.1), local: at(1011, 480.35), want: [1000.1, 480.35] },
+    { name: 'a debit here, a credit there', base: at(100.1), remote: at(100.3), local: at(90.05), want: [90.25, 500] },
+    { name: 'a balance held with fractions keeps them', base: at(148590.43275), remote: at(148580.43275), local: at(148570.43275), want: [148560.43275, 500] },
+  ])('$name', ({ base, remote, local, want }) => {
+    const out = merge(db({ clients: [client(base)] }), db({ clients: [client(remote)] }), db({ clients: [client(local)] }));
+    expect(balances(out)).toEqual(want);
+  });
+
+  it("a change of the client's other fields here keeps the server's credit, and the local fields", () => {
+    const out = merge(db({ clients: [client(at(10))] }), db({ clients: [client(at(60))] }), db({ clients: [client(at(10), 'Renamed')] }));
+    expect(out!.clients[0]).toEqual(client(at(60), 'Renamed'));
+  });
+
+  it('an account only one side holds keeps its own balance', () => {
+    const local = [...at(5), { id: 'chf', balance: 7 }];
+    const out = merge(db({ clients: [client(at(10))] }), db({ clients: [client(at(20))] }), db({ clients: [client(local)] }));
+    expect(balances(out)).toEqual([15, 500, 7]);
+  });
+});
+
+describe('damaged members', () => {
+  it('a member that is null on both sides stays null; an empty list stays a list', () => {
+    const both = db({ clients: [r('a')], cards: null, messages: [] });
+    expect(merge(both, both, both)).toEqual({ clients: [r('a')], cards: null, messages: [] });
+    expect(merge(null, both, both)).toEqual({ clients: [r('a')], cards: null, messages: [] });
+  });
+});
