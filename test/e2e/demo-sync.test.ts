@@ -1,59 +1,27 @@
 // Two phones in demo mode on one demo-sync server, configured through sync-key.js: what one does
 // shows on the other within a few seconds, and without a key nothing at all is sent.
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { devices, type BrowserContext } from '@playwright/test';
 import { test, expect, type Page } from './fixtures';
 import { DEMO_EMAIL, presetPin, signIn, startDemo } from './app';
 import { CLIENT_ID } from './home-setup';
 import { ACME, sheet, toAuthorise } from './send-steps';
-import { startDemoServer, type DemoServer } from '../../scripts/demo-server/server';
+import { configure as configureFor, secondPhone, signInBusiness as signInBusinessOn, startTestServer, SYNC_WAIT, uploadShared } from './demo-sync-setup';
+import type { DemoServer } from '../../scripts/demo-server/server';
 import { demoHash } from '../../src/api/demo-hash';
 import { GATEWAY_STORAGE_KEY } from '../../src/store';
-
-const SYNC_WAIT = { timeout: 6000 };
 
 let server: DemoServer;
 let dir: string;
 let serverLines: string[];
 
 test.beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'demo-sync-e2e-'));
-  serverLines = [];
-  server = await startDemoServer({ dataFile: join(dir, 'db.json'), log: (l) => serverLines.push(l) });
+  ({ server, dir, lines: serverLines } = await startTestServer());
 });
 test.afterEach(() => server.close());
 
-/** Serves sync-key.js naming the test's demo server, as an administrator would paste it. */
-async function configure(page: Page): Promise<void> {
-  await page.route('**/sync-key.js', (route) =>
-    route.fulfill({
-      contentType: 'application/javascript',
-      body: `window.QUORRANT_DEMO_KEY = ${JSON.stringify(server.key)};\nwindow.QUORRANT_DEMO_SYNC_URL = ${JSON.stringify(server.url)};\n`,
-    }),
-  );
-}
-
-/** The business client signs in on a phone whose PIN is already set. */
-async function signInBusiness(page: Page): Promise<void> {
-  await configure(page);
-  await presetPin(page, `demo:${CLIENT_ID.business}:${DEMO_EMAIL.business}`, { id: CLIENT_ID.business, name: 'Helvetia Trade Solutions AG' });
-  await startDemo(page);
-  await signIn(page, 'business');
-}
-
-/** A second phone: its own browser context, with the same phone settings, failing on console errors. */
-async function secondPhone(browser: import('@playwright/test').Browser, baseURL: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, baseURL });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return { context, page, errors };
-}
+const configure = (page: Page): Promise<void> => configureFor(page, server);
+const signInBusiness = (page: Page): Promise<void> => signInBusinessOn(page, server);
 
 async function toSupport(page: Page): Promise<void> {
   await page.locator('#tabBar').getByRole('button', { name: 'Support', exact: true }).click();
@@ -133,12 +101,7 @@ test('a payment made on one phone shows on the other, and so does one the back o
     currency: 'EUR', accountCurrency: 'EUR', description: 'Invoice 77 paid', status: 'completed', requestedAt: new Date().toISOString(),
     reference: 'REF-ADMIN-77', counterparty: { name: 'Alpine Supplies SA' },
   });
-  const res = await fetch(server.url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Demo-Key': server.key },
-    body: JSON.stringify({ baseVersion: server.state.version, epoch: server.state.epoch, data: db }),
-  });
-  expect(res.status).toBe(200);
+  expect(await uploadShared(server, db)).toBe(200);
 
   await expect(b.page.locator('#s-home').getByText('Alpine Supplies SA').first()).toBeVisible(SYNC_WAIT);
   await page.locator('#sendSheet').getByRole('button', { name: 'Done' }).click();
