@@ -6,11 +6,13 @@
 //   server.url   // http://127.0.0.1:<port>/api/demo-sync.php
 //   server.key   // the demo key (32 hex characters), made on first start and kept in the data file
 //   await server.close();
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { demoHash } from '../../src/api/demo-hash';
+import { resetCodes } from './reset-codes';
+import { sameSecret } from './same-secret';
 import { loadState, saveState, type ServerState } from './state';
 
 export interface DemoServerOptions {
@@ -24,6 +26,8 @@ export interface DemoServerOptions {
   maxBytes?: number;
   /** Where the server's own lines go (the key, reset codes, accepted uploads). */
   log?: (line: string) => void;
+  /** The server's clock (default Date.now); tests move it on to pass the reset limits' window. */
+  now?: () => number;
 }
 
 export interface DemoServer {
@@ -41,8 +45,6 @@ type Json = Record<string, unknown>;
 
 const NAMES = new Set(['demo-sync.php', 'demo-reset.php', 'demo-event.php', 'demo-push.php', 'demo-sumsub.php']);
 const SMALL_BODY = 64 * 1024;
-const RESET_TTL_MS = 15 * 60_000;
-const RESET_TRIES = 5;
 const MSG_RESET_SENT = 'If an account exists for this e-mail, we have sent a 6-digit code.';
 const MSG_RESET_DONE = 'Your password has been changed. Sign in with the new password.';
 const MSG_BAD_CODE = 'The code is not correct or has expired. Ask for a new one.';
@@ -73,11 +75,13 @@ function localOrigin(origin: string | undefined): string | null {
   }
 }
 
-function sameKey(given: string | string[] | undefined, key: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(key);
-  return a.length === b.length && timingSafeEqual(a, b);
+/** The request's address, or null for one that does not parse (`GET http://[::1`, say). */
+function requestUrl(req: IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? '/', 'http://127.0.0.1');
+  } catch {
+    return null;
+  }
 }
 
 /** Reads the body up to limit bytes; a larger one is drained and refused with 413. */
@@ -110,13 +114,14 @@ function text(v: unknown, max = 320): string {
 
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const log = options.log ?? ((line: string) => console.log(line));
+  const now = options.now ?? Date.now;
   const maxBytes = options.maxBytes ?? 10 * 1024 * 1024;
   const accessLog = options.accessLog ?? options.dataFile.replace(/(\.json)?$/, '.access.log');
   const state = loadState(options.dataFile);
   saveState(options.dataFile, state);
   /** The shared database as the text it is served in. */
   let dataText = state.data === null ? 'null' : JSON.stringify(state.data);
-  const resetCodes = new Map<string, { code: string; expires: number; tries: number }>();
+  const codes = resetCodes();
 
   function keep(): void {
     saveState(options.dataFile, state);
@@ -146,7 +151,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       state.epoch = randomBytes(8).toString('hex');
       state.version = 0;
       setData(null);
-      resetCodes.clear();
+      codes.dropCodes();
       keep();
       log(`Shared database reset (new epoch ${state.epoch})`);
       return [200, JSON.stringify({ epoch: state.epoch })];
@@ -170,32 +175,22 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     if (!email) throw new HttpError(400, 'Enter a valid e-mail address.');
     if (step === 'request') {
       if (findClient(email)) {
-        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-        resetCodes.set(email, { code, expires: Date.now() + RESET_TTL_MS, tries: 0 });
+        const code = codes.request(email, now());
         // In place of an e-mail: whoever runs the server passes the code on.
-        log(`Password reset code for ${email}: ${code}`);
+        log(code ? `Password reset code for ${email}: ${code}` : `Password reset for ${email}: too many requests or wrong codes, no code made`);
       }
+      // The same answer either way, so it tells nobody whether the address exists or is limited.
       return { message: MSG_RESET_SENT };
     }
     if (step !== 'confirm') throw new HttpError(400, 'Unknown step.');
     const code = text(body.code);
     const newPassword = typeof body.newPassword === 'string' ? body.newPassword : '';
     if (newPassword.length < 10) throw new HttpError(400, MSG_SHORT_PASSWORD);
-    const entry = resetCodes.get(email);
-    if (!entry || entry.expires < Date.now() || entry.tries >= RESET_TRIES) {
-      resetCodes.delete(email);
-      throw new HttpError(400, MSG_BAD_CODE);
-    }
-    if (!sameKey(code, entry.code)) {
-      entry.tries += 1;
-      throw new HttpError(400, MSG_BAD_CODE);
-    }
-    resetCodes.delete(email);
     const client = findClient(email);
-    if (!client) throw new HttpError(400, MSG_BAD_CODE);
+    if (!codes.confirm(email, code, now()) || !client) throw new HttpError(400, MSG_BAD_CODE);
     client.demoPass = demoHash(newPassword);
     client.mustChangePassword = false;
-    client.passwordChangedAt = new Date().toISOString();
+    client.passwordChangedAt = new Date(now()).toISOString();
     // A change of the shared database like any upload: every copy pulls it.
     state.version += 1;
     setData(state.data);
@@ -205,7 +200,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
 
   function accessEvent(req: IncomingMessage, body: Json): void {
     const line = {
-      time: new Date().toISOString(),
+      time: new Date(now()).toISOString(),
       address: req.socket.remoteAddress ?? '',
       device: text(req.headers['user-agent'], 200),
       clientId: text(body.clientId, 80),
@@ -224,7 +219,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       const clientId = text(body.clientId, 80);
       if (!clientId || !token) throw new HttpError(400, 'Registration needs clientId and token.');
       state.devices = state.devices.filter((d) => d.token !== token);
-      state.devices.push({ clientId, token, lang: text(body.lang, 8) || 'en', platform: text(body.platform, 20) || 'android', at: new Date().toISOString() });
+      state.devices.push({ clientId, token, lang: text(body.lang, 8) || 'en', platform: text(body.platform, 20) || 'android', at: new Date(now()).toISOString() });
       keep();
       return { ok: true };
     }
@@ -255,8 +250,6 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       res.writeHead(status, body ? { ...headers, 'Content-Type': 'application/json' } : headers);
       res.end(body);
     };
-    const u = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const name = u.pathname.startsWith('/api/') ? u.pathname.slice(5) : '';
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
       Object.assign(headers, {
@@ -269,8 +262,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       return send(204, '');
     }
     try {
+      const u = requestUrl(req);
+      if (!u) throw new HttpError(400, 'The request address does not parse.');
+      const name = u.pathname.startsWith('/api/') ? u.pathname.slice(5) : '';
       if (!NAMES.has(name)) throw new HttpError(404, 'Not found.');
-      if (!sameKey(req.headers['x-demo-key'], state.key)) {
+      if (!sameSecret(req.headers['x-demo-key'], state.key)) {
         req.resume();
         throw new HttpError(401, 'Wrong or missing demo key.');
       }
@@ -295,7 +291,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     }
   }
 
-  const server = createServer((req, res) => void handle(req, res));
+  const server = createServer((req, res) => {
+    // handle answers every failure of the work itself; what is left (an answer that could not be
+    // written, a log that threw) costs this one connection, never the server.
+    handle(req, res).catch(() => res.destroy());
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());

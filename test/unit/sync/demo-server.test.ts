@@ -1,18 +1,26 @@
 // The demo-sync server's own promises: refusals change nothing, the database and key survive a
-// restart, and pages on this machine may call it from another origin.
-import { mkdtempSync } from 'node:fs';
+// restart, pages on this machine may call it from another origin, no single request stops it, and
+// its reset codes cannot be guessed by asking again and again.
+import { mkdirSync, mkdtempSync, rmdirSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RESET_WINDOW_MS } from '../../../scripts/demo-server/reset-codes';
 import { startDemoServer, type DemoServer } from '../../../scripts/demo-server/server';
 
 let dir: string;
 let server: DemoServer;
+let lines: string[];
+let clock: number;
 const quiet = (): void => {};
+const MINUTE = 60_000;
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'demo-server-'));
-  server = await startDemoServer({ dataFile: join(dir, 'db.json'), log: quiet, maxBytes: 4096 });
+  lines = [];
+  clock = Date.parse('2026-03-02T09:00:00Z');
+  server = await startDemoServer({ dataFile: join(dir, 'db.json'), log: (l) => lines.push(l), maxBytes: 4096, now: () => clock });
 });
 afterEach(() => server.close());
 
@@ -107,5 +115,106 @@ describe('demo-sync server', () => {
     const res = await post(JSON.stringify({ clientId: 'cl-1' }), { path: 'demo-sumsub.php' });
     expect(res.status).toBe(501);
     expect(await res.json()).toEqual({ message: 'Sumsub is not configured on the server yet.' });
+  });
+});
+
+/** Sends raw bytes on a connection of its own and gives back all the server answered. */
+function raw(bytes: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(server.port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+    socket.setTimeout(2000, () => socket.destroy());
+    socket.write(bytes);
+  });
+}
+
+const pull = (): Promise<Response> => fetch(`${server.url}?since=0&epoch=`, { headers: { 'X-Demo-Key': server.key } });
+
+describe('one request never stops the demo server', () => {
+  it.each(['GET http://[::1 HTTP/1.1', 'POST http://127.0.0.1:99999/api/demo-sync.php HTTP/1.1'])(
+    'answers the request line %s with 400 and goes on serving',
+    async (line) => {
+      const answer = await raw(`${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+      expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      expect(answer).toContain('"message"');
+      expect((await pull()).status).toBe(200);
+    },
+  );
+
+  it('a failing write answers 500 and a log that throws costs only its own connection', async () => {
+    // The data file is written through a temporary file; a folder in its place makes the write fail.
+    mkdirSync(join(dir, 'db.json.tmp'));
+    const failed = await post(upload({ n: 1 }));
+    expect(failed.status).toBe(500);
+    expect(await failed.json()).toEqual({ message: 'Something went wrong. Try again.' });
+    rmdirSync(join(dir, 'db.json.tmp'));
+
+    await server.close();
+    let throwing = true;
+    server = await startDemoServer({
+      dataFile: join(dir, 'db.json'),
+      log: () => {
+        if (throwing) throw new Error('console gone');
+      },
+    });
+    await expect(post(upload({ n: 2 }))).rejects.toThrow();
+    throwing = false;
+    expect((await pull()).status).toBe(200);
+  });
+});
+
+describe('the demo password reset limits', () => {
+  const email = 'anna@demo.test';
+  const SENT = 'If an account exists for this e-mail, we have sent a 6-digit code.';
+  const BAD = 'The code is not correct or has expired. Ask for a new one.';
+
+  beforeEach(async () => {
+    await post(upload({ clients: [{ id: 'c1', email: 'Anna@demo.test' }] }));
+  });
+
+  const reset = (step: string, body: unknown): Promise<Response> => post(JSON.stringify(body), { path: 'demo-reset.php', query: `?step=${step}` });
+  const codes = (): string[] => lines.filter((l) => l.startsWith(`Password reset code for ${email}: `)).map((l) => l.slice(-6));
+  const newestCode = (): string => codes().at(-1)!;
+  const confirm = async (code: string): Promise<{ status: number; message: string }> => {
+    const res = await reset('confirm', { email, code, newPassword: 'A new password 1' });
+    return { status: res.status, message: ((await res.json()) as { message: string }).message };
+  };
+  const wrongFor = (code: string): string => (code === '000000' ? '111111' : '000000');
+  const answer = async (res: Response): Promise<[number, string]> => [res.status, await res.text()];
+
+  it('three requests in 15 minutes make codes; the fourth gets the same answer, makes none and keeps the pending one', async () => {
+    const first = await answer(await reset('request', { email }));
+    expect(first).toEqual([200, JSON.stringify({ message: SENT })]);
+    clock += 5 * MINUTE;
+    await reset('request', { email: email.toUpperCase() });
+    await reset('request', { email });
+    expect(new Set(codes()).size).toBeGreaterThan(1);
+    expect(codes()).toHaveLength(3);
+    clock += 9 * MINUTE;
+    expect(await answer(await reset('request', { email }))).toEqual(first);
+    expect(codes()).toHaveLength(3);
+    expect(await confirm(newestCode())).toEqual({ status: 200, message: 'Your password has been changed. Sign in with the new password.' });
+  });
+
+  it('five wrong codes spread over two requests lock the address, the right code too, until the window has passed', async () => {
+    await reset('request', { email });
+    for (let i = 0; i < 3; i++) expect(await confirm(wrongFor(newestCode()))).toEqual({ status: 400, message: BAD });
+    clock += 5 * MINUTE;
+    await reset('request', { email });
+    for (let i = 0; i < 2; i++) expect(await confirm(wrongFor(newestCode()))).toEqual({ status: 400, message: BAD });
+    expect(await confirm(newestCode())).toEqual({ status: 400, message: BAD });
+
+    // Still within 15 minutes of the first wrong code: asking again makes no code either.
+    clock += 9 * MINUTE;
+    expect(await answer(await reset('request', { email }))).toEqual([200, JSON.stringify({ message: SENT })]);
+    expect(codes()).toHaveLength(2);
+
+    clock += RESET_WINDOW_MS;
+    await reset('request', { email });
+    expect(codes()).toHaveLength(3);
+    expect((await confirm(newestCode())).status).toBe(200);
   });
 });
