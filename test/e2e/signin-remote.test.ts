@@ -70,12 +70,17 @@ test.describe('remote sign-in', () => {
     await expect(page.locator('#vSignin h1')).toHaveText('Welcome back');
   });
 
-  test('a server refusal is shown as text, never as markup', async ({ page, backend, problems }) => {
-    problems.allow(REFUSED);
+  test("a server's internals never show; a sign-in refusal is shown as text, never as markup", async ({ page, backend, problems }) => {
+    problems.allow(/status of (4\d\d|503)/);
     await startRemote(page, backend);
-    const evil = '<img src=x id=injected> Account <b>locked</b>';
-    backend.failNext('POST', '/auth/login', 423, { error: 'locked', message: evil });
+    backend.failNext('POST', '/auth/login', 503, { message: '<b>SQLSTATE[42P01]</b> at /srv/api.php:12' });
     await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
+    await expect(page.locator('#lErr')).toHaveText('Something went wrong. Try again.');
+    await expect(page.locator('#lBtn')).toBeEnabled();
+
+    const evil = '<img src=x id=injected> Account <b>locked</b>';
+    backend.failNext('POST', '/auth/login', 401, { error: 'bad_credentials', message: evil });
+    await page.locator('#lBtn').click();
     await expect(page.locator('#lErr')).toHaveText(evil);
     await expect(page.locator('#injected')).toHaveCount(0);
     await expect(page.locator('#lErr b')).toHaveCount(0);

@@ -10,6 +10,7 @@ import type {
   TotpSetup,
 } from '../types';
 import type { RemoteContext } from './context';
+import { LOGIN_PATH, MSG_UNREADABLE } from './http';
 import { appLang } from './lang';
 
 export const MSG_STAFF = 'Use the admin panel to sign in as staff.';
@@ -18,9 +19,9 @@ const MSG_RESET_REQUESTED = 'If an account exists for this e-mail, we have sent 
 const MSG_RESET_DONE = 'Your password has been changed. Sign in with the new password.';
 
 interface LoginAnswer {
-  requires2fa?: boolean;
-  role?: string;
-  token?: string;
+  requires2fa?: unknown;
+  role?: unknown;
+  token?: unknown;
 }
 
 export function authOps(ctx: RemoteContext) {
@@ -42,9 +43,12 @@ export function authOps(ctx: RemoteContext) {
       if (otp) body.otp = otp;
       body.channel = 'app';
       body.device = 'Quorrant app';
-      const answer = (await ctx.request<LoginAnswer>('POST', '/auth/login', body)) ?? {};
+      const raw = await ctx.request<unknown>('POST', LOGIN_PATH, body);
+      const answer: LoginAnswer = raw && typeof raw === 'object' ? raw : {};
       if (answer.requires2fa === true) return { requires2fa: true };
-      if (answer.role !== 'client') throw new AppError(MSG_STAFF);
+      // A staff account is one the server names by a role of its own, token or not.
+      if (typeof answer.role === 'string' && answer.role && answer.role !== 'client') throw new AppError(MSG_STAFF);
+      if (answer.role !== 'client' || typeof answer.token !== 'string' || !answer.token) throw new AppError(MSG_UNREADABLE);
       const session = await ctx.afterToken(answer.token);
       return { ok: true, mustSetup2fa: session.twoFactorEnabled !== true };
     },

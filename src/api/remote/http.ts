@@ -1,6 +1,8 @@
 // One call to the backend: JSON in both directions, the bearer token while one is held, and
-// refusals turned into AppErrors that carry the server's own message, code and status.
+// refusals turned into AppErrors that carry the server's code and status (and its text where the
+// app knows the refusal: ./refusal.ts).
 import { AppError } from '../../platform';
+import { refusal } from './refusal';
 import type { TokenHolder } from './token';
 
 export type Method = 'GET' | 'POST' | 'DELETE';
@@ -31,7 +33,10 @@ export function isUnanswered(e: unknown): boolean {
 /** Percent-encodes one path segment or query value taken from data. */
 export const seg = (value: unknown): string => encodeURIComponent(String(value ?? ''));
 
-const UNREADABLE = 'The server sent an answer the app cannot read. Try again.';
+export const MSG_UNREADABLE = 'The server sent an answer the app cannot read. Try again.';
+
+/** The sign-in: a 401 to it refuses what was typed, and ends no session. */
+export const LOGIN_PATH = '/auth/login';
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
@@ -39,15 +44,6 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   } catch {
     return { ok: false };
   }
-}
-
-/** The error for a refused request: the body's message and error code when the body is JSON. */
-export function refusal(status: number, text: string): AppError {
-  const parsed = parseJson(text);
-  const body = parsed.ok && parsed.value && typeof parsed.value === 'object' ? (parsed.value as Record<string, unknown>) : null;
-  const message = body && typeof body.message === 'string' && body.message ? body.message : `Request failed (${status})`;
-  const code = body && typeof body.error === 'string' && body.error ? body.error : undefined;
-  return new AppError(message, code, status);
 }
 
 /** Fetches the answer and its whole body, or fails with "No connection. Try again." in time. */
@@ -81,12 +77,13 @@ export function createRequester(baseUrl: string, token: TokenHolder, timeoutMs: 
     const { res, text } = await fetchText(baseUrl + path, init, timeoutMs);
     if (res.status < 200 || res.status > 299) {
       // Only the token this request carried is dropped: a sign-in meanwhile keeps its new one.
-      if (res.status === 401 && path !== '/auth/login' && held && token.get() === held) token.expire();
-      throw refusal(res.status, text);
+      if (res.status === 401 && path !== LOGIN_PATH && held && token.get() === held) token.expire();
+      const parsed = parseJson(text);
+      throw refusal(res.status, parsed.ok ? parsed.value : undefined, path === LOGIN_PATH);
     }
     if (res.status === 204) return undefined as T;
     const parsed = parseJson(text);
-    if (!parsed.ok) throw new AppError(UNREADABLE);
+    if (!parsed.ok) throw new AppError(MSG_UNREADABLE);
     return parsed.value as T;
   };
 }

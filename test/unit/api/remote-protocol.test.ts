@@ -65,6 +65,43 @@ describe('sign-in', () => {
     expect(be.requests.map((r) => r.path)).toEqual(['/auth/login']);
   });
 
+  const FAILED = 'Something went wrong. Try again.';
+  const UNREADABLE = 'The server sent an answer the app cannot read. Try again.';
+
+  it.each([
+    ['server text with a code the app does not know', 423, { error: 'locked', message: 'Konto gesperrt (row 17 in accounts)' }, FAILED],
+    ['server text without a code', 400, { message: 'Invalid input: users.email_idx' }, FAILED],
+    ['an HTML body', 403, '<html><body><h1>403 Forbidden</h1><hr>nginx/1.24</body></html>', FAILED],
+    ['a 503 with SQL text', 503, { message: '<b>SQLSTATE[42P01]</b> at /srv/api.php:12' }, FAILED],
+    ['a 500 with a stack trace under a code the app knows', 500, { error: 'bad_credentials', message: 'TypeError: x is undefined\n    at login (/srv/auth.js:4:2)' }, FAILED],
+    ['200 without a token', 200, { role: 'client' }, UNREADABLE],
+    ['200 with a non-string token', 200, { role: 'client', token: 12345 }, UNREADABLE],
+    ['200 with an empty token', 200, { role: 'client', token: '' }, UNREADABLE],
+    ['200 with neither role nor token', 200, {}, UNREADABLE],
+    ['200 with a list', 200, ['tok_1'], UNREADABLE],
+    ['200 with a token but no role', 200, { token: 'tok_1' }, UNREADABLE],
+    ['a staff role without a token', 200, { role: 'admin' }, 'Use the admin panel to sign in as staff.'],
+    ['a wrong password', 401, { error: 'bad_credentials', message: 'E-mail or password is not correct.' }, 'E-mail or password is not correct.'],
+    ['a wrong code under a code of its own, with 401', 401, { error: 'otp_mismatch', message: 'That code did not work.' }, 'That code did not work.'],
+    ['a wrong code with 401 and an HTML page', 401, '<html>Unauthorized</html>', FAILED],
+  ])('a sign-in answered with %s shows exactly its text and holds no token', async (_name, status, body, shown) => {
+    be.failNext('POST', '/auth/login', status, body);
+    const err = await caught(api.login('business@quorrant.test', SEED_PASSWORD, '123456'));
+    expect(err).toBeInstanceOf(AppError);
+    expect(err.message).toBe(shown);
+    expect(api.hasSession()).toBe(false);
+    expect(session.getItem('quorrant_token')).toBeNull();
+    expect(be.requests.map((r) => r.path)).toEqual(['/auth/login']);
+  });
+
+  it('a sign-in that gets no answer in time, or reaches no server, says "No connection. Try again."', async () => {
+    const quick = createRemoteApi(`${be.url}/v1`, 8000, 300);
+    be.loseNext('POST', '/auth/login');
+    await expect(quick.login('business@quorrant.test', SEED_PASSWORD)).rejects.toMatchObject({ message: 'No connection. Try again.', code: 'timeout' });
+    await be.close();
+    await expect(quick.login('business@quorrant.test', SEED_PASSWORD)).rejects.toMatchObject({ message: 'No connection. Try again.', code: 'offline' });
+  });
+
   it('passes the expired-password refusal on with its code', async () => {
     const err = await caught(api.login('expired@quorrant.test', SEED_PASSWORD));
     expect(err).toMatchObject({ message: 'Your password has expired.', code: 'password_expired', status: 403 });
@@ -78,9 +115,11 @@ describe('sign-in', () => {
 
 describe('refusals', () => {
   it.each([
-    ['a JSON refusal keeps the server message, code and status', 409, { message: 'Das Konto ist gesperrt.', error: 'account_locked' }, { message: 'Das Konto ist gesperrt.', code: 'account_locked', status: 409 }],
-    ['a JSON refusal without message names the status', 400, { error: 'bad_request' }, { message: 'Request failed (400)', code: 'bad_request', status: 400 }],
-    ['a 502 page that is not JSON gives a clear message and no code', 502, '<html><body>Bad gateway</body></html>', { message: 'Request failed (502)', status: 502 }],
+    ['a refusal under a code the app knows keeps the server message, code and status', 400, { message: 'Write a message first.', error: 'bad_text' }, { message: 'Write a message first.', code: 'bad_text', status: 400 }],
+    ['a refusal under a code the app does not know gets the app\'s text, with code and status', 409, { message: 'Das Konto ist gesperrt.', error: 'account_locked' }, { message: 'Something went wrong. Try again.', code: 'account_locked', status: 409 }],
+    ['a JSON refusal without message gets the app\'s text', 400, { error: 'bad_text' }, { message: 'Something went wrong. Try again.', code: 'bad_text', status: 400 }],
+    ['a 502 page that is not JSON gets the app\'s text and no code', 502, '<html><body>Bad gateway</body></html>', { message: 'Something went wrong. Try again.', status: 502 }],
+    ['a 500 never shows the server text, whatever its code', 500, { message: 'Deadlock found when trying to get lock', error: 'bad_text' }, { message: 'Something went wrong. Try again.', code: 'bad_text', status: 500 }],
   ])('%s', async (_name, status, body, want) => {
     await signIn();
     be.failNext('POST', '/client/threads', status, body);
@@ -211,7 +250,7 @@ describe('values taken from data are URL-encoded', () => {
     await signIn();
     const err = await caught(api.sendMessage('thr-1/../../payments?x=1', 'hi'));
     expect(last('/client/threads/thr-1%2F..%2F..%2Fpayments%3Fx%3D1/messages').method).toBe('POST');
-    expect(err).toMatchObject({ status: 404, message: 'Conversation not found.' });
+    expect(err).toMatchObject({ status: 404, code: 'not_found' });
     expect(be.requests.some((r) => r.path === '/client/payments')).toBe(false);
   });
 
