@@ -22,12 +22,17 @@ export function csvNumber(n: number): string {
 const amountOrEmpty = (n: unknown): string => (Number(n) ? csvNumber(Number(n)) : '');
 
 /**
- * Free text from data. A spreadsheet runs a cell that begins with one of these characters
- * as a formula; a leading apostrophe makes it plain text.
+ * A cell a spreadsheet may run as a formula: one that begins with = + - @, their full-width forms
+ * (which some spreadsheets fold to the plain ones), or blank or invisible characters that it skips
+ * before reading the formula (space, tab, line feed, carriage return, zero-width space, joiners,
+ * word joiner, byte order mark).
  */
+const FORMULA_START = /^[=+\-@\uFF1D\uFF0B\uFF0D\uFF20 \t\n\r\u200B-\u200D\u2060\uFEFF]/;
+
+/** Free text from data; a leading apostrophe makes a formula plain text. */
 export function csvText(v: unknown): string {
   const text = v === null || v === undefined ? '' : String(v);
-  return /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
 const quote = (field: string): string => `"${field.replace(/"/g, '""')}"`;

@@ -48,6 +48,23 @@ describe('CSV statement', () => {
     expect(rows[4]!.slice(1, 4)).toEqual(['R=1', 'Fine', 'Plain = later']);
   });
 
+  it.each([
+    ['a line feed', '\n=1+1'],
+    ['a space', ' =1+1'],
+    ['a carriage return', '\r=1+1'],
+    ['a zero-width space', '\u200B=1+1'],
+    ['a zero-width joiner', '\u200D=1+1'],
+    ['a word joiner', '\u2060=1+1'],
+    ['a byte order mark', '\uFEFF=1+1'],
+    ['a full-width equals sign', '＝1+1'],
+    ['a full-width plus sign', '＋1'],
+    ['a full-width minus sign', '－1'],
+    ['a full-width at sign', '＠SUM(A1)'],
+  ])('makes a cell that starts with %s plain text', async (_name, text) => {
+    const { rows } = await csv([tx({ reference: text, description: text, counterparty: { name: text } })]);
+    expect(rows[2]!.slice(1, 4)).toEqual([`'${text}`, `'${text}`, `'${text}`]);
+  });
+
   it('neutralises method and status as well: every text column comes from data', async () => {
     const { rows } = await csv([tx({ id: 'a', method: '=cmd|/c calc', status: '+SUM(1)' })]);
     expect([rows[2]![4], rows[2]![5]]).toEqual(["'=cmd|/c calc", "'+SUM(1)"]);
