@@ -122,7 +122,7 @@ const cp = (name: string, country: string, category: string, iban?: string, bic?
 
 const BUSINESS_TXS: TxSpec[] = [
   { type: 'send', method: 'SWIFT', amount: 26400, status: 'processing', daysAgo: 0.1, description: 'Payment to Shenzhen Brightline Components', reference: 'INV-SBC-2291', counterparty: cp('Shenzhen Brightline Components Ltd', 'China', 'Supplier', 'CN4410200000000123456789', 'BKCHCNBJ') },
-  { type: 'send', method: 'SEPA', amount: 9800, daysAgo: 0.2, description: 'Payroll — engineering team', reference: 'PAY-ENG-0426', counterparty: cp('Alpine Payroll Services AG', 'Switzerland', 'Payroll', 'CH9300762011623852957') },
+  { type: 'send', method: 'SEPA', amount: 9800, daysAgo: 0.2, description: 'Payroll — engineering team', reference: 'PAY-ENG-0426', counterparty: cp('Alpine Payroll Services AG', 'Switzerland', 'Payroll', 'CH6400700110006123457') },
   { type: 'receive', method: 'SEPA', amount: 18500, daysAgo: 1, description: 'Invoice 2026-118 settled', reference: 'INV-2026-118', counterparty: cp('Nordlicht Handels GmbH', 'Germany', 'Invoice', 'DE89370400440532013000', 'COBADEFFXXX'), attachment: { name: 'invoice-2026-118.pdf' } },
   { type: 'send', method: 'SEPA', amount: 24300, daysAgo: 2, description: 'Payroll — operations team', reference: 'PAY-OPS-0426', counterparty: cp('Alpine Payroll Services AG', 'Switzerland', 'Payroll') },
   { type: 'send', method: 'SEPA', amount: 4750, daysAgo: 3, description: 'Payment to Lumen Packaging', reference: 'PO-LP-7781', counterparty: cp('Lumen Packaging BV', 'Netherlands', 'Supplier', 'NL91ABNA0417164300') },
@@ -139,7 +139,7 @@ const PRIVATE_TXS: TxSpec[] = [
   { type: 'receive', method: 'SEPA', amount: 4800, daysAgo: 7, description: 'Consulting fee February', reference: 'INV-MH-0211', counterparty: cp('Donau Digital GmbH', 'Austria', 'Invoice') },
   { type: 'send', method: 'SEPA', amount: 890, daysAgo: 10, description: 'Payment to Studio Licht', reference: 'ORD-SL-5521', counterparty: cp('Studio Licht KG', 'Austria', 'Supplier') },
   { type: 'receive', method: 'SEPA', amount: 5300, daysAgo: 15, description: 'Workshop honorarium', reference: 'INV-MH-0130', counterparty: cp('Salzburg Business School', 'Austria', 'Invoice') },
-  { type: 'send', method: 'SEPA', amount: 2100, status: 'processing', daysAgo: 0.3, description: 'Income tax prepayment', reference: 'TAX-2026-Q2', counterparty: cp('Finanzamt Österreich', 'Austria', 'Tax', 'AT490100000005004038') },
+  { type: 'send', method: 'SEPA', amount: 2100, status: 'processing', daysAgo: 0.3, description: 'Income tax prepayment', reference: 'TAX-2026-Q2', counterparty: cp('Finanzamt Österreich', 'Austria', 'Tax', 'AT850100000005004038') },
   { type: 'receive', method: 'SEPA', amount: 3100, daysAgo: 18, description: 'Consulting fee January', reference: 'INV-MH-0115', counterparty: cp('Donau Digital GmbH', 'Austria', 'Invoice') },
 ];
 

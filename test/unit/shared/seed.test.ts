@@ -1,3 +1,4 @@
+import { electronicFormatIBAN, getCountrySpecifications, isValidIBAN } from 'ibantools';
 import { describe, expect, it } from 'vitest';
 import { DEMO_BUSINESS_EMAIL, DEMO_PRIVATE_EMAIL } from '../../../src/settings';
 import { GATEWAY_BANKS, GATEWAY_TARIFFS, gwAccountForTx, gwSeed, type Client, type Database } from '../../../src/shared';
@@ -37,6 +38,18 @@ describe('gwSeed', () => {
     expect(individual.accounts).toHaveLength(1);
     expect(individual.accounts[0]).toMatchObject({ currency: 'EUR', balance: 39820.55, bankName: 'Em Bank', label: 'Main Operating Account' });
     expect(individual.accounts[0]!.iban).not.toBe('');
+  });
+
+  it('gives valid IBANs, and none of a counterparty is also an own account\'s', () => {
+    const compact = (iban: string | undefined) => electronicFormatIBAN(iban ?? '') ?? '';
+    const own = db.clients.flatMap((c) => c.accounts.map((a) => compact(a.iban))).filter(Boolean);
+    const payees = db.transactions.map((t) => compact(t.counterparty?.iban)).filter(Boolean);
+    const countries = getCountrySpecifications();
+    // An account number of a country without IBAN (a Chinese one for SWIFT) is taken as typed.
+    const invalid = [...own, ...payees].filter((iban) => countries[iban.slice(0, 2)]?.chars && !isValidIBAN(iban));
+    expect(invalid).toEqual([]);
+    expect(own.length).toBeGreaterThanOrEqual(4);
+    expect(payees.filter((iban) => own.includes(iban))).toEqual([]);
   });
 
   it('prices the transactions with the owner\'s tariff', () => {
