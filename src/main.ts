@@ -8,6 +8,7 @@ import { I18N } from './i18n';
 import './store';
 import { QuorrantAPI, useDemoServices } from './api';
 import { QuorrantDocs } from './docs';
+import { gwDemoSyncConfigured } from './shared';
 
 import {
   authView,
@@ -33,8 +34,6 @@ declare global {
     I18N?: unknown;
     QUORRANT_DEMO_KEY?: unknown;
     QUORRANT_DEMO_SYNC_URL?: unknown;
-    GW_SYNC?: unknown;
-    gwSumsubTestActive?: () => boolean;
   }
 }
 
@@ -53,40 +52,43 @@ function tablesIn(): Promise<void> {
   return Promise.race([I18N.ready, new Promise<void>((resolve) => setTimeout(resolve, TABLES_WAIT_MS))]);
 }
 
-/** Whether public/sync-key.js names a demo server and a key; the module itself checks again. */
-function demoSyncConfigured(): boolean {
-  const key = window.QUORRANT_DEMO_KEY;
-  const url = window.QUORRANT_DEMO_SYNC_URL;
-  return typeof key === 'string' && key.trim() !== '' && key.trim() !== 'CHANGE_ME' && typeof url === 'string' && url.trim() !== '';
-}
+const SYNC_NAME = 'demo-sync.php';
 
-/** The demo server's verification address beside its sync address. */
-function sumsubAddress(syncUrl: string): string {
+/** Another endpoint of the demo server: the sync address with its last "demo-sync.php" replaced. */
+function demoAddress(syncUrl: string, name: string): string {
   const u = new URL(syncUrl, location.href);
-  u.pathname = u.pathname.replace(/demo-sync\.php$/, 'demo-sumsub.php');
+  const at = u.pathname.lastIndexOf(SYNC_NAME);
+  if (at >= 0) u.pathname = u.pathname.slice(0, at) + name + u.pathname.slice(at + SYNC_NAME.length);
   u.search = '';
+  u.hash = '';
   return u.toString();
 }
 
 /**
- * Starts the shared demo database where it is configured, and hands the adapter the demo server's
- * services. A page without a key loads none of it. In remote mode the backend holds the data; only
- * the settings are published (sign-out still unregisters the phone from the demo push service).
+ * Starts the shared demo database where public/sync-key.js configures it, and hands the adapter
+ * the demo server's services. A page without a key loads none of it. In remote mode the backend
+ * holds the data; only the push service is handed over (sign-out still takes the phone off the
+ * demo server's push list, and the test notification goes there).
  */
 async function startDemoSync(): Promise<void> {
-  if (!demoSyncConfigured()) return;
+  const url = typeof window.QUORRANT_DEMO_SYNC_URL === 'string' ? window.QUORRANT_DEMO_SYNC_URL.trim() : '';
+  const key = typeof window.QUORRANT_DEMO_KEY === 'string' ? window.QUORRANT_DEMO_KEY.trim() : '';
+  if (!gwDemoSyncConfigured(url, key)) return;
   try {
+    const pushUrl = demoAddress(url, 'demo-push.php');
+    if (!QuorrantAPI.isDemo()) {
+      useDemoServices({ demoKey: key, pushUrl });
+      return;
+    }
     const sync = await import('./sync');
-    window.GW_SYNC = sync.GW_SYNC;
-    window.gwSumsubTestActive = sync.gwSumsubTestActive;
-    if (!QuorrantAPI.isDemo() || !sync.startDemoSync()) return;
-    const { url, key } = sync.GW_SYNC;
+    if (!sync.startDemoSync()) return;
     useDemoServices({
       passwordReset: sync.gwPasswordReset,
       logAccess: sync.gwLogAccess,
       shared: true,
       demoKey: key,
-      sumsubUrl: sync.gwSumsubTestActive() ? sumsubAddress(url) : undefined,
+      pushUrl,
+      sumsubUrl: sync.gwSumsubTestActive() ? demoAddress(url, 'demo-sumsub.php') : undefined,
     });
   } catch (err) {
     // Without the module the demo keeps its local data.

@@ -11,5 +11,5 @@ export { QUORRANT_CONFIG };
 export type * from './types';
 export { MSG_AMOUNT_DECIMALS, MSG_AMOUNT_RANGE, MSG_BAD_AMOUNT } from './rules';
 export { isUnanswered } from './remote/http';
-export { demoShared, logAccess, useDemoServices, type DemoServices } from './demo';
+export { logAccess, useDemoServices, type DemoServices } from './demo';
 export { dataRevision, attachmentRoom } from './record';

@@ -115,13 +115,66 @@ export interface KycStatusRecord {
   [key: string]: unknown;
 }
 
-export type KycSubmitStatus = 'pending' | 'approved';
-
 export interface CardProgram {
   enabled: false;
   provider: string;
   waitlisted: boolean;
   cards: unknown[];
+}
+
+/** The server's answer to a submitted verification; `incomplete` tells that documents are still missing. */
+export interface KycSubmitAnswer {
+  incomplete?: unknown;
+  [key: string]: unknown;
+}
+
+/** The demo server's answer to a test notification: its diagnosis when nothing was sent. */
+export interface PushTestAnswer {
+  sent?: boolean;
+  devices?: number;
+  serviceAccount?: boolean;
+  project?: string;
+  lastLog?: unknown[];
+}
+
+/**
+ * What the mode decides, as data: the screens ask these instead of asking for the mode. Each field
+ * is named for the decision it makes.
+ */
+export interface ModePolicy {
+  /** The client's id and name may stay on this phone in the clear (the lock's greeting, whose PIN it is). */
+  readonly keepsClientDataOnDevice: boolean;
+  /** Without a secure store on the phone, the stored sign-in may fall back to the web view's local store. */
+  readonly signInInLocalStore: boolean;
+  /** A sign-in held before this start (a reload of the page) enters the app without signing in again. */
+  readonly sessionSurvivesReload: boolean;
+  /** A client without two-factor set up goes to its set-up before entering the app. */
+  readonly twoFactorGatesEntry: boolean;
+  /** Payments confirmed with biometrics need this phone enrolled first, with a 6-digit code. */
+  readonly biometricPaymentsNeedEnrolment: boolean;
+  /** How often the waiting step asks for the verification's outcome, in milliseconds. */
+  readonly verificationPollMs: number;
+  /** Identity verification can be simulated on the phone (when the vendor's screens are not used or fail). */
+  readonly simulatesVerification: boolean;
+  /** A code field offers "Show the current code", for a visitor without an authenticator app. */
+  readonly offersCurrentCode: boolean;
+  /** The welcome view says that the data is demo data. */
+  readonly showsDemoNotice: boolean;
+}
+
+/** What only the demo offers, for a visitor trying the app out. */
+export interface DemoOps {
+  /**
+   * The code an authenticator app would show now for the secret being set up, else for the
+   * signed-in client's secret; null when there is none.
+   */
+  currentCode(): Promise<string | null>;
+  /** The simulated document upload: the review starts with documents as the vendor would list them. */
+  simulateKycUpload(): Promise<void>;
+  /** The simulated approval; the accounts open a few seconds later. */
+  approveKyc(): Promise<void>;
+  /** The demo database is shared with other copies through the demo server. */
+  isShared(): boolean;
 }
 
 export interface FxExecuteResult {
@@ -139,6 +192,10 @@ export interface InstitutionSettings {
 
 export interface ApiOps {
   isDemo(): boolean;
+  /** What the mode decides; frozen. */
+  readonly policy: ModePolicy;
+  /** The demo's own operations; null in remote mode. */
+  readonly demo: DemoOps | null;
   hasSession(): boolean;
   /** Demo: the client id; remote: the token. */
   sessionValue(): string | null;
@@ -154,8 +211,11 @@ export interface ApiOps {
   getProfile(): Promise<Profile | null>;
   /** The signed-in client's transactions without card movements, newest first. */
   getTransactions(): Promise<Transaction[]>;
-  /** Registers the live-update callback. */
-  onChange(fn: () => void): void;
+  /**
+   * Adds a live-update listener; several may listen at once. Returns the function that removes
+   * this one. A listener that throws stops no other and no later update.
+   */
+  onChange(fn: () => void): () => void;
   /**
    * Fetches what changed at once instead of at the next live update (a push notification named
    * something new); resolves whether anything arrived. Demo mode has nothing to fetch: false.
@@ -166,6 +226,11 @@ export interface ApiOps {
   sendPayment(details: PaymentDetails): Promise<Transaction>;
   bioEnroll(otp: string): Promise<OkResult>;
   bioForget(): Promise<void>;
+  /**
+   * Where the adapter asks whether biometric unlock is on: a payment authorised with biometrics
+   * counts as such only then. The lock, which owns that setting, tells it; until then it is off.
+   */
+  setBiometricPayments(isOn: () => boolean): void;
   /**
    * Whether the typed name is the holder's of that IBAN. Never fails: a name that cannot be
    * checked (unknown account, no answer, any error) gives "unavailable".
@@ -179,16 +244,13 @@ export interface ApiOps {
 
   register(details: RegisterDetails): Promise<OkResult>;
   setup2fa(): Promise<TotpSetup>;
-  /**
-   * Demo mode only, for a visitor without an authenticator app: the code such an app would show now
-   * for the secret being set up, else for the signed-in client's secret. Null in remote mode and
-   * when there is no secret.
-   */
-  demoCode(): Promise<string | null>;
   enable2fa(code: string): Promise<OkResult>;
+  /** Whether identity verification opens the vendor's screens (else it can only be simulated). */
+  usesVerificationVendor(): boolean;
   kycToken(): Promise<string>;
   kycStatus(): Promise<KycStatusRecord | null>;
-  demoSetKyc(status: KycSubmitStatus | string, real?: boolean): Promise<unknown>;
+  /** The vendor reports that the client sent the documents; remote mode gives the server's answer. */
+  kycSubmitted(): Promise<KycSubmitAnswer | undefined>;
 
   requestDeletion(): Promise<MessageResult>;
   joinInvestWaitlist(): Promise<void>;
@@ -197,9 +259,12 @@ export interface ApiOps {
   requestCard(details?: unknown): Promise<never>;
   setCardFrozen(details?: unknown): Promise<never>;
   revealCard(details?: unknown): Promise<never>;
+  /** Registers this phone's push token for the signed-in client (remote: the backend's answer). */
   registerDevice(platform: string, token: string): Promise<unknown>;
-  /** Remote: asks the backend to forget this phone's push token; never fails. Demo: nothing. */
+  /** Sign-out: the backend, where it offers it, and the demo server forget this phone; never fails. */
   unregisterDevice(token: string): Promise<void>;
+  /** Asks the demo server's push service to send a test notification to the client's phones. */
+  testPush(): Promise<PushTestAnswer>;
   setLang(lang: string): Promise<void>;
   fxQuote(fromAccountId: string, toAccountId: string, amount: number): Promise<FxQuote>;
   /** `idempotencyKey`, made once per quote: the same key again gets the first booking's result. */

@@ -57,3 +57,4 @@ export {
   type PayeeResult,
 } from './payee';
 export { GATEWAY_COUNTRIES } from './countries';
+export { GW_DEMO_KEY_UNSET, gwDemoSyncConfigured } from './demo-sync';

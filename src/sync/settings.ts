@@ -1,5 +1,6 @@
 // Settings of the shared demo database, from public/sync-key.js (QUORRANT_DEMO_SYNC_URL and
 // QUORRANT_DEMO_KEY). The key "CHANGE_ME", an empty key or no address keep the module inactive.
+import { GW_DEMO_KEY_UNSET, gwDemoSyncConfigured } from '../shared';
 
 export interface SyncSettings {
   /** The demo-sync endpoint; its path ends in "demo-sync.php". */
@@ -11,7 +12,6 @@ export interface SyncSettings {
   sumsub: boolean;
 }
 
-export const UNSET_KEY = 'CHANGE_ME';
 const SYNC_NAME = 'demo-sync.php';
 
 /** The names of the demo server's endpoints beside "demo-sync.php". */
@@ -28,13 +28,13 @@ function pageSetting(name: 'QUORRANT_DEMO_SYNC_URL' | 'QUORRANT_DEMO_KEY'): stri
 
 export const GW_SYNC: SyncSettings = {
   url: pageSetting('QUORRANT_DEMO_SYNC_URL'),
-  key: pageSetting('QUORRANT_DEMO_KEY') || UNSET_KEY,
+  key: pageSetting('QUORRANT_DEMO_KEY') || GW_DEMO_KEY_UNSET,
   pollMs: 3000,
   sumsub: true,
 };
 
 export function isActive(s: Pick<SyncSettings, 'url' | 'key'>): boolean {
-  return Boolean(s.url) && Boolean(s.key) && s.key !== UNSET_KEY;
+  return gwDemoSyncConfigured(s.url, s.key);
 }
 
 export function gwSyncActive(): boolean {

@@ -9,6 +9,7 @@ import { remoteTest, signIn, signInWith, startDemo, startRemote } from './app';
 import { refreshSumsubToken, routeFakeSumsub, sumsubCalls } from './fake-sumsub';
 import { SEED_PASSWORD, SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
 import { TERMS_URL } from '../../src/settings';
+import { configure, startTestServer } from './demo-sync-setup';
 
 const DB_KEY = 'quorrant_gateway_demo_v1';
 const PASSWORD = 'Tr4vel-Light';
@@ -219,29 +220,34 @@ test.describe('registration in demo mode', () => {
     expect(c).toMatchObject({ type: 'entity', name: 'Alder & Finch AG', kycStatus: 'approved' });
   });
 
-  test('the vendor test service of the demo polls every 5000 ms; the vendor error offers the simulation', async ({ page }) => {
-    await page.addInitScript(() => {
-      (window as unknown as { gwSumsubTestActive: () => boolean }).gwSumsubTestActive = () => true;
-    });
-    await page.clock.install();
-    await startDemo(page);
-    await chooseType(page, 'Individual');
-    await createAccount(page, 'Noor Haddad', 'noor@example.com');
-    await confirmAuthenticator(page);
-    // The demo server is not connected here: the token request says so.
-    await expect(step(page, 4).locator('.kyc-err')).toHaveText('Demo mode: identity verification runs with Sumsub once the app is connected to the server.');
-    await step(page, 4).getByRole('button', { name: 'Continue with simulated verification' }).click();
-    await expect(step(page, 5)).toBeVisible();
-    await expect(step(page, 5).getByRole('button', { name: 'Simulate approval (demo)' })).toBeHidden();
+  test('the vendor test service of the demo polls every 5000 ms; the vendor error offers the simulation', async ({ page, problems }) => {
+    // A demo server of the test's own switches the vendor's test service on; it has no vendor
+    // account, so it refuses the token with 501.
+    problems.allow(/status of 501/);
+    const { server } = await startTestServer();
+    try {
+      await configure(page, server);
+      await page.clock.install();
+      await startDemo(page);
+      await chooseType(page, 'Individual');
+      await createAccount(page, 'Noor Haddad', 'noor@example.com');
+      await confirmAuthenticator(page);
+      await expect(step(page, 4).locator('.kyc-err')).toHaveText('Sumsub is not configured on the server yet.');
+      await step(page, 4).getByRole('button', { name: 'Continue with simulated verification' }).click();
+      await expect(step(page, 5)).toBeVisible();
+      await expect(step(page, 5).getByRole('button', { name: 'Simulate approval (demo)' })).toBeHidden();
 
-    const reads = await countProfileReads(page);
-    await page.clock.runFor(4_900);
-    expect(await reads()).toBe(0);
-    await page.clock.runFor(200);
-    await expect.poll(reads).toBe(1);
-    await page.evaluate(() => (window as unknown as { QuorrantAPI: { demoSetKyc(s: string): Promise<unknown> } }).QuorrantAPI.demoSetKyc('approved'));
-    await page.clock.runFor(5_000);
-    await expect(page.locator('#app')).toBeVisible();
+      const reads = await countProfileReads(page);
+      await page.clock.runFor(4_900);
+      expect(await reads()).toBe(0);
+      await page.clock.runFor(200);
+      await expect.poll(reads).toBe(1);
+      await page.evaluate(() => (window as unknown as { QuorrantAPI: { demo: { approveKyc(): Promise<void> } } }).QuorrantAPI.demo.approveKyc());
+      await page.clock.runFor(5_000);
+      await expect(page.locator('#app')).toBeVisible();
+    } finally {
+      await server.close();
+    }
   });
 
   test('step 5 signs out to the welcome view and back goes from step 2 to step 1', async ({ page }) => {

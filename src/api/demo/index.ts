@@ -1,8 +1,9 @@
 // Demo mode: the whole record lives on the device and every rule runs here.
-import type { ApiOps } from '../types';
+import type { ApiOps, DemoOps } from '../types';
+import { DEMO_POLICY } from '../policy';
 import { login, logout, restoreSession, sessionKey, setNewPassword } from './auth';
 import { getProfile, getTransactions, onChange } from './reads';
-import { bioEnroll, bioForget, quoteFee, sendPayment } from './payments';
+import { bioEnroll, bioForget, quoteFee, sendPayment, setBiometricPayments } from './payments';
 import { checkPayee } from './payee';
 import { createThread, getThreads, markThreadRead, sendMessage } from './support';
 import { cardsComingSoon } from '../rules';
@@ -16,14 +17,38 @@ import {
   registerDevice,
   requestDeletion,
   setLang,
+  testPush,
+  unregisterDevice,
 } from './other';
-import { demoCode, demoSetKyc, enable2fa, kycStatus, kycToken, passwordReset, register, setup2fa } from './onboarding';
+import {
+  approveKyc,
+  demoCode,
+  enable2fa,
+  kycStatus,
+  kycSubmitted,
+  kycToken,
+  passwordReset,
+  register,
+  setup2fa,
+  simulateKycUpload,
+  usesVerificationVendor,
+} from './onboarding';
+import { demoShared } from './services';
 import { signedInId } from './session';
 
-export { demoShared, logAccess, useDemoServices, type DemoServices } from './services';
+export { logAccess, useDemoServices, type DemoServices } from './services';
+
+const demoOps: DemoOps = {
+  currentCode: demoCode,
+  simulateKycUpload,
+  approveKyc,
+  isShared: demoShared,
+};
 
 export const demoApi: ApiOps = {
   isDemo: () => true,
+  policy: DEMO_POLICY,
+  demo: demoOps,
   hasSession: () => signedInId() !== null,
   sessionValue: signedInId,
   restoreSession,
@@ -42,6 +67,7 @@ export const demoApi: ApiOps = {
   sendPayment,
   bioEnroll,
   bioForget,
+  setBiometricPayments,
   checkPayee,
   getThreads,
   createThread,
@@ -50,10 +76,10 @@ export const demoApi: ApiOps = {
   register,
   setup2fa,
   enable2fa,
+  usesVerificationVendor,
   kycToken,
   kycStatus,
-  demoSetKyc,
-  demoCode,
+  kycSubmitted,
   requestDeletion,
   joinInvestWaitlist,
   getCardProgram,
@@ -62,8 +88,8 @@ export const demoApi: ApiOps = {
   setCardFrozen: cardsComingSoon,
   revealCard: cardsComingSoon,
   registerDevice,
-  // Demo phones leave the demo server's push list through the push feature itself.
-  unregisterDevice: async () => {},
+  unregisterDevice,
+  testPush,
   setLang,
   fxQuote,
   fxExecute,

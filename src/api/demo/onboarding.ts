@@ -174,8 +174,9 @@ function approve(client: Client, kyc: KycData, sumsub: SumsubCase, now: string):
   }
 }
 
-export async function demoSetKyc(status: string, real?: boolean): Promise<undefined> {
-  if (!ownClient(readDb())) return undefined;
+/** Records a submission (the vendor's or the simulated upload) or the simulated approval. */
+async function setKyc(status: 'pending' | 'approved', upload: boolean): Promise<void> {
+  if (!ownClient(readDb())) return;
   await writeDb((db) => {
     const client = requireClient(db);
     const { kyc, sumsub } = ensureCase(client);
@@ -183,15 +184,28 @@ export async function demoSetKyc(status: string, real?: boolean): Promise<undefi
     if (status === 'pending') {
       client.kycStatus = 'pending_review';
       sumsub.submittedAt = now;
-      if (!real) simulateUpload(client, kyc, sumsub, now);
-    } else if (status === 'approved') {
+      if (upload) simulateUpload(client, kyc, sumsub, now);
+    } else {
       approve(client, kyc, sumsub, now);
     }
     gwTouchClient(client);
     // Loaded only here, so that start-up does not pay for it.
     if (status === 'approved') void import('./activation').then((m) => m.scheduleDemoOpening(client.id), () => {});
   });
+}
+
+/** The vendor's test service took the documents: the review starts. */
+export async function kycSubmitted(): Promise<undefined> {
+  await setKyc('pending', false);
   return undefined;
+}
+
+export const simulateKycUpload = (): Promise<void> => setKyc('pending', true);
+export const approveKyc = (): Promise<void> => setKyc('approved', false);
+
+/** The vendor's screens are used where the demo server's test service for them is on. */
+export function usesVerificationVendor(): boolean {
+  return !!demoServices().sumsubUrl;
 }
 
 export async function passwordReset(step: string, body: PasswordResetBody): Promise<MessageResult> {

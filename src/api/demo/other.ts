@@ -1,9 +1,12 @@
-// Demo waiting lists, card placeholders, device and language preferences, and exchange.
+// Demo waiting lists, card placeholders, push devices and language preferences, and exchange.
 import { AppError } from '../../platform';
 import { gwFxApplyLocal, gwFxLocalQuote } from '../../shared';
 import type { Database, FxQuote } from '../../shared';
-import type { CardProgram, FxExecuteResult, MessageResult, OkResult } from '../types';
+import type { CardProgram, FxExecuteResult, MessageResult, OkResult, PushTestAnswer } from '../types';
+import { demoPushPost, demoPushTest } from '../demo-push';
+import { appLang } from '../remote/lang';
 import { bookedUnder, nowIso, ownClient, readDb, requireClient, writeDb } from './data';
+import { signedInId } from './session';
 
 export const MSG_DELETION = 'Demo mode: in the live app this sends a closure request to the Quorrant team.';
 export const MSG_FX_PAIR = 'Choose two accounts in different currencies.';
@@ -35,10 +38,18 @@ export async function joinCardWaitlist(): Promise<OkResult> {
   return { ok: true };
 }
 
-/** Demo phones register for push notifications with the demo server, not here. */
-export async function registerDevice(_platform: string, _token: string): Promise<undefined> {
+/** Demo phones register for push notifications with the demo server's push service. */
+export async function registerDevice(platform: string, token: string): Promise<undefined> {
+  const clientId = signedInId();
+  if (clientId && token) await demoPushPost('register', { clientId, token, lang: appLang(), platform });
   return undefined;
 }
+
+export async function unregisterDevice(token: string): Promise<void> {
+  if (token) await demoPushPost('unregister', { token });
+}
+
+export const testPush = (): Promise<PushTestAnswer> => demoPushTest(signedInId());
 
 export async function setLang(_lang: string): Promise<void> {}
 

@@ -1,6 +1,6 @@
 // Demo payments: priced by the same fee engine as the quote and booked on the stored record.
 // Every check runs before the first change, so a refused payment leaves the record as it was.
-import { AppError, localStore, readJson } from '../../platform';
+import { AppError } from '../../platform';
 import { gwCalcBankCost, gwCoversTotal, gwDebit, gwPayeeCheckRecord, gwRoundCents, gwTotpVerify, gwUid } from '../../shared';
 import type { FeeQuote, Transaction } from '../../shared';
 import { forgetPaySignKey } from '../paysign';
@@ -9,17 +9,24 @@ import type { OkResult, PaymentDetails } from '../types';
 import { MSG_BAD_CODE } from './auth';
 import { bookedUnder, nowIso, readDb, requireClient, writeDb } from './data';
 
-/** The quick-access lock's configuration; only its `bio` flag matters here. */
-const LOCK_KEY = 'quorrant_quick_access';
-
 export const MSG_NOT_ACTIVE = 'This account is not active. Contact support.';
 export const MSG_NO_FUNDS = 'Insufficient balance, including fees.';
 export const noAccountMessage = (currency: string): string => `No ${currency} account found.`;
 
+/** Whether biometric unlock is on, as the lock tells it; off until it does. */
+let biometricUnlock: () => boolean = () => false;
 
+export function setBiometricPayments(isOn: () => boolean): void {
+  biometricUnlock = isOn;
+}
+
+/** A setting that cannot be read counts as off. */
 function biometricUnlockOn(): boolean {
-  const cfg = readJson<{ bio?: unknown } | null>(localStore, LOCK_KEY, null);
-  return !!cfg && typeof cfg === 'object' && cfg.bio === true;
+  try {
+    return biometricUnlock() === true;
+  } catch {
+    return false;
+  }
 }
 
 export async function quoteFee(currency: string, amount: number, hasBic: boolean, accountId?: string): Promise<FeeQuote> {

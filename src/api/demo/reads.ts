@@ -2,6 +2,7 @@
 import { GATEWAY_STORAGE_KEY, gwRecheck } from '../../store';
 import type { Database, Profile, Transaction } from '../../shared';
 import { QUORRANT_CONFIG } from '../config';
+import { createOnChange } from '../listeners';
 import { clientTransactions } from '../rules';
 import { ownClient, readDb } from './data';
 import { signedInId } from './session';
@@ -29,17 +30,10 @@ export async function getTransactions(): Promise<Transaction[]> {
 }
 
 /**
- * Calls fn when another page of this origin saves the record, and on every poll period even when
- * nothing changed. Returns a function that stops both.
+ * Calls the listeners when another page of this origin saves the record, and on every poll period
+ * even when nothing changed.
  */
-export function onChange(fn: () => void): () => void {
-  const call = (): void => {
-    try {
-      fn();
-    } catch {
-      /* a failing refresh must not stop later updates */
-    }
-  };
+export const onChange = createOnChange((call) => {
   const onStorage = (e: StorageEvent): void => {
     if (e.key === GATEWAY_STORAGE_KEY || e.key === null) call();
   };
@@ -54,4 +48,4 @@ export function onChange(fn: () => void): () => void {
     clearInterval(timer);
     win?.removeEventListener('storage', onStorage);
   };
-}
+});

@@ -1,6 +1,6 @@
 // The demo server's test services (identity-verification test tokens, password reset by e-mail
-// code, the access log). They exist only when the demo-sync module is configured; start-up hands
-// them over.
+// code, the access log, push notifications). They exist only when the shared demo database is
+// configured; start-up hands them over (in remote mode only the push service).
 import type { AccessEvent, MessageResult, PasswordResetBody, PasswordResetStep } from '../types';
 
 export interface DemoServices {
@@ -8,6 +8,8 @@ export interface DemoServices {
   sumsubUrl?: string;
   /** The demo key sent as X-Demo-Key. */
   demoKey?: string;
+  /** The demo server's push address ("demo-push.php"), in either mode. */
+  pushUrl?: string;
   /** The demo password reset, when the demo server is connected. */
   passwordReset?: (step: PasswordResetStep | string, body: PasswordResetBody) => Promise<MessageResult>;
   /** Records a sign-in or an unlock in the demo server's access log. */

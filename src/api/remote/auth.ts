@@ -79,8 +79,6 @@ export function authOps(ctx: RemoteContext) {
       return { ok: true };
     },
 
-    // The secret lives on the server and in the client's app: the device cannot tell its code.
-    demoCode: async (): Promise<string | null> => null,
     setup2fa: (): Promise<TotpSetup> => ctx.request<TotpSetup>('POST', '/auth/2fa/setup', {}),
 
     async enable2fa(code: string): Promise<OkResult> {

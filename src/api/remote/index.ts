@@ -3,6 +3,8 @@
 import { setStoreBackend } from '../../store';
 import { QUORRANT_CONFIG } from '../config';
 import type { ApiOps } from '../types';
+import { demoPushPost, demoPushTest } from '../demo-push';
+import { REMOTE_POLICY } from '../policy';
 import { authOps } from './auth';
 import { createContext } from './context';
 import { otherOps } from './other';
@@ -20,13 +22,23 @@ export interface RemoteApi extends ApiOps {
 /** `timeoutMs`: how long one request may take (about 20 s unless a test says otherwise). */
 export function createRemoteApi(baseUrl: string, pollMs: number, timeoutMs?: number): RemoteApi {
   const ctx = createContext(baseUrl, timeoutMs);
+  const other = otherOps(ctx);
   return {
     isDemo: () => false,
+    policy: REMOTE_POLICY,
+    demo: null,
     ...authOps(ctx),
     ...readOps(ctx, pollMs),
     ...paymentOps(ctx),
+    // The server checks the phone's signature of a biometric payment; the lock's setting adds nothing.
+    setBiometricPayments: () => {},
     ...payeeOps(ctx),
-    ...otherOps(ctx),
+    ...other,
+    // A phone that was on the demo server's push list before leaves it too.
+    async unregisterDevice(token: string): Promise<void> {
+      await Promise.all([other.unregisterDevice(token), demoPushPost('unregister', { token })]);
+    },
+    testPush: () => demoPushTest(ctx.clientId),
     ...recordOps,
     store: ctx.data.store,
   };

@@ -1,7 +1,7 @@
 // Support conversations, verification, waiting lists, cards, device and language, and exchange.
 // Every write pulls the server's changes before it returns, so the next read shows them.
 import type { FxQuote, SupportThread } from '../../shared';
-import type { FxExecuteResult, KycStatusRecord, MessageResult, OkResult } from '../types';
+import type { FxExecuteResult, KycStatusRecord, KycSubmitAnswer, MessageResult, OkResult } from '../types';
 import { cardsComingSoon } from '../rules';
 import type { RemoteContext } from './context';
 import { seg, type RequestOptions } from './http';
@@ -68,6 +68,8 @@ export function otherOps(ctx: RemoteContext) {
       if (ctx.token.get()) ctx.request('POST', '/client/prefs', { lang }).catch(() => {});
     },
 
+    usesVerificationVendor: (): boolean => true,
+
     async kycToken(): Promise<string> {
       const answer = await ctx.request<{ token?: string }>('POST', '/client/kyc/token', {});
       return answer?.token as string;
@@ -79,11 +81,8 @@ export function otherOps(ctx: RemoteContext) {
       return answer ?? null;
     },
 
-    async demoSetKyc(status: string): Promise<unknown> {
-      // The server learns every other outcome from the verification vendor itself.
-      if (status !== 'pending') return undefined;
-      return write('/client/kyc/submitted', {});
-    },
+    // The server learns the outcome from the verification vendor itself.
+    kycSubmitted: (): Promise<KycSubmitAnswer | undefined> => write<KycSubmitAnswer | undefined>('/client/kyc/submitted', {}),
 
     fxQuote: (fromAccountId: string, toAccountId: string, amount: number): Promise<FxQuote> =>
       ctx.request<FxQuote>(

@@ -1,12 +1,11 @@
 // Reads of the signed-in client's data from the pulled record, and the live-update timer.
 import type { Profile, Transaction } from '../../shared';
+import { createOnChange } from '../listeners';
 import { clientThreads, clientTransactions } from '../rules';
 import type { CardProgram, ThreadEntry } from '../types';
 import type { RemoteContext } from './context';
 
 export function readOps(ctx: RemoteContext, pollMs: number) {
-  let timer: ReturnType<typeof setInterval> | null = null;
-
   return {
     async getProfile(): Promise<Profile | null> {
       const { client } = await ctx.own();
@@ -36,16 +35,15 @@ export function readOps(ctx: RemoteContext, pollMs: number) {
     },
 
     /**
-     * Every period, while signed in, pulls the changes and calls fn when documents arrived. A
-     * period whose pull is still open starts none; after a failure the next 1, 3, 7 periods
-     * (then 7 each time) are left out, so a server that does not answer is asked less often.
+     * Every period, while signed in, pulls the changes and calls the listeners when documents
+     * arrived. A period whose pull is still open starts none; after a failure the next 1, 3, 7
+     * periods (then 7 each time) are left out, so a server that does not answer is asked less often.
      */
-    onChange(fn: () => void): void {
-      if (timer !== null) clearInterval(timer);
+    onChange: createOnChange((call) => {
       let open = false;
       let failures = 0;
       let skip = 0;
-      timer = setInterval(() => {
+      const timer = setInterval(() => {
         if (!ctx.token.get() || open) return;
         if (skip > 0) {
           skip -= 1;
@@ -57,7 +55,7 @@ export function readOps(ctx: RemoteContext, pollMs: number) {
           .then(
             (changed) => {
               failures = 0;
-              if (changed) fn();
+              if (changed) call();
             },
             () => {
               failures += 1;
@@ -68,6 +66,7 @@ export function readOps(ctx: RemoteContext, pollMs: number) {
             open = false;
           });
       }, pollMs);
-    },
+      return () => clearInterval(timer);
+    }),
   };
 }

@@ -7,9 +7,9 @@ import { byId, registerActions } from '../core/shell';
 
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 
-/** The button and its line, in demo mode only. */
+/** The button and its line, where the mode offers it. */
 export function demoCodeMarkup(id: string): SafeHtml | null {
-  if (!QuorrantAPI.isDemo()) return null;
+  if (!QuorrantAPI.policy.offersCurrentCode) return null;
   return html`<button type="button" class="link-btn demo-code-btn" data-act="showDemoCode" data-target="${id}">Show the current code</button>
     <p id="${id}" class="demo-code" role="status"></p>`;
 }
@@ -20,7 +20,7 @@ async function show(id: string): Promise<void> {
   const line = byId(id);
   // Drawn again or hidden: nothing to keep current.
   if (!line || !line.isConnected || line.closest('[hidden]')) return;
-  const code = await QuorrantAPI.demoCode().catch(() => null);
+  const code = await (QuorrantAPI.demo?.currentCode() ?? null)?.catch(() => null);
   if (!code) return;
   setHtml(line, html`<span>Current code</span> <strong class="demo-code-digits">${code}</strong>`);
   timers.set(id, setTimeout(() => void show(id), gwTotpMsLeft() + 50));

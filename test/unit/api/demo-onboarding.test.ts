@@ -5,6 +5,8 @@ import { DEMO_ACTIVATION_MS, openDemoAccounts } from '../../../src/api/demo/acti
 import { DEMO_PASSWORD } from '../../../src/settings';
 import { currentCode, installStores, putDb, settledText, smallDb, storedClient, storedDb, storedText } from './demo-env';
 
+const demo = demoApi.demo!;
+
 beforeEach(async () => {
   installStores();
   await demoApi.logout();
@@ -103,11 +105,11 @@ describe('demo two-factor set-up', () => {
 
   it('tells a visitor without an authenticator app the code of the secret being set up, then of the one in use', async () => {
     demoApi.restoreSession('cl-firm');
-    expect(await demoApi.demoCode()).toBeNull();
+    expect(await demo.currentCode()).toBeNull();
     const { secret } = await demoApi.setup2fa();
-    expect(await demoApi.demoCode()).toBe(await currentCode(secret));
-    await demoApi.enable2fa((await demoApi.demoCode())!);
-    expect(await demoApi.demoCode()).toBe(await currentCode(secret));
+    expect(await demo.currentCode()).toBe(await currentCode(secret));
+    await demoApi.enable2fa((await demo.currentCode())!);
+    expect(await demo.currentCode()).toBe(await currentCode(secret));
   });
 
   it('names the account "demo" without a client', async () => {
@@ -126,7 +128,7 @@ describe('demo identity verification', () => {
     db.clients[0]!.address = '';
     db.clients[0]!.country = '';
     putDb(db);
-    await demoApi.demoSetKyc('pending', false);
+    await demo.simulateKycUpload();
     const c = storedClient('cl-firm');
     expect(c.kycStatus).toBe('pending_review');
     expect(c.kycData!.sumsub).toMatchObject({ applicantId: 'demo-cl-firm', levelName: 'basic-kyb-level' });
@@ -149,7 +151,7 @@ describe('demo identity verification', () => {
     db.clients[1]!.kycData = { dateOfBirth: '1990-02-03' };
     putDb(db);
     demoApi.restoreSession('cl-own');
-    await demoApi.demoSetKyc('pending');
+    await demo.simulateKycUpload();
     const c = storedClient('cl-own');
     expect(c.kycData!.sumsub!.levelName).toBe('basic-kyc-level');
     expect(c.kycData!.sumsub!.documents!.map((d) => d.idDocType)).toEqual(['PASSPORT', 'SELFIE']);
@@ -159,7 +161,7 @@ describe('demo identity verification', () => {
 
   it('with the vendor’s real test system records only the submission', async () => {
     demoApi.restoreSession('cl-own');
-    await demoApi.demoSetKyc('pending', true);
+    await demoApi.kycSubmitted();
     const c = storedClient('cl-own');
     expect(c.kycStatus).toBe('pending_review');
     expect(c.kycData!.sumsub!.documents).toBeUndefined();
@@ -168,8 +170,8 @@ describe('demo identity verification', () => {
 
   it('approves a demo business profile and marks both parties completed', async () => {
     demoApi.restoreSession('cl-firm');
-    await demoApi.demoSetKyc('pending');
-    await demoApi.demoSetKyc('approved');
+    await demo.simulateKycUpload();
+    await demo.approveKyc();
     const c = storedClient('cl-firm');
     expect(c.kycStatus).toBe('approved');
     expect(c.kycData!.sumsub).toMatchObject({ reviewAnswer: 'GREEN' });
@@ -185,8 +187,8 @@ describe('demo identity verification', () => {
     try {
       await demoApi.register(details({ type: 'individual', name: 'Mara Visitor', email: 'mara@example.com' }));
       const id = storedDb().clients.find((c) => c.email === 'mara@example.com')!.id;
-      await demoApi.demoSetKyc('pending');
-      await demoApi.demoSetKyc('approved');
+      await demo.simulateKycUpload();
+      await demo.approveKyc();
       expect(storedClient(id).accounts.map((a) => a.status)).toEqual(['pending']);
       await vi.advanceTimersByTimeAsync(DEMO_ACTIVATION_MS);
       const accounts = storedClient(id).accounts;
@@ -216,7 +218,7 @@ describe('demo identity verification', () => {
 
   it('does nothing without a signed-in client', async () => {
     const before = settledText();
-    await demoApi.demoSetKyc('approved');
+    await demo.approveKyc();
     expect(storedText()).toBe(before);
   });
 

@@ -4,9 +4,6 @@ import type { PaymentDetails } from '../../../src/api/types';
 import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD, SECURE_ID_PAYSIGN } from '../../../src/settings';
 import { currentCode, demoPayment, installBiometricPlugin, installStores, putDb, removeNativeShell, settledText, smallDb, storedClient, storedDb, storedText, TOTP_SECRET } from './demo-env';
 
-const LOCK_KEY = 'quorrant_quick_access';
-
-
 const balanceOf = (clientId: string, accountId: string) => storedClient(clientId).accounts.find((a) => a.id === accountId)!.balance;
 
 beforeEach(async () => {
@@ -14,7 +11,10 @@ beforeEach(async () => {
   await demoApi.logout();
 });
 
-afterEach(() => removeNativeShell());
+afterEach(() => {
+  removeNativeShell();
+  demoApi.setBiometricPayments(() => false);
+});
 
 describe('demo payment journey', () => {
   it('books 1,000.00 EUR from the business main account as SEPA with fee, net amount and bank cost, listed first', async () => {
@@ -218,7 +218,7 @@ describe('demo payment authorisation', () => {
     ['a code of another time', { otp: 'x' }],
     ['a biometric payment while biometric unlock is off', { auth: 'biometric' }],
   ])('refuses %s with the code message', async (_n, extra) => {
-    localStorage.setItem(LOCK_KEY, JSON.stringify({ bio: false }));
+    demoApi.setBiometricPayments(() => false);
     const otp = (extra as { otp?: string }).otp === 'x' ? await currentCode(TOTP_SECRET, 4) : undefined;
     const before = settledText();
     await expect(demoApi.sendPayment(demoPayment({ accountId: 'acc-own', amount: 10, ...extra, otp }))).rejects.toThrow(
@@ -227,8 +227,10 @@ describe('demo payment authorisation', () => {
     expect(storedText()).toBe(before);
   });
 
-  it('refuses a biometric payment when the lock configuration is unreadable', async () => {
-    localStorage.setItem(LOCK_KEY, '{not json');
+  it('refuses a biometric payment when the lock cannot tell whether biometric unlock is on', async () => {
+    demoApi.setBiometricPayments(() => {
+      throw new Error('unreadable');
+    });
     await expect(demoApi.sendPayment(demoPayment({ accountId: 'acc-own', amount: 10, auth: 'biometric' }))).rejects.toThrow(
       'The 6-digit code is not correct.',
     );
@@ -237,7 +239,7 @@ describe('demo payment authorisation', () => {
   it('books with a valid code as authenticator, and with biometric unlock on as biometric', async () => {
     const byCode = await demoApi.sendPayment(demoPayment({ accountId: 'acc-own', amount: 10, otp: await currentCode(TOTP_SECRET) }));
     expect(byCode.authMethod).toBe('authenticator');
-    localStorage.setItem(LOCK_KEY, JSON.stringify({ bio: true, userKey: 'demo:cl-own:nina@example.test' }));
+    demoApi.setBiometricPayments(() => true);
     const byBio = await demoApi.sendPayment(demoPayment({ accountId: 'acc-own', amount: 10, auth: 'biometric' }));
     expect(byBio.authMethod).toBe('biometric');
     expect(balanceOf('cl-own', 'acc-own')).toBeCloseTo(250 - 2 * (10 + 0.1 + 6), 9);

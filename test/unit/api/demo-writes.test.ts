@@ -50,7 +50,8 @@ const cases: WriteCase[] = [
   },
   { name: 'joinCardWaitlist', refused: () => demoApi.logout().then(() => demoApi.joinCardWaitlist()), valid: () => demoApi.joinCardWaitlist() },
   { name: 'joinInvestWaitlist', refused: () => demoApi.logout().then(() => demoApi.joinInvestWaitlist()), valid: () => demoApi.joinInvestWaitlist() },
-  { name: 'demoSetKyc', refused: () => demoApi.logout().then(() => demoApi.demoSetKyc('pending')), valid: () => demoApi.demoSetKyc('pending') },
+  { name: 'kycSubmitted', refused: () => demoApi.logout().then(() => demoApi.kycSubmitted()), valid: () => demoApi.kycSubmitted() },
+  { name: 'simulateKycUpload', refused: () => demoApi.logout().then(() => demoApi.demo!.simulateKycUpload()), valid: () => demoApi.demo!.simulateKycUpload() },
 ];
 
 beforeEach(async () => {

@@ -314,16 +314,14 @@ describe('onboarding', () => {
     expect((await api.getProfile())!.twoFactorEnabled).toBe(true);
 
     expect(await api.kycToken()).toMatch(/^sbx_/);
-    expect(await api.demoSetKyc('pending')).toEqual({ ok: true, incomplete: false });
+    expect(await api.kycSubmitted()).toEqual({ ok: true, incomplete: false });
     expect((await api.getProfile())!.kycStatus).toBe('pending_review');
   });
 
-  it('a status check shows the missing documents; "approved" sends nothing', async () => {
+  it('a status check shows the missing documents; the simulated approval is the demo\'s alone', async () => {
     await signIn('onboard.docs@quorrant.test');
     expect(await api.kycStatus()).toMatchObject({ state: 'incomplete' });
-    const n = be.requests.length;
-    expect(await api.demoSetKyc('approved', true)).toBeUndefined();
-    expect(be.requests.length).toBe(n);
+    expect(api.demo).toBeNull();
   });
 
   it('waiting lists, device and language reach the server', async () => {

@@ -37,7 +37,7 @@ export async function enableBiometrics(): Promise<void> {
       else {
         await biometricCopy(true);
         toast('Biometric unlock enabled');
-        if (!QuorrantAPI.isDemo()) await enrolPayments();
+        if (QuorrantAPI.policy.biometricPaymentsNeedEnrolment) await enrolPayments();
       }
     }
   } finally {
@@ -47,7 +47,7 @@ export async function enableBiometrics(): Promise<void> {
   }
 }
 
-/** Remote mode: biometric unlock can also confirm payments once the phone is enrolled. */
+/** Biometric unlock can also confirm payments once the phone is enrolled. */
 async function enrolPayments(): Promise<void> {
   const code = (await askCode('To confirm payments with your fingerprint or face, enter the 6-digit code from your authenticator app:')) ?? '';
   if (!/^\d{6}$/.test(code)) return;

@@ -3,12 +3,15 @@
 import { QuorrantAPI } from '../../../api';
 import { onSession, onStarted } from '../../core/shell';
 import { enterApp } from '../registration';
-import { afterSignIn, forgetStoredSignIn, hideLock, lockAtStart, lockWanted, offerBiometrics } from './lock';
+import { afterSignIn, forgetStoredSignIn, hideLock, lockAtStart, lockBioOn, lockWanted, offerBiometrics } from './lock';
 
-// Once start-up has drawn the sign-in area: in remote mode a held token enters the app at once
+// A payment confirmed with biometrics counts as such only while biometric unlock is on.
+QuorrantAPI.setBiometricPayments(lockBioOn);
+
+// Once start-up has drawn the sign-in area: a sign-in held across a reload enters the app at once
 // unless a PIN guards it; with a PIN and a stored sign-in the lock screen asks first.
 onStarted(() => {
-  if (!QuorrantAPI.isDemo() && QuorrantAPI.hasSession() && !lockWanted()) void enterApp(false);
+  if (QuorrantAPI.policy.sessionSurvivesReload && QuorrantAPI.hasSession() && !lockWanted()) void enterApp(false);
   void lockAtStart();
 });
 onSession('entered', ({ fromUnlock }) => (fromUnlock ? undefined : afterSignIn()));

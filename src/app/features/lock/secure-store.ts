@@ -38,8 +38,8 @@ async function secureDelete(server: string): Promise<void> {
 
 export const SecureStore = {
   /**
-   * Keeps the stored sign-in. `localAllowed` is true in demo mode only; a remote token never
-   * goes to the local store. Reports whether it was kept.
+   * Keeps the stored sign-in. `localAllowed`: the mode lets it fall back to the local store (a
+   * remote token never goes there). Reports whether it was kept.
    */
   async save(value: string, localAllowed: boolean): Promise<boolean> {
     if (!value) return false;

@@ -21,9 +21,9 @@ export function freshConfig(p: Profile): LockConfig {
   };
 }
 
-/** How the configuration names its client: the id in demo mode, a salted hash in remote mode. */
+/** How the configuration names its client: the id where the mode keeps it on the phone, else a salted hash. */
 async function clientRef(cfg: LockConfig, id: string): Promise<string> {
-  if (QuorrantAPI.isDemo()) return id;
+  if (QuorrantAPI.policy.keepsClientDataOnDevice) return id;
   return 'h:' + (await sha256Hex(`${cfg.vault?.salt ?? cfg.salt ?? ''}:${id}`));
 }
 
@@ -36,7 +36,7 @@ export async function isOwnClient(cfg: LockConfig, id: string): Promise<boolean>
 /** Brings the configuration's client fields up to date for the signed-in client. */
 export async function stampClient(cfg: LockConfig, p: Profile): Promise<void> {
   cfg.clientId = await clientRef(cfg, p.id);
-  cfg.name = QuorrantAPI.isDemo() ? p.name || '' : '';
+  cfg.name = QuorrantAPI.policy.keepsClientDataOnDevice ? p.name || '' : '';
 }
 
 /** A vault for a new PIN, with the device's iteration count (measured once, then kept). */
@@ -53,7 +53,7 @@ export async function storeSignIn(cfg: LockConfig): Promise<void> {
   if (!value) return;
   // Phones still on the older form keep the plain value until their first correct PIN.
   const stored = cfg.vault ? await seal(cfg.vault.pub, value) : value;
-  await SecureStore.save(stored, QuorrantAPI.isDemo());
+  await SecureStore.save(stored, QuorrantAPI.policy.signInInLocalStore);
   if (cfg.bio) await SecureStore.saveForBiometrics(value);
   else await SecureStore.forgetForBiometrics();
 }
@@ -75,7 +75,7 @@ export async function checkPin(cfg: LockConfig, pin: string): Promise<PinCheck> 
     const plain = stored && !isSealed(stored) ? stored : null;
     await newVaultFor(cfg, pin);
     if (plain) {
-      await SecureStore.save(await seal(cfg.vault!.pub, plain), QuorrantAPI.isDemo());
+      await SecureStore.save(await seal(cfg.vault!.pub, plain), QuorrantAPI.policy.signInInLocalStore);
       if (cfg.bio) await SecureStore.saveForBiometrics(plain);
     }
     return { ok: true, signIn: plain };

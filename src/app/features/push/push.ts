@@ -10,12 +10,12 @@
  *   handlePushOpen()    600 ms after a tap, and by the lock 400 ms after an unlock
  */
 import { QuorrantAPI } from '../../../api';
-import { CHANGE_EVENT, I18N } from '../../../i18n';
+import { CHANGE_EVENT } from '../../../i18n';
 import { callPlugin, getPlatform, localStore, onPluginEvent, tryPlugin, type PushChannel } from '../../../platform';
 import { byId, closeSheets, go, later, lockShown, onStart, refresh, state, suppressLock, toast } from '../../core/shell';
 import { openTx } from '../transactions';
 import { openChat } from '../support';
-import { pushPost, pushRequest, testReport, type PushTestAnswer } from './demo';
+import { testReport } from './test-report';
 import {
   ABSENT,
   PUSH_KEY,
@@ -109,26 +109,19 @@ export async function renderPushState(): Promise<void> {
   el.textContent = s.label;
 }
 
-/** Registers the token with the server; failures are silent. */
+/** Registers the token with the server (the demo server in demo mode); failures are silent. */
 export async function pushRegister(token: string | null | undefined): Promise<void> {
-  const p = state.profile;
-  if (!p || !token) return;
-  if (!QuorrantAPI.isDemo()) {
-    await QuorrantAPI.registerDevice(pushPlatform(), token).catch(() => {});
-    return;
-  }
-  pushPost('register', { clientId: p.id, token, lang: I18N.lang || 'en', platform: pushPlatform() });
+  if (!state.profile || !token) return;
+  await QuorrantAPI.registerDevice(pushPlatform(), token).catch(() => {});
 }
 
-/** Sign-out: the demo server, or the backend where it offers it, forgets this phone. */
+/** Sign-out: the demo server, and the backend where it offers it, forget this phone. */
 export function pushUnregister(): void {
   // A notification tapped for the client who leaves is not opened for the next one.
   push.pendingPushOpen = null;
   const token = storedToken();
-  if (!token) return;
   // Called before the sign-out forgets the session token, which the request takes with it.
-  if (!QuorrantAPI.isDemo()) void QuorrantAPI.unregisterDevice(token);
-  pushPost('unregister', { token });
+  if (token) void QuorrantAPI.unregisterDevice(token);
 }
 
 function onRegistration(t: { value?: unknown } | null): void {
@@ -237,7 +230,7 @@ export async function openPushInfo(): Promise<void> {
   void pushRegister(s.token);
   if (!askText(TEST_QUESTION)) return;
   try {
-    const answer = ((await pushRequest('test', { clientId: state.profile?.id })) ?? {}) as PushTestAnswer;
+    const answer = await QuorrantAPI.testPush();
     if (answer.sent) toast('Test notification sent');
     else alertText(testReport(answer));
   } catch (e) {

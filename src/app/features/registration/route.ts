@@ -2,13 +2,8 @@
 // app; and the status poll of step 5 that enters the app once the review approves the client.
 import { QuorrantAPI } from '../../../api';
 import { announce, closeSheets, go, logout, refresh, showApp, showAuth, state, VERIFIED } from '../../core/shell';
-import { vendorInUse } from '../verification';
 import { clientType, reg, regShow } from './steps';
 import { kycResumeNote } from './verify';
-
-/** Status poll: the demo's vendor test service answers quickly; the live review takes longer. */
-export const KYC_POLL_DEMO_MS = 5000;
-export const KYC_POLL_REMOTE_MS = 30000;
 
 const WAITING_STATES = new Set(['pending', 'pending_review', 'on_hold']);
 const BACK_TO_VERIFICATION = new Set(['init', 'rejected']);
@@ -28,7 +23,7 @@ export async function enterApp(fromUnlock = false): Promise<void> {
   state.profile = profile;
   reg.type = clientType(profile.type);
 
-  if (!QuorrantAPI.isDemo() && profile.twoFactorEnabled !== true) {
+  if (QuorrantAPI.policy.twoFactorGatesEntry && profile.twoFactorEnabled !== true) {
     showAuth();
     regShow(3);
     return;
@@ -101,9 +96,9 @@ async function pollOnce(): Promise<void> {
   }
 }
 
-/** On entering step 5: the poll, where a review runs (the demo without the vendor simulates it). */
+/** On entering step 5: the poll, where the vendor reviews (without it the approval is simulated). */
 export function startKycPoll(): void {
   stopKycPoll();
-  if (QuorrantAPI.isDemo() && !vendorInUse()) return;
-  kycPoll = setInterval(() => void pollOnce(), QuorrantAPI.isDemo() ? KYC_POLL_DEMO_MS : KYC_POLL_REMOTE_MS);
+  if (!QuorrantAPI.usesVerificationVendor()) return;
+  kycPoll = setInterval(() => void pollOnce(), QuorrantAPI.policy.verificationPollMs);
 }

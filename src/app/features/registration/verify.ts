@@ -1,10 +1,10 @@
 // Registration step 4: identity verification (or, for a business, the company and its owners)
 // in the vendor's screens, or the simulated upload where the demo has no vendor.
-import { QuorrantAPI } from '../../../api';
+import { QuorrantAPI, type KycSubmitAnswer } from '../../../api';
 import { html, setHtml, type SafeHtml } from '../../core/html';
 import { t } from '../../core/i18n-text';
 import { byId, errorText, registerActions, suppressLock, toast, withBusy } from '../../core/shell';
-import { launchVendor, vendorInUse } from '../verification';
+import { launchVendor } from '../verification';
 import { reg, regShow } from './steps';
 
 /** The vendor's camera and file pickers send the app to the background; no lock meanwhile. */
@@ -42,7 +42,7 @@ export async function regKyc(): Promise<void> {
   }
   const box = byId('regKycBox');
   setHtml(byId('regKycAfter'), html``);
-  if (!vendorInUse()) {
+  if (!QuorrantAPI.usesVerificationVendor()) {
     setHtml(
       box,
       html`<div class="reg-card">
@@ -73,7 +73,7 @@ export async function regKyc(): Promise<void> {
       box,
       html`<p class="err kyc-err">${errorText(e)}</p>
         <button type="button" class="btn btn-secondary" data-act="regKycRetry">Try again</button>
-        ${QuorrantAPI.isDemo() ? html`<button type="button" class="btn btn-primary" data-act="demoSubmitKyc">Continue with simulated verification</button>` : null}`,
+        ${QuorrantAPI.policy.simulatesVerification ? html`<button type="button" class="btn btn-primary" data-act="demoSubmitKyc">Continue with simulated verification</button>` : null}`,
     );
   }
 }
@@ -83,9 +83,9 @@ export async function kycSubmitted(): Promise<void> {
   // Submitted and resubmitted may both arrive for one submission: tell the server once.
   if (submitting) return;
   submitting = true;
-  let answer: unknown;
+  let answer: KycSubmitAnswer | undefined;
   try {
-    answer = await QuorrantAPI.demoSetKyc('pending', true);
+    answer = await QuorrantAPI.kycSubmitted();
   } catch (e) {
     toast(errorText(e));
     return;
@@ -93,7 +93,7 @@ export async function kycSubmitted(): Promise<void> {
     submitting = false;
   }
   if (reg.step !== 4) return;
-  if ((answer as { incomplete?: unknown } | null)?.incomplete) {
+  if (answer?.incomplete) {
     kycResumeNote();
     return;
   }
@@ -137,9 +137,11 @@ export function clearKycExtras(): void {
 
 /** The simulated upload of the demo. */
 export async function demoSubmitKyc(el: HTMLElement): Promise<void> {
+  const demo = QuorrantAPI.demo;
+  if (!demo) return;
   await withBusy(el, async () => {
     try {
-      await QuorrantAPI.demoSetKyc('pending');
+      await demo.simulateKycUpload();
     } catch (e) {
       toast(errorText(e));
       return;

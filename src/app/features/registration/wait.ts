@@ -3,7 +3,6 @@
 import { QuorrantAPI } from '../../../api';
 import { html, type SafeHtml } from '../../core/html';
 import { byId, errorText, logout, registerActions, toast, withBusy } from '../../core/shell';
-import { vendorInUse } from '../verification';
 import { enterApp, startKycPoll } from './route';
 import { reg } from './steps';
 
@@ -28,7 +27,7 @@ export function showWaiting(): void {
         ? 'We are reviewing your company documents. Each director, shareholder and UBO you declared receives a link from our verification partner Sumsub to verify their identity — the account opens once everyone has completed the check. We will let you know by e-mail.'
         : 'We are reviewing your documents and will let you know by e-mail as soon as your account is ready. You can close the app: we will take you to your account automatically once approved.';
   }
-  const simulated = QuorrantAPI.isDemo() && !vendorInUse();
+  const simulated = !QuorrantAPI.usesVerificationVendor();
   const approve = byId('regApprove');
   if (approve) approve.hidden = !simulated;
   startKycPoll();
@@ -36,9 +35,11 @@ export function showWaiting(): void {
 
 /** "Simulate approval (demo)". */
 export async function demoApprove(): Promise<void> {
+  const demo = QuorrantAPI.demo;
+  if (!demo) return;
   await withBusy('regApprove', async () => {
     try {
-      await QuorrantAPI.demoSetKyc('approved');
+      await demo.approveKyc();
     } catch (e) {
       toast(errorText(e));
       return;

@@ -2,4 +2,4 @@
 import './kyc';
 
 export { openKyc } from './kyc';
-export { launchVendor, vendorInUse } from './sumsub';
+export { launchVendor } from './sumsub';

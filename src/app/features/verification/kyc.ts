@@ -5,7 +5,7 @@ import { QuorrantAPI } from '../../../api';
 import type { Profile } from '../../../shared';
 import { html, setHtml, type SafeHtml } from '../../core/html';
 import { byId, errorText, isSheetOpen, openSheet, refresh, registerActions, state, toast } from '../../core/shell';
-import { launchVendor, vendorInUse } from './sumsub';
+import { launchVendor } from './sumsub';
 
 /** Only these count as done here; an empty status, verified elsewhere, still gets the vendor's screens. */
 const DONE = new Set(['approved', 'approved_edd', 'completed_green']);
@@ -87,7 +87,7 @@ export async function openKyc(): Promise<void> {
     setHtml(
       byId('kycSheetBox'),
       html`<p class="empty">${errorText(e)}</p>
-        ${vendorInUse() ? html`<button type="button" class="btn btn-secondary" data-act="openKyc">Try again</button>` : null}`,
+        ${QuorrantAPI.usesVerificationVendor() ? html`<button type="button" class="btn btn-secondary" data-act="openKyc">Try again</button>` : null}`,
     );
   }
 }

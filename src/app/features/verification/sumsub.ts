@@ -1,6 +1,5 @@
 // The identity-verification vendor's web SDK: loaded at run time from the configured address only
 // when a verification screen needs it, then launched into a container of the page.
-import { QuorrantAPI } from '../../../api';
 import { AppError } from '../../../platform';
 import { SUMSUB_SDK } from '../../../settings';
 
@@ -83,18 +82,4 @@ export async function launchVendor(opts: VendorLaunch): Promise<void> {
     .withOptions({ addViewportTag: false, adaptIframeHeight: true });
   for (const [event, fn] of Object.entries(opts.on)) builder = builder.on(event, fn);
   builder.build().launch(opts.container);
-}
-
-/**
- * Whether the vendor's verification screens are used: always in remote mode; in demo mode only
- * when the demo server's test environment for the vendor is switched on.
- */
-export function vendorInUse(): boolean {
-  if (!QuorrantAPI.isDemo()) return true;
-  try {
-    const active = (window as { gwSumsubTestActive?: () => unknown }).gwSumsubTestActive;
-    return typeof active === 'function' && active() === true;
-  } catch {
-    return false;
-  }
 }

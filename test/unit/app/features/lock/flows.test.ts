@@ -28,7 +28,7 @@ const shell = vi.hoisted(() => ({
   takeLockPause: vi.fn(() => false),
 }));
 const api = vi.hoisted(() => ({
-  isDemo: vi.fn(() => true),
+  policy: { keepsClientDataOnDevice: true, signInInLocalStore: true, biometricPaymentsNeedEnrolment: false },
   sessionKey: vi.fn(() => 'demo:cl-1'),
   sessionValue: vi.fn(() => 'cl-1'),
   restoreSession: vi.fn(() => true),
@@ -82,7 +82,7 @@ beforeEach(() => {
   localStorage.clear();
   vi.clearAllMocks();
   shell.state.profile = { ...PROFILE };
-  api.isDemo.mockReturnValue(true);
+  api.policy.biometricPaymentsNeedEnrolment = false;
   document.body.innerHTML = '<h2 id="pinTitle"></h2><p id="pinErr"></p><div id="pinDots"><i></i><i></i><i></i><i></i><i></i><i></i></div>';
 });
 afterEach(() => {
@@ -127,9 +127,9 @@ describe('the Profile switch for biometric unlock', () => {
   });
 });
 
-describe('payment enrolment after turning biometric unlock on, remote mode', () => {
+describe('payment enrolment after turning biometric unlock on, where the mode asks for it', () => {
   beforeEach(() => {
-    api.isDemo.mockReturnValue(false);
+    api.policy.biometricPaymentsNeedEnrolment = true;
     storeConfig();
     bridge({});
   });
@@ -157,8 +157,8 @@ describe('payment enrolment after turning biometric unlock on, remote mode', () 
     expect(shell.toast).toHaveBeenLastCalledWith('The 6-digit code is not correct.');
   });
 
-  it('demo mode asks for no code', async () => {
-    api.isDemo.mockReturnValue(true);
+  it('a mode without enrolment asks for no code', async () => {
+    api.policy.biometricPaymentsNeedEnrolment = false;
     await toggleBiometrics();
     expect(codeSheet.askCode).not.toHaveBeenCalled();
   });
