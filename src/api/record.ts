@@ -7,7 +7,7 @@
 import { gwClientFeeSchedule, type Client, type Database, type FeeScheduleGroup } from '../shared';
 import { gwRead, gwRevision, gwStoreRoom } from '../store';
 import { QUORRANT_CONFIG } from './config';
-import type { InstitutionSettings } from './types';
+import type { InstitutionSettings, ReadOps } from './types';
 
 function record(): Readonly<Database> | null {
   try {
@@ -34,7 +34,8 @@ export function attachmentRoom(): number {
   return Math.max(0, gwStoreRoom() - PAYMENT_RECORD_CHARS);
 }
 
-export const recordOps = {
+/** The reads of the institution's record, the same in both modes. */
+export const recordReads: Pick<ReadOps, 'institutionSettings' | 'feeSchedule'> = {
   institutionSettings(): InstitutionSettings {
     const db = record();
     return { fxSettings: db?.fxSettings ?? {}, investSettings: db?.investSettings ?? {} };
@@ -43,8 +44,9 @@ export const recordOps = {
   feeSchedule(client: Client): FeeScheduleGroup[] {
     return gwClientFeeSchedule(client, record());
   },
-
-  onInvestWaitlist(clientId: string): boolean {
-    return !!clientId && (record()?.investWaitlist ?? []).some((e) => e && e.clientId === clientId);
-  },
 };
+
+/** Whether the client has asked to hear about investing, by the record at hand. */
+export function onInvestWaitlist(clientId: string): boolean {
+  return !!clientId && (record()?.investWaitlist ?? []).some((e) => e && e.clientId === clientId);
+}

@@ -190,12 +190,17 @@ export interface InstitutionSettings {
   investSettings: Partial<InvestSettings>;
 }
 
-export interface ApiOps {
+/** What fixes the mode: the mode itself (for start-up), its policy and the demo's own operations. */
+export interface ModeOps {
   isDemo(): boolean;
   /** What the mode decides; frozen. */
   readonly policy: ModePolicy;
   /** The demo's own operations; null in remote mode. */
   readonly demo: DemoOps | null;
+}
+
+/** Sign-in and session. */
+export interface SessionOps {
   hasSession(): boolean;
   /** Demo: the client id; remote: the token. */
   sessionValue(): string | null;
@@ -208,8 +213,18 @@ export interface ApiOps {
   login(email: string, password: string, otp?: string): Promise<LoginResult>;
   logout(): Promise<void>;
   setNewPassword(password: string): Promise<OkResult>;
+  /**
+   * The password reset by e-mail code: remote mode asks the server; demo mode needs the demo
+   * server's services and otherwise refuses.
+   */
+  passwordReset(step: PasswordResetStep | string, body: PasswordResetBody): Promise<MessageResult>;
+}
+
+/** Reads of the signed-in client's data, and the live updates. */
+export interface ReadOps {
+  /** A copy of the signed-in client; null when nobody is signed in. */
   getProfile(): Promise<Profile | null>;
-  /** The signed-in client's transactions without card movements, newest first. */
+  /** The signed-in client's transactions without card movements, newest first; none signed out. */
   getTransactions(): Promise<Transaction[]>;
   /**
    * Adds a live-update listener; several may listen at once. Returns the function that removes
@@ -221,7 +236,14 @@ export interface ApiOps {
    * something new); resolves whether anything arrived. Demo mode has nothing to fetch: false.
    */
   pullNow(): Promise<boolean>;
+  /** Read from the record at hand (no request): the exchange and invest settings. */
+  institutionSettings(): InstitutionSettings;
+  /** The client's transfer fees, one group per tariff plan of their open accounts. */
+  feeSchedule(client: Client): FeeScheduleGroup[];
+}
 
+/** Fee quotes, payments and their authorisation, and the payee-name check. */
+export interface PaymentOps {
   quoteFee(currency: string, amount: number, hasBic: boolean, accountId?: string): Promise<FeeQuote>;
   sendPayment(details: PaymentDetails): Promise<Transaction>;
   bioEnroll(otp: string): Promise<OkResult>;
@@ -236,12 +258,27 @@ export interface ApiOps {
    * checked (unknown account, no answer, any error) gives "unavailable".
    */
   checkPayee(req: PayeeCheckRequest): Promise<PayeeCheck>;
+}
 
+/** Exchange between the client's own accounts. */
+export interface ExchangeOps {
+  fxQuote(fromAccountId: string, toAccountId: string, amount: number): Promise<FxQuote>;
+  /** `idempotencyKey`, made once per quote: the same key again gets the first booking's result. */
+  fxExecute(quote: FxQuote, fromAccountId: string, toAccountId: string, idempotencyKey?: string): Promise<FxExecuteResult>;
+}
+
+/** Conversations with support, and the request to close the account. */
+export interface SupportOps {
   getThreads(): Promise<ThreadEntry[]>;
   createThread(subject: string): Promise<SupportThread>;
   sendMessage(threadId: string, text: string): Promise<void>;
+  /** Background work: never fails. */
   markThreadRead(threadId: string): Promise<void>;
+  requestDeletion(): Promise<MessageResult>;
+}
 
+/** Opening an account: registration, two-factor set-up and identity verification. */
+export interface OnboardingOps {
   register(details: RegisterDetails): Promise<OkResult>;
   setup2fa(): Promise<TotpSetup>;
   enable2fa(code: string): Promise<OkResult>;
@@ -251,35 +288,40 @@ export interface ApiOps {
   kycStatus(): Promise<KycStatusRecord | null>;
   /** The vendor reports that the client sent the documents; remote mode gives the server's answer. */
   kycSubmitted(): Promise<KycSubmitAnswer | undefined>;
+}
 
-  requestDeletion(): Promise<MessageResult>;
-  joinInvestWaitlist(): Promise<void>;
-  getCardProgram(): Promise<CardProgram>;
-  joinCardWaitlist(): Promise<OkResult>;
-  requestCard(details?: unknown): Promise<never>;
-  setCardFrozen(details?: unknown): Promise<never>;
-  revealCard(details?: unknown): Promise<never>;
+/** This phone: push registration, the test notification, the app language. */
+export interface DeviceOps {
   /** Registers this phone's push token for the signed-in client (remote: the backend's answer). */
   registerDevice(platform: string, token: string): Promise<unknown>;
   /** Sign-out: the backend, where it offers it, and the demo server forget this phone; never fails. */
   unregisterDevice(token: string): Promise<void>;
   /** Asks the demo server's push service to send a test notification to the client's phones. */
   testPush(): Promise<PushTestAnswer>;
+  /** Background work: never fails. */
   setLang(lang: string): Promise<void>;
-  fxQuote(fromAccountId: string, toAccountId: string, amount: number): Promise<FxQuote>;
-  /** `idempotencyKey`, made once per quote: the same key again gets the first booking's result. */
-  fxExecute(quote: FxQuote, fromAccountId: string, toAccountId: string, idempotencyKey?: string): Promise<FxExecuteResult>;
+}
 
-  /** Read from the record at hand (no request): the exchange and invest settings. */
-  institutionSettings(): InstitutionSettings;
-  /** The client's transfer fees, one group per tariff plan of their open accounts. */
-  feeSchedule(client: Client): FeeScheduleGroup[];
+/** Cards and investing: the programmes, their waiting lists and the card placeholders. */
+export interface ProgrammeOps {
+  getCardProgram(): Promise<CardProgram>;
+  joinCardWaitlist(): Promise<OkResult>;
+  joinInvestWaitlist(): Promise<void>;
   /** Whether the client has asked to hear about investing. */
   onInvestWaitlist(clientId: string): boolean;
-
-  /**
-   * The password reset by e-mail code: remote mode asks the server; demo mode needs the demo
-   * server's services and otherwise refuses.
-   */
-  passwordReset(step: PasswordResetStep | string, body: PasswordResetBody): Promise<MessageResult>;
+  requestCard(details?: unknown): Promise<never>;
+  setCardFrozen(details?: unknown): Promise<never>;
+  revealCard(details?: unknown): Promise<never>;
 }
+
+/** QuorrantAPI: the sum of the capabilities, each implemented by both modes. */
+export interface ApiOps
+  extends ModeOps,
+    SessionOps,
+    ReadOps,
+    PaymentOps,
+    ExchangeOps,
+    SupportOps,
+    OnboardingOps,
+    DeviceOps,
+    ProgrammeOps {}

@@ -1,18 +1,21 @@
-// Demo sign-in, session restore and the forced password change, all checked on the device.
+// Demo sign-in, session restore, the forced password change and the password reset, checked on the
+// device (the reset by e-mail code needs the demo server).
 import { AppError } from '../../platform';
 import { gwTotpVerify, gwTouchClient } from '../../shared';
 import type { Client, Database } from '../../shared';
 import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD, DEMO_PRIVATE_EMAIL } from '../../settings';
 import { demoHash } from '../demo-hash';
-import type { LoginResult, OkResult } from '../types';
+import type { LoginResult, MessageResult, OkResult, PasswordResetBody, SessionOps } from '../types';
 import { MSG_NOT_SIGNED_IN } from '../rules';
 import { nowIso, ownClient, readDb, writeDb } from './data';
+import { demoServices } from './services';
 import { signIn, signOut, signedInId } from './session';
 
 export const MSG_BAD_LOGIN = 'E-mail or password is not correct.';
 export const MSG_BAD_CODE = 'The 6-digit code is not correct.';
 export const MSG_PW_SHORT = 'Use at least 10 characters for the new password.';
 export const MSG_PW_SAME = 'Choose a password different from the temporary one.';
+export const MSG_RESET_OFFLINE = 'Password reset is available when the app is connected to the server.';
 
 /** The two demo addresses pick the first client of their type; any other matches the e-mail. */
 function findClient(db: Readonly<Database>, email: string): Client | undefined {
@@ -27,7 +30,7 @@ function passwordAccepted(client: Client, password: string): boolean {
   return client.demoPass ? demoHash(password) === client.demoPass : password === DEMO_PASSWORD;
 }
 
-export async function login(email: string, password: string, otp?: string): Promise<LoginResult> {
+async function login(email: string, password: string, otp?: string): Promise<LoginResult> {
   const client = findClient(readDb(), String(email ?? '').trim().toLowerCase());
   if (!client || !passwordAccepted(client, String(password ?? ''))) throw new AppError(MSG_BAD_LOGIN);
   if (client.totpSecret) {
@@ -39,21 +42,21 @@ export async function login(email: string, password: string, otp?: string): Prom
   return { ok: true, mustSetup2fa: !client.totpSecret };
 }
 
-export async function logout(): Promise<void> {
+async function logout(): Promise<void> {
   signOut();
 }
 
-export function restoreSession(value: string | null | undefined): boolean {
+function restoreSession(value: string | null | undefined): boolean {
   if (!value) return false;
   signIn(String(value));
   return true;
 }
 
-export function sessionKey(): string {
+function sessionKey(): string {
   return 'demo:' + (signedInId() ?? '');
 }
 
-export async function setNewPassword(password: string): Promise<OkResult> {
+async function setNewPassword(password: string): Promise<OkResult> {
   return writeDb((db) => {
     const client = ownClient(db);
     if (!client) throw new AppError(MSG_NOT_SIGNED_IN);
@@ -69,3 +72,22 @@ export async function setNewPassword(password: string): Promise<OkResult> {
     return { ok: true as const };
   });
 }
+
+async function passwordReset(step: string, body: PasswordResetBody): Promise<MessageResult> {
+  const reset = demoServices().passwordReset;
+  if (!reset) throw new AppError(MSG_RESET_OFFLINE);
+  return reset(step, body);
+}
+
+export const demoSession: SessionOps = {
+  hasSession: () => signedInId() !== null,
+  sessionValue: signedInId,
+  restoreSession,
+  sessionKey,
+  // The record lives on the device; no server can end the session.
+  onSessionEnd: () => {},
+  login,
+  logout,
+  setNewPassword,
+  passwordReset,
+};

@@ -4,7 +4,7 @@ import { AppError } from '../../platform';
 import { gwTotpNewSecret, gwTotpNow, gwTotpUri, gwTotpVerify, gwTouchClient, gwUid } from '../../shared';
 import type { Client, KycData, SumsubCase, SumsubProfile } from '../../shared';
 import { demoHash } from '../demo-hash';
-import type { KycStatusRecord, MessageResult, OkResult, PasswordResetBody, RegisterDetails, TotpSetup } from '../types';
+import type { KycStatusRecord, OkResult, OnboardingOps, RegisterDetails, TotpSetup } from '../types';
 import { nowIso, ownClient, readDb, requireClient, writeDb } from './data';
 import { demoServices } from './services';
 import { MSG_NO_CONNECTION, REQUEST_TIMEOUT_MS } from '../remote/http';
@@ -14,13 +14,12 @@ export const MSG_EMAIL_TAKEN = 'An account with this e-mail already exists.';
 export const MSG_ENABLE_CODE = 'The 6-digit code is not correct. Check the time on your phone and try again.';
 export const MSG_KYC_DEMO = 'Demo mode: identity verification runs with Sumsub once the app is connected to the server.';
 export const MSG_SUMSUB_MISSING = 'Sumsub is not configured on the server yet.';
-export const MSG_RESET_OFFLINE = 'Password reset is available when the app is connected to the server.';
 
 const DEMO_ADDRESS_BUSINESS = 'Bahnhofstrasse 42, 8001 Zürich';
 const DEMO_ADDRESS_PERSON = 'Seefeldstrasse 17, 8008 Zürich';
 const DEMO_INCORPORATION_REF = 'CHE-482.913.657';
 
-export async function register(d: RegisterDetails): Promise<OkResult> {
+async function register(d: RegisterDetails): Promise<OkResult> {
   const email = String(d.email ?? '').trim();
   const client = await writeDb((db) => {
     if (db.clients.some((c) => String(c.email || '').toLowerCase() === email.toLowerCase())) {
@@ -59,7 +58,7 @@ export async function register(d: RegisterDetails): Promise<OkResult> {
   return { ok: true };
 }
 
-export async function setup2fa(): Promise<TotpSetup> {
+async function setup2fa(): Promise<TotpSetup> {
   const client = ownClient(readDb());
   const secret = gwTotpNewSecret();
   setPendingSecret(secret);
@@ -71,7 +70,7 @@ export async function demoCode(): Promise<string | null> {
   return secret ? gwTotpNow(secret) : null;
 }
 
-export async function enable2fa(code: string): Promise<OkResult> {
+async function enable2fa(code: string): Promise<OkResult> {
   const secret = getPendingSecret();
   if (!secret || !(await gwTotpVerify(secret, String(code ?? '')))) throw new AppError(MSG_ENABLE_CODE);
   await writeDb((db) => {
@@ -93,7 +92,7 @@ async function readJsonBody(res: Response): Promise<Record<string, unknown>> {
   }
 }
 
-export async function kycToken(): Promise<string> {
+async function kycToken(): Promise<string> {
   const { sumsubUrl, demoKey } = demoServices();
   if (!sumsubUrl) throw new AppError(MSG_KYC_DEMO);
   const client = requireClient(readDb());
@@ -117,7 +116,7 @@ export async function kycToken(): Promise<string> {
   return body.token;
 }
 
-export async function kycStatus(): Promise<KycStatusRecord | null> {
+async function kycStatus(): Promise<KycStatusRecord | null> {
   return null;
 }
 
@@ -195,7 +194,7 @@ async function setKyc(status: 'pending' | 'approved', upload: boolean): Promise<
 }
 
 /** The vendor's test service took the documents: the review starts. */
-export async function kycSubmitted(): Promise<undefined> {
+async function kycSubmitted(): Promise<undefined> {
   await setKyc('pending', false);
   return undefined;
 }
@@ -204,12 +203,16 @@ export const simulateKycUpload = (): Promise<void> => setKyc('pending', true);
 export const approveKyc = (): Promise<void> => setKyc('approved', false);
 
 /** The vendor's screens are used where the demo server's test service for them is on. */
-export function usesVerificationVendor(): boolean {
+function usesVerificationVendor(): boolean {
   return !!demoServices().sumsubUrl;
 }
 
-export async function passwordReset(step: string, body: PasswordResetBody): Promise<MessageResult> {
-  const reset = demoServices().passwordReset;
-  if (!reset) throw new AppError(MSG_RESET_OFFLINE);
-  return reset(step, body);
-}
+export const demoOnboarding: OnboardingOps = {
+  register,
+  setup2fa,
+  enable2fa,
+  usesVerificationVendor,
+  kycToken,
+  kycStatus,
+  kycSubmitted,
+};

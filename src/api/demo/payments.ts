@@ -5,8 +5,9 @@ import { gwCalcBankCost, gwCoversTotal, gwDebit, gwPayeeCheckRecord, gwRoundCent
 import type { FeeQuote, Transaction } from '../../shared';
 import { forgetPaySignKey } from '../paysign';
 import { feeQuote, payingAccount, paymentMethod, requirePaymentAmount, transferPrice } from '../rules';
-import type { OkResult, PaymentDetails } from '../types';
+import type { OkResult, PaymentDetails, PaymentOps } from '../types';
 import { MSG_BAD_CODE } from './auth';
+import { checkPayee } from './payee';
 import { bookedUnder, nowIso, readDb, requireClient, writeDb } from './data';
 
 export const MSG_NOT_ACTIVE = 'This account is not active. Contact support.';
@@ -16,7 +17,7 @@ export const noAccountMessage = (currency: string): string => `No ${currency} ac
 /** Whether biometric unlock is on, as the lock tells it; off until it does. */
 let biometricUnlock: () => boolean = () => false;
 
-export function setBiometricPayments(isOn: () => boolean): void {
+function setBiometricPayments(isOn: () => boolean): void {
   biometricUnlock = isOn;
 }
 
@@ -29,12 +30,12 @@ function biometricUnlockOn(): boolean {
   }
 }
 
-export async function quoteFee(currency: string, amount: number, hasBic: boolean, accountId?: string): Promise<FeeQuote> {
+async function quoteFee(currency: string, amount: number, hasBic: boolean, accountId?: string): Promise<FeeQuote> {
   const db = readDb();
   return feeQuote(requireClient(db), db.tariffPlans, currency, Number(amount), !!hasBic, accountId);
 }
 
-export async function sendPayment(p: PaymentDetails): Promise<Transaction> {
+async function sendPayment(p: PaymentDetails): Promise<Transaction> {
   const amount = p.amount;
   requirePaymentAmount(amount);
 
@@ -107,10 +108,12 @@ export async function sendPayment(p: PaymentDetails): Promise<Transaction> {
 }
 
 /** Demo payments are confirmed on the device; there is nothing to enrol. */
-export async function bioEnroll(_otp: string): Promise<OkResult> {
+async function bioEnroll(_otp: string): Promise<OkResult> {
   return { ok: true };
 }
 
-export async function bioForget(): Promise<void> {
+async function bioForget(): Promise<void> {
   await forgetPaySignKey();
 }
+
+export const demoPayments: PaymentOps = { quoteFee, sendPayment, bioEnroll, bioForget, setBiometricPayments, checkPayee };

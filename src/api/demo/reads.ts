@@ -1,14 +1,16 @@
-// Demo reads: the profile and the activity, from the store's shared record.
+// Demo reads: the profile and the activity, from the store's shared record, and the live updates.
 import { GATEWAY_STORAGE_KEY, gwRecheck } from '../../store';
 import type { Database, Profile, Transaction } from '../../shared';
 import { QUORRANT_CONFIG } from '../config';
 import { createOnChange } from '../listeners';
+import { recordReads } from '../record';
 import { clientTransactions } from '../rules';
+import type { ReadOps } from '../types';
 import { ownClient, readDb } from './data';
 import { signedInId } from './session';
 
 /** A deep copy of the signed-in client; null when nobody is signed in or the client is gone. */
-export async function getProfile(): Promise<Profile | null> {
+async function getProfile(): Promise<Profile | null> {
   const client = ownClient(readDb());
   return client ? structuredClone(client) : null;
 }
@@ -17,7 +19,7 @@ export async function getProfile(): Promise<Profile | null> {
 const sorted = new WeakMap<Readonly<Database>, { clientId: string; list: Transaction[] }>();
 
 /** The client's activity, newest first; the transactions are the store's frozen records. */
-export async function getTransactions(): Promise<Transaction[]> {
+async function getTransactions(): Promise<Transaction[]> {
   const id = signedInId();
   if (!id) return [];
   const db = readDb();
@@ -33,7 +35,7 @@ export async function getTransactions(): Promise<Transaction[]> {
  * Calls the listeners when another page of this origin saves the record, and on every poll period
  * even when nothing changed.
  */
-export const onChange = createOnChange((call) => {
+const onChange = createOnChange((call) => {
   const onStorage = (e: StorageEvent): void => {
     if (e.key === GATEWAY_STORAGE_KEY || e.key === null) call();
   };
@@ -49,3 +51,12 @@ export const onChange = createOnChange((call) => {
     win?.removeEventListener('storage', onStorage);
   };
 });
+
+export const demoReads: ReadOps = {
+  getProfile,
+  getTransactions,
+  onChange,
+  // The record is on the device: a change is seen the moment it is saved.
+  pullNow: async () => false,
+  ...recordReads,
+};

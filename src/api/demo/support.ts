@@ -1,24 +1,26 @@
-// Demo support conversations, stored in the record's thread and message lists.
+// Demo support conversations, stored in the record's thread and message lists, and the request to
+// close the account (which the demo only explains).
 import { AppError } from '../../platform';
 import { gwUid } from '../../shared';
 import type { Client, SupportThread } from '../../shared';
 import { clientThreads } from '../rules';
-import type { ThreadEntry } from '../types';
+import type { MessageResult, SupportOps, ThreadEntry } from '../types';
 import { nowIso, ownClient, readDb, requireClient, writeDb } from './data';
 import { signedInId } from './session';
 
 export const MSG_NO_THREAD = 'This conversation was not found.';
+export const MSG_DELETION = 'Demo mode: in the live app this sends a closure request to the Quorrant team.';
 
 function markRead(client: Client, threadId: string, at = nowIso()): void {
   client.supportLastRead = { ...(client.supportLastRead || {}), [threadId]: at };
 }
 
-export async function getThreads(): Promise<ThreadEntry[]> {
+async function getThreads(): Promise<ThreadEntry[]> {
   const id = signedInId();
   return id ? clientThreads(readDb(), id) : [];
 }
 
-export async function createThread(subject: string): Promise<SupportThread> {
+async function createThread(subject: string): Promise<SupportThread> {
   return writeDb((db) => {
     const client = requireClient(db);
     const thread: SupportThread = {
@@ -33,7 +35,7 @@ export async function createThread(subject: string): Promise<SupportThread> {
   });
 }
 
-export async function sendMessage(threadId: string, text: string): Promise<void> {
+async function sendMessage(threadId: string, text: string): Promise<void> {
   await writeDb((db) => {
     const client = requireClient(db);
     // A message to a thread that is not the client's own would be stored where nobody sees it.
@@ -53,7 +55,7 @@ export async function sendMessage(threadId: string, text: string): Promise<void>
 }
 
 /** Background work: never raises. */
-export async function markThreadRead(threadId: string): Promise<void> {
+async function markThreadRead(threadId: string): Promise<void> {
   try {
     if (!threadId || !ownClient(readDb())) return;
     await writeDb((db) => {
@@ -64,3 +66,11 @@ export async function markThreadRead(threadId: string): Promise<void> {
     /* a lost read mark only leaves the thread marked unread */
   }
 }
+
+export const demoSupport: SupportOps = {
+  getThreads,
+  createThread,
+  sendMessage,
+  markThreadRead,
+  requestDeletion: async (): Promise<MessageResult> => ({ message: MSG_DELETION }),
+};

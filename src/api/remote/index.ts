@@ -11,7 +11,7 @@ import { otherOps } from './other';
 import { paymentOps } from './payments';
 import { payeeOps } from './payee';
 import { readOps } from './reads';
-import { recordOps } from '../record';
+import { onInvestWaitlist, recordReads } from '../record';
 import type { StoreBackend } from '../../store';
 
 export interface RemoteApi extends ApiOps {
@@ -39,7 +39,8 @@ export function createRemoteApi(baseUrl: string, pollMs: number, timeoutMs?: num
       await Promise.all([other.unregisterDevice(token), demoPushPost('unregister', { token })]);
     },
     testPush: () => demoPushTest(ctx.clientId),
-    ...recordOps,
+    ...recordReads,
+    onInvestWaitlist,
     store: ctx.data.store,
   };
 }
