@@ -64,7 +64,7 @@ remoteTest.describe('one payment per authorisation', () => {
     await toAuthorise(page, '250');
     backend.loseNext('POST', '/client/payments');
     // Nor can the server be asked about it: the client is told to try again.
-    backend.failNext('GET', '/client/payments/*', 502);
+    backend.failNext('GET', '/client/payments/*', 502, undefined, { breach: true });
     await page.locator('#sOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
     const authorise = sheet(page).getByRole('button', { name: 'Authorise payment' });
     await authorise.click();

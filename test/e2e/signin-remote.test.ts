@@ -73,7 +73,7 @@ test.describe('remote sign-in', () => {
   test("a server's internals never show; a sign-in refusal is shown as text, never as markup", async ({ page, backend, problems }) => {
     problems.allow(/status of (4\d\d|503)/);
     await startRemote(page, backend);
-    backend.failNext('POST', '/auth/login', 503, { message: '<b>SQLSTATE[42P01]</b> at /srv/api.php:12' });
+    backend.failNext('POST', '/auth/login', 503, { message: '<b>SQLSTATE[42P01]</b> at /srv/api.php:12' }, { breach: true });
     await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
     await expect(page.locator('#lErr')).toHaveText('Something went wrong. Try again.');
     await expect(page.locator('#lBtn')).toBeEnabled();

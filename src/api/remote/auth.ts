@@ -10,6 +10,7 @@ import type {
   TotpSetup,
 } from '../types';
 import type { RemoteContext } from './context';
+import type { Wire } from './contract';
 import { LOGIN_PATH, MSG_UNREADABLE } from './http';
 import { appLang } from './lang';
 
@@ -17,12 +18,6 @@ export const MSG_STAFF = 'Use the admin panel to sign in as staff.';
 export const MSG_USE_RESET = 'Use "Forgot your password?" on the sign-in screen.';
 const MSG_RESET_REQUESTED = 'If an account exists for this e-mail, we have sent a 6-digit code.';
 const MSG_RESET_DONE = 'Your password has been changed. Sign in with the new password.';
-
-interface LoginAnswer {
-  requires2fa?: unknown;
-  role?: unknown;
-  token?: unknown;
-}
 
 export function authOps(ctx: RemoteContext) {
   return {
@@ -39,12 +34,9 @@ export function authOps(ctx: RemoteContext) {
     },
 
     async login(email: string, password: string, otp?: string): Promise<LoginResult> {
-      const body: Record<string, string> = { email, password };
-      if (otp) body.otp = otp;
-      body.channel = 'app';
-      body.device = 'Quorrant app';
-      const raw = await ctx.request<unknown>('POST', LOGIN_PATH, body);
-      const answer: LoginAnswer = raw && typeof raw === 'object' ? raw : {};
+      const body: Wire['LoginRequest'] = { email, password, ...(otp ? { otp } : {}), channel: 'app', device: 'Quorrant app' };
+      const raw = await ctx.request('POST', LOGIN_PATH, body);
+      const answer: Wire['LoginAnswer'] = raw && typeof raw === 'object' ? raw : {};
       if (answer.requires2fa === true) return { requires2fa: true };
       // A staff account is one the server names by a role of its own, token or not.
       if (typeof answer.role === 'string' && answer.role && answer.role !== 'client') throw new AppError(MSG_STAFF);
@@ -65,8 +57,8 @@ export function authOps(ctx: RemoteContext) {
     },
 
     async register(d: RegisterDetails): Promise<OkResult> {
-      const answer = await ctx.request<{ token?: string }>('POST', '/auth/register', {
-        type: d.type,
+      const answer = await ctx.request('POST', '/auth/register', {
+        type: d.type === 'entity' ? 'entity' : 'individual',
         name: d.name,
         email: d.email,
         password: d.password,
@@ -79,7 +71,7 @@ export function authOps(ctx: RemoteContext) {
       return { ok: true };
     },
 
-    setup2fa: (): Promise<TotpSetup> => ctx.request<TotpSetup>('POST', '/auth/2fa/setup', {}),
+    setup2fa: (): Promise<TotpSetup> => ctx.request('POST', '/auth/2fa/setup', {}),
 
     async enable2fa(code: string): Promise<OkResult> {
       await ctx.request('POST', '/auth/2fa/enable', { code });
@@ -90,11 +82,10 @@ export function authOps(ctx: RemoteContext) {
 
     async passwordReset(step: string, body: PasswordResetBody): Promise<MessageResult> {
       const confirm = step === 'confirm';
-      const answer = await ctx.request<{ message?: unknown } | undefined>(
-        'POST',
-        confirm ? '/auth/reset/confirm' : '/auth/reset/request',
-        body,
-      );
+      // Each step sends its own fields only: asking for a code carries no password.
+      const answer = confirm
+        ? await ctx.request('POST', '/auth/reset/confirm', { email: body.email, code: body.code ?? '', newPassword: body.newPassword ?? '' })
+        : await ctx.request('POST', '/auth/reset/request', { email: body.email });
       const message = typeof answer?.message === 'string' && answer.message ? answer.message : confirm ? MSG_RESET_DONE : MSG_RESET_REQUESTED;
       return { ...(answer && typeof answer === 'object' ? answer : {}), message };
     },

@@ -2,13 +2,10 @@
 // first arrived, so a document that is deleted and later sent again returns to its old place.
 import { GATEWAY_BANKS, GATEWAY_TARIFFS, gwRepairDatabase } from '../../shared';
 import type { BankRate, Database, TariffPlan } from '../../shared';
+import type { Wire } from './contract';
 
-export interface PulledDoc {
-  coll: string;
-  id: string;
-  deleted?: boolean;
-  data?: unknown;
-}
+/** One document of a pull, as the contract has it (what arrives is checked here all the same). */
+export type PulledDoc = Wire['Document'];
 
 /** Key "coll|id" to the record, or null for a deleted record. Map order is first arrival. */
 export type DocMap = Map<string, unknown>;

@@ -2,15 +2,13 @@
 // record of the signed-in client.
 import { AppError } from '../../platform';
 import type { Client, Database } from '../../shared';
+import type { Wire } from './contract';
 import { createRemoteData, type RemoteData } from './data';
 import { createRequester, type Requester } from './http';
 import { createTokenHolder, type TokenHolder } from './token';
 
-export interface SessionRecord {
-  clientId?: string;
-  twoFactorEnabled?: boolean;
-  [key: string]: unknown;
-}
+/** The session as the server answered it; a field it left out is taken as absent. */
+export type SessionRecord = Partial<Wire['Session']>;
 
 export interface RemoteContext {
   request: Requester;
@@ -42,7 +40,7 @@ export function createContext(baseUrl: string, timeoutMs?: number): RemoteContex
     session: null,
     clientId: null,
     async fetchSession() {
-      const record = (await request<SessionRecord>('GET', '/auth/session')) ?? {};
+      const record: SessionRecord = (await request('GET', '/auth/session')) ?? {};
       ctx.session = record;
       ctx.clientId = typeof record.clientId === 'string' && record.clientId ? record.clientId : null;
       return record;

@@ -2,7 +2,7 @@
 // Readers reach the record through gwLoad/gwSave, which this module backs in remote mode.
 import type { Database } from '../../shared';
 import { gwStoreChanged, type StoreBackend } from '../../store';
-import { applyDocs, buildDatabase, type DocMap, type PulledDoc, type ReadMarks } from './build';
+import { applyDocs, buildDatabase, type DocMap, type ReadMarks } from './build';
 import type { Requester } from './http';
 import type { TokenHolder } from './token';
 
@@ -20,11 +20,6 @@ export interface RemoteData {
   /** Drops documents, revision and record (sign-out, restored session). */
   clear(): void;
   readonly store: StoreBackend;
-}
-
-interface DataAnswer {
-  docs?: PulledDoc[];
-  rev?: number;
 }
 
 export function createRemoteData(request: Requester, token: TokenHolder): RemoteData {
@@ -51,7 +46,7 @@ export function createRemoteData(request: Requester, token: TokenHolder): Remote
   async function fetchDocs(full: boolean): Promise<boolean> {
     if (!token.get()) return false;
     const sentIn = generation;
-    const answer = await request<DataAnswer>('GET', `/client/data?since=${full ? 0 : rev}`);
+    const answer = await request('GET', `/client/data?since=${full ? 0 : rev}`);
     if (sentIn !== generation) return false;
     if (full) docs = new Map();
     const arrived = applyDocs(docs, Array.isArray(answer?.docs) ? answer.docs : []);

@@ -2,17 +2,27 @@
 // refusals turned into AppErrors that carry the server's code and status (and its text where the
 // app knows the refusal: ./refusal.ts).
 import { AppError } from '../../platform';
+import type { AnswerOf, BodyOf, Method, Operation, RequestPath } from './contract';
 import { refusal } from './refusal';
 import type { TokenHolder } from './token';
 
-export type Method = 'GET' | 'POST' | 'DELETE';
+export type { Method } from './contract';
 
 export interface RequestOptions {
   /** Sent as the Idempotency-Key header: the server answers a repeated key with its first result. */
   idempotencyKey?: string;
 }
 
-export type Requester = <T = unknown>(method: Method, path: string, body?: unknown, opts?: RequestOptions) => Promise<T>;
+/**
+ * One request of the contract: the path (with its parameters in place, and any query) and the body
+ * are the operation's, and so is the answer (undefined for a 204).
+ */
+export type Requester = <M extends Method, S extends RequestPath<M>>(
+  method: M,
+  path: S,
+  body?: BodyOf<Operation<M, S>>,
+  opts?: RequestOptions,
+) => Promise<AnswerOf<Operation<M, S>>>;
 
 /** How long a request may take before the app gives up on it. */
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -66,7 +76,8 @@ async function fetchText(url: string, init: RequestInit, timeoutMs: number): Pro
 }
 
 export function createRequester(baseUrl: string, token: TokenHolder, timeoutMs: number = REQUEST_TIMEOUT_MS): Requester {
-  return async <T>(method: Method, path: string, body?: unknown, opts?: RequestOptions): Promise<T> => {
+  // The contract types the callers; the answer itself is whatever arrived, checked where it is read.
+  return (async (method: Method, path: string, body?: unknown, opts?: RequestOptions): Promise<unknown> => {
     if (!baseUrl) throw new AppError(MSG_INSECURE_SERVER, 'insecure_server');
     const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Client': 'app' };
     const held = token.get();
@@ -81,9 +92,9 @@ export function createRequester(baseUrl: string, token: TokenHolder, timeoutMs: 
       const parsed = parseJson(text);
       throw refusal(res.status, parsed.ok ? parsed.value : undefined, path === LOGIN_PATH);
     }
-    if (res.status === 204) return undefined as T;
+    if (res.status === 204) return undefined;
     const parsed = parseJson(text);
     if (!parsed.ok) throw new AppError(MSG_UNREADABLE);
-    return parsed.value as T;
-  };
+    return parsed.value;
+  }) as Requester;
 }

@@ -4,6 +4,7 @@ import type { FxQuote, SupportThread } from '../../shared';
 import type { FxExecuteResult, KycStatusRecord, KycSubmitAnswer, MessageResult, OkResult } from '../types';
 import { cardsComingSoon } from '../rules';
 import type { RemoteContext } from './context';
+import type { AnswerOf, BodyOf, Operation, RequestPath } from './contract';
 import { seg, type RequestOptions } from './http';
 import { appLang } from './lang';
 
@@ -13,15 +14,19 @@ const CLOSURE_SENT = 'Your request was sent to our team. We will contact you abo
 
 export function otherOps(ctx: RemoteContext) {
   /** Sends a write and pulls the changes it made. */
-  async function write<T>(path: string, body: unknown, opts?: RequestOptions): Promise<T> {
-    const answer = await ctx.request<T>('POST', path, body, opts);
+  async function write<S extends RequestPath<'POST'>>(
+    path: S,
+    body: BodyOf<Operation<'POST', S>>,
+    opts?: RequestOptions,
+  ): Promise<AnswerOf<Operation<'POST', S>>> {
+    const answer = await ctx.request('POST', path, body, opts);
     await ctx.data.pullAfterWrite();
     return answer;
   }
 
   return {
     async createThread(subject: string): Promise<SupportThread> {
-      const answer = await write<{ thread: SupportThread }>('/client/threads', { subject });
+      const answer = await write('/client/threads', { subject });
       return answer?.thread as SupportThread;
     },
 
@@ -71,26 +76,26 @@ export function otherOps(ctx: RemoteContext) {
     usesVerificationVendor: (): boolean => true,
 
     async kycToken(): Promise<string> {
-      const answer = await ctx.request<{ token?: string }>('POST', '/client/kyc/token', {});
+      const answer = await ctx.request('POST', '/client/kyc/token', {});
       return answer?.token as string;
     },
 
     async kycStatus(): Promise<KycStatusRecord | null> {
-      const answer = await ctx.request<KycStatusRecord>('GET', '/client/kyc/status');
+      const answer = await ctx.request('GET', '/client/kyc/status');
       await ctx.data.pull(false);
       return answer ?? null;
     },
 
     // The server learns the outcome from the verification vendor itself.
-    kycSubmitted: (): Promise<KycSubmitAnswer | undefined> => write<KycSubmitAnswer | undefined>('/client/kyc/submitted', {}),
+    kycSubmitted: (): Promise<KycSubmitAnswer | undefined> => write('/client/kyc/submitted', {}),
 
     fxQuote: (fromAccountId: string, toAccountId: string, amount: number): Promise<FxQuote> =>
-      ctx.request<FxQuote>(
+      ctx.request(
         'GET',
         `/client/fx/quote?from=${seg(fromAccountId)}&to=${seg(toAccountId)}&amount=${seg(amount)}`,
       ),
 
     fxExecute: (quote: FxQuote, _from: string, _to: string, idempotencyKey?: string): Promise<FxExecuteResult> =>
-      write<FxExecuteResult>('/client/fx/execute', { quote: quote?.quote }, { idempotencyKey }),
+      write('/client/fx/execute', { quote: quote?.quote ?? '' }, { idempotencyKey }),
   };
 }

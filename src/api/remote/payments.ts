@@ -6,6 +6,7 @@ import { forgetPaySignKey, hasBiometricPlugin, signPayment, storePaySignKey } fr
 import { feeQuote, MSG_NOT_SIGNED_IN, payingAccount, paymentMethod, requirePaymentAmount } from '../rules';
 import type { OkResult, PaymentDetails } from '../types';
 import type { RemoteContext } from './context';
+import type { Wire } from './contract';
 import { isUnanswered, seg } from './http';
 
 export const MSG_BIO_MISSING = 'Biometric payments are not set up on this phone yet: use the 6-digit code.';
@@ -27,15 +28,11 @@ function userAgent(): string {
   }
 }
 
-interface PaymentAnswer {
-  transaction?: Transaction;
-}
-
 export function paymentOps(ctx: RemoteContext) {
   /** The payment booked under this key, or null when there is none or the server cannot say. */
-  async function paymentStatus(key: string): Promise<PaymentAnswer | null> {
+  async function paymentStatus(key: string): Promise<Wire['PaymentAnswer'] | null> {
     try {
-      return await ctx.request<PaymentAnswer>('GET', `/client/payments/${seg(key)}`);
+      return await ctx.request('GET', `/client/payments/${seg(key)}`);
     } catch {
       return null;
     }
@@ -53,7 +50,7 @@ export function paymentOps(ctx: RemoteContext) {
       const { client } = await ctx.own();
       const account = client ? payingAccount(client, p.accountId, p.currency) : undefined;
       const accountId = account?.id ?? p.accountId;
-      const body: Record<string, unknown> = {
+      const body: Wire['PaymentRequest'] = {
         accountId,
         method: paymentMethod(account?.currency ?? p.currency, !!String(p.bic ?? '').trim()),
         amount: p.amount,
@@ -78,9 +75,9 @@ export function paymentOps(ctx: RemoteContext) {
         body.otp = p.otp;
       }
       const key = p.idempotencyKey;
-      let answer: PaymentAnswer | null;
+      let answer: Wire['PaymentAnswer'] | null;
       try {
-        answer = await ctx.request<PaymentAnswer>('POST', '/client/payments', body, { idempotencyKey: key });
+        answer = await ctx.request('POST', '/client/payments', body, { idempotencyKey: key });
       } catch (e) {
         if (!key || !isUnanswered(e)) throw e;
         // The payment may be booked though its answer was lost: ask before the client is told it failed.
@@ -93,7 +90,7 @@ export function paymentOps(ctx: RemoteContext) {
 
     async bioEnroll(otp: string): Promise<OkResult> {
       if (!hasBiometricPlugin()) throw new AppError(MSG_NATIVE_ONLY);
-      const answer = await ctx.request<{ deviceId?: unknown; secret?: unknown }>('POST', '/client/bio/enroll', {
+      const answer = await ctx.request('POST', '/client/bio/enroll', {
         otp,
         deviceName: deviceName(userAgent()),
       });

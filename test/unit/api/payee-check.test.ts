@@ -79,7 +79,8 @@ describe('remote payee check', () => {
     ['an answer it cannot use', 200, { result: 'probably' }],
     ['a close match without the held name', 200, { result: 'close_match' }],
   ])('%s means the name could not be checked', async (_case, status, body) => {
-    be.failNext('POST', '/payee-check', status, body);
+    // A broken server on purpose: its answers are not held to the contract.
+    be.failNext('POST', '/payee-check', status, body, { breach: true });
     expect(await api.checkPayee({ iban: LENA, name: 'Lena Maier' })).toEqual({ result: 'unavailable' });
   });
 

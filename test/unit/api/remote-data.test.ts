@@ -105,7 +105,7 @@ describe('pulling from the backend', () => {
     const changed = vi.fn();
     api.onChange(changed);
     await tick();
-    be.failNext('GET', '/client/data', 500, { message: 'down' });
+    be.failNext('GET', '/client/data', 500, { error: 'server_error', message: 'down' });
     await tick();
     await new Promise((r) => setTimeout(r, 30));
     const n = dataCalls().length;
@@ -147,7 +147,7 @@ describe('pulling from the backend', () => {
   it('an answer to a pull sent before sign-out is not applied', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     api.onChange(() => {});
-    be.state.put('transactions', 'tx-late', { id: 'tx-late', clientId: 'cl-business', requestedAt: '2026-03-01T00:00:00.000Z' });
+    be.state.put('transactions', 'tx-late', { ...be.state.get('transactions', 'tx-b-2')!, id: 'tx-late', requestedAt: '2026-03-01T00:00:00.000Z' });
     vi.advanceTimersByTime(8000);
     await api.logout();
     await vi.waitFor(() => expect(dataCalls().length).toBe(2));

@@ -78,6 +78,7 @@ describe('payments', () => {
     await expect(api.sendPayment(payment({ amount: 10.005, otp: '123456' }))).rejects.toThrow('Enter the amount with at most 2 decimals.');
     expect(be.requests.some((r) => r.path === '/client/payments')).toBe(false);
     const token = be.requests.find((r) => r.path === '/client/data')!.headers.authorization!;
+    be.breachNext('POST', '/client/payments');
     const res = await fetch(`${be.url}/v1/client/payments`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: token },
@@ -119,7 +120,7 @@ describe('payments', () => {
   it('an answer that never comes and the status not known: "No connection. Try again.", and the retry books nothing new', async () => {
     api = await impatient();
     be.loseNext('POST', '/client/payments');
-    be.failNext('GET', '/client/payments/key-3', 502);
+    be.failNext('GET', '/client/payments/key-3', 502, undefined, { breach: true });
     await expect(api.sendPayment(payment({ otp: totpCode(SEED_TOTP_SECRET), idempotencyKey: 'key-3' }))).rejects.toMatchObject({
       message: 'No connection. Try again.',
       code: 'timeout',
@@ -201,7 +202,7 @@ describe('biometric payments', () => {
 
   it('an enrolment answer without a secret stores nothing', async () => {
     await signIn();
-    be.failNext('POST', '/client/bio/enroll', 200, { deviceId: 7 });
+    be.failNext('POST', '/client/bio/enroll', 200, { deviceId: 7 }, { breach: true });
     await expect(api.bioEnroll('123456')).rejects.toThrow('Biometric payments could not be set up. Try again.');
     expect(bio.creds.size).toBe(0);
   });
@@ -246,7 +247,7 @@ describe('support', () => {
 
   it('a failing read mark is ignored', async () => {
     await signIn();
-    be.failNext('POST', '/client/threads/thr-x/read', 500, 'down');
+    be.failNext('POST', '/client/threads/thr-x/read', 500, 'down', { breach: true });
     await expect(api.markThreadRead('thr-x')).resolves.toBeUndefined();
   });
 

@@ -85,7 +85,8 @@ describe('sign-in', () => {
     ['a wrong code under a code of its own, with 401', 401, { error: 'otp_mismatch', message: 'That code did not work.' }, 'That code did not work.'],
     ['a wrong code with 401 and an HTML page', 401, '<html>Unauthorized</html>', FAILED],
   ])('a sign-in answered with %s shows exactly its text and holds no token', async (_name, status, body, shown) => {
-    be.failNext('POST', '/auth/login', status, body);
+    // Broken and hostile servers on purpose: their answers are not held to the contract.
+    be.failNext('POST', '/auth/login', status, body, { breach: true });
     const err = await caught(api.login('business@quorrant.test', SEED_PASSWORD, '123456'));
     expect(err).toBeInstanceOf(AppError);
     expect(err.message).toBe(shown);
@@ -122,7 +123,7 @@ describe('refusals', () => {
     ['a 500 never shows the server text, whatever its code', 500, { message: 'Deadlock found when trying to get lock', error: 'bad_text' }, { message: 'Something went wrong. Try again.', code: 'bad_text', status: 500 }],
   ])('%s', async (_name, status, body, want) => {
     await signIn();
-    be.failNext('POST', '/client/threads', status, body);
+    be.failNext('POST', '/client/threads', status, body, { breach: true });
     const err = await caught(api.createThread('Hello'));
     expect(err).toBeInstanceOf(AppError);
     expect(err).toMatchObject(want);
@@ -131,7 +132,7 @@ describe('refusals', () => {
 
   it('a success whose body is not JSON fails with a readable message', async () => {
     await signIn();
-    be.failNext('POST', '/auth/2fa/setup', 200, 'OK');
+    be.failNext('POST', '/auth/2fa/setup', 200, 'OK', { breach: true });
     const err = await caught(api.setup2fa());
     expect(err.message).toBe('The server sent an answer the app cannot read. Try again.');
     expect(err.status).toBeUndefined();
@@ -139,7 +140,7 @@ describe('refusals', () => {
 
   it('a 204 answer gives no value', async () => {
     await signIn();
-    be.failNext('POST', '/auth/2fa/setup', 204, undefined);
+    be.failNext('POST', '/auth/2fa/setup', 204, undefined, { breach: true });
     await expect(api.setup2fa()).resolves.toBeUndefined();
   });
 });
@@ -225,7 +226,7 @@ describe('the token', () => {
 
   it('a failing sign-out call is ignored', async () => {
     await signIn();
-    be.failNext('POST', '/auth/logout', 500, 'down');
+    be.failNext('POST', '/auth/logout', 500, 'down', { breach: true });
     await expect(api.logout()).resolves.toBeUndefined();
     expect(api.hasSession()).toBe(false);
   });
@@ -247,16 +248,19 @@ describe('the token', () => {
 
 describe('values taken from data are URL-encoded', () => {
   it('a thread id with "/" or "?" stays one path part', async () => {
+    const id = 'thr-1/../../payments?x=1';
+    be.state.put('supportThreads', id, { id, clientId: 'cl-business', subject: 'Odd id', status: 'open', createdAt: '2026-01-01T00:00:00.000Z' });
     await signIn();
-    const err = await caught(api.sendMessage('thr-1/../../payments?x=1', 'hi'));
+    await api.sendMessage(id, 'hi');
     expect(last('/client/threads/thr-1%2F..%2F..%2Fpayments%3Fx%3D1/messages').method).toBe('POST');
-    expect(err).toMatchObject({ status: 404, code: 'not_found' });
     expect(be.requests.some((r) => r.path === '/client/payments')).toBe(false);
   });
 
   it('exchange quote values cannot add query fields', async () => {
+    const client = be.state.get('clients', 'cl-business')!;
+    be.state.put('clients', 'cl-business', { ...client, accounts: [...client.accounts, { ...client.accounts[0], id: 'acc-b-eur&amount=1' }] });
     await signIn();
-    await caught(api.fxQuote('acc-b-eur&amount=1', 'acc-b-usd', 100));
+    await api.fxQuote('acc-b-eur&amount=1', 'acc-b-usd', 100);
     expect(last('/client/fx/quote').query).toEqual({ from: 'acc-b-eur&amount=1', to: 'acc-b-usd', amount: '100' });
   });
 });

@@ -1,0 +1,2119 @@
+// Generated from api/v1.yaml by `npm run api:types` (openapi-typescript). Do not edit: change the
+// contract and generate again.
+
+export interface paths {
+    "/auth/login": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Sign in
+         * @description Answers `requires2fa: true` while the code is missing, else the token and the role. Any
+         *     role but `client` is refused on the phone with "Use the admin panel to sign in as staff.".
+         *     A wrong e-mail, password or code is a 401, whose message the client sees.
+         */
+        post: operations["login"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/auth/session": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        /** The session of the token */
+        get: operations["getSession"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/auth/logout": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Sign out
+         * @description Sent without waiting, with the token being forgotten; the app ignores the answer.
+         */
+        post: operations["logout"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/auth/register": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Open an account
+         * @description The answer's token signs the new client in, as after a sign-in.
+         */
+        post: operations["register"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/auth/2fa/setup": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * A new authenticator secret
+         * @description The secret is pending until `POST /auth/2fa/enable` accepts a code for it.
+         */
+        post: operations["setup2fa"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/auth/2fa/enable": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Turn on two-factor with a code for the pending secret
+         * @description The app then fetches the session again, whose `twoFactorEnabled` must now be true.
+         */
+        post: operations["enable2fa"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/auth/reset/request": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Mail a password-reset code
+         * @description Without a `message` the app says "If an account exists for this e-mail, we have sent a 6-digit code.".
+         */
+        post: operations["requestReset"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/auth/reset/confirm": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Set a new password with the mailed code
+         * @description Without a `message` the app says "Your password has been changed. Sign in with the new password.".
+         */
+        post: operations["confirmReset"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/data": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        /** The client's records since a revision */
+        get: operations["pullData"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/payments": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Send a payment
+         * @description Authorised by the client's 6-digit code (`otp`) or by this phone's signature (`bio`). The
+         *     server checks the code or signature, the balance and the client's standing; the send flow
+         *     acts on the codes `bad_bio`, `needs_2fa` and `kyc_required`.
+         */
+        post: operations["sendPayment"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/payments/{key}": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path: {
+                /** @description The `Idempotency-Key` the payment was sent with. */
+                key: components["schemas"]["IdempotencyKey"];
+            };
+            cookie?: never;
+        };
+        /**
+         * The payment booked under a key
+         * @description Asked when a payment's answer did not arrive (the network dropped it, or it came too
+         *     late): the payment may be booked all the same, and the client must not be told it
+         *     failed, nor pay twice. Any failure here, 404 included, and the app reports the payment
+         *     as not confirmed.
+         */
+        get: operations["getPaymentByKey"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/payee-check": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Check the payee's name against the account
+         * @description Asked at the review of a payment, so that a payer who typed the wrong name (or was told a
+         *     wrong IBAN by a fraudster) sees it before authorising. It only informs: a 404 (a backend
+         *     without the check), any other failure, or no answer within 8 seconds means the name could
+         *     not be checked, and the payment goes on. The path lies outside `/client`, as the check
+         *     answers about someone else's account.
+         */
+        post: operations["checkPayee"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/bio/enroll": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Enrol this phone for signed payments
+         * @description The answer's `deviceId` and `secret` go into the phone's secure credential store; a
+         *     biometric payment is then signed with HMAC-SHA-256 over `ts|accountId|amount with two
+         *     decimals|IBAN without blanks, in capitals` with that secret.
+         */
+        post: operations["bioEnroll"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/threads": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Start a conversation
+         * @description With `text`, its first message; the request to close the account is sent this way.
+         */
+        post: operations["createThread"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/threads/{threadId}/messages": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path: {
+                /** @description The conversation's `id`. */
+                threadId: components["parameters"]["ThreadId"];
+            };
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Write in a conversation */
+        post: operations["sendMessage"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/threads/{threadId}/read": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path: {
+                /** @description The conversation's `id`. */
+                threadId: components["parameters"]["ThreadId"];
+            };
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * The client has read a conversation
+         * @description Sent without waiting; the app keeps its own read mark whatever the answer.
+         */
+        post: operations["markThreadRead"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/kyc/token": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** An access token for the verification vendor's screens */
+        post: operations["kycToken"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/kyc/status": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        /** Where the client's verification stands */
+        get: operations["kycStatus"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/kyc/submitted": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** The client has submitted documents in the vendor's screens */
+        post: operations["kycSubmitted"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/waitlist": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Join the waiting list of a product */
+        post: operations["joinWaitlist"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/devices": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Register the phone's push token */
+        post: operations["registerDevice"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/devices/{token}": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path: {
+                /** @description The push token that `POST /client/devices` registered. */
+                token: string;
+            };
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        /**
+         * Stop pushing to this phone
+         * @description Sent at sign-out while the token is still held, so that a phone handed on or shared no
+         *     longer receives the signed-out client's notifications. A backend without it (404) or any
+         *     failure changes nothing in the app.
+         */
+        delete: operations["unregisterDevice"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/prefs": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * The client's language
+         * @description Sent without waiting when the client picks a language, while signed in.
+         */
+        post: operations["setPrefs"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/fx/quote": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        /** Price an exchange between two own accounts */
+        get: operations["fxQuote"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/fx/execute": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Carry out a quoted exchange
+         * @description An expired or used quote is refused with the code `fx_expired`, and the app asks for a new one.
+         */
+        post: operations["fxExecute"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+}
+export type webhooks = Record<string, never>;
+export interface components {
+    schemas: {
+        Empty: Record<string, unknown>;
+        Done: {
+            ok?: boolean;
+        };
+        /** @description Every refusal and failure. */
+        Error: {
+            /**
+             * @description A short code. The screens act on `password_expired` (sign-in), `bad_bio`, `needs_2fa`
+             *     and `kyc_required` (payment), `fx_expired` (exchange); `unauthorized` is the usual
+             *     code of a 401.
+             * @example password_expired
+             * @example insufficient_balance
+             */
+            error: string;
+            /**
+             * @description The text for the client, in the client's language. It reaches the screen only in a 4xx
+             *     under one of these codes, or in a 401 to the sign-in: `password_expired`, `bio_missing`,
+             *     `bad_bio`, `needs_2fa`, `kyc_required`, `fx_expired`, `bad_credentials`, `bad_otp`,
+             *     `bad_code`, `bad_email`, `weak_password`, `email_taken`, `insufficient_balance`,
+             *     `account_inactive`, `account_not_found`, `bad_amount`, `bad_recipient`,
+             *     `same_currency`, `no_rate`, `bad_subject`, `bad_text`. Under any other code, and in
+             *     every 5xx, the app shows "Something went wrong. Try again." instead: such a text may be
+             *     an SQL error, a stack trace or a file path, which a client must never see.
+             */
+            message: string;
+        };
+        IdempotencyKey: string;
+        LoginRequest: {
+            email: string;
+            password: string;
+            /** @description The 6-digit code; left out until the server asks for it. */
+            otp?: string;
+            /** @constant */
+            channel: "app";
+            /** @constant */
+            device: "Quorrant app";
+        };
+        /** @description Either `requires2fa` true, or `token` and `role`. */
+        LoginAnswer: {
+            requires2fa?: boolean;
+            token?: string;
+            /**
+             * @description `client` for a client; any other role is staff, which the app does not sign in.
+             * @example client
+             * @example admin
+             */
+            role?: string;
+            clientId?: string;
+        };
+        Session: {
+            clientId: string;
+            /** @description Until this is true, the app leads the client to set up the authenticator. */
+            twoFactorEnabled: boolean;
+            email?: string;
+            role?: string;
+        };
+        RegisterRequest: {
+            /** @enum {string} */
+            type: "individual" | "entity";
+            name: string;
+            email: string;
+            password: string;
+            /** Format: date-time */
+            termsAcceptedAt: string;
+            /** Format: uri */
+            termsUrl: string;
+            /** @constant */
+            channel: "app";
+            lang: components["schemas"]["Lang"];
+        };
+        RegisterAnswer: {
+            token: string;
+            clientId?: string;
+        };
+        /**
+         * @description The app's language code.
+         * @example en
+         * @example de
+         */
+        Lang: string;
+        TotpSetup: {
+            /** @description Base32. */
+            secret: string;
+            /** @description The `otpauth://totp/...` address the QR code carries. */
+            otpauthUri: string;
+        };
+        CodeRequest: {
+            code: string;
+        };
+        ResetRequest: {
+            email: string;
+        };
+        ResetConfirmRequest: {
+            email: string;
+            code: string;
+            newPassword: string;
+        };
+        Notice: {
+            message?: string;
+        };
+        DataAnswer: {
+            docs: components["schemas"]["Document"][];
+            /** @description The revision to ask `since` next time. */
+            rev: number;
+        };
+        /** @description One record. `data` follows the collection's record type; a deleted document carries none. */
+        Document: {
+            /**
+             * @example clients
+             * @example transactions
+             * @example settings
+             */
+            coll: string;
+            id: string;
+            deleted?: boolean;
+            /** @description The record; for `settings`, the value of the field named by `id`. */
+            data?: unknown;
+        } & (unknown & unknown & unknown & unknown & unknown & unknown & unknown & unknown);
+        Client: {
+            id: string;
+            /** @enum {string} */
+            type: "individual" | "entity";
+            name: string;
+            email: string;
+            phone?: string;
+            country?: string;
+            address?: string;
+            status?: string;
+            accountType?: string;
+            /** @description The name of the client's tariff plan. */
+            tariff?: string;
+            bank?: string;
+            /** Format: date-time */
+            createdAt?: string;
+            /** Format: date-time */
+            lastUpdatedAt?: string;
+            /**
+             * @example init
+             * @example pending_review
+             * @example approved
+             */
+            kycStatus?: string;
+            kycData?: Record<string, unknown>;
+            accounts: components["schemas"]["Account"][];
+            twoFactorEnabled?: boolean;
+            mustChangePassword?: boolean;
+            selfRegistered?: boolean;
+            /** @description Per thread id, when the client last read it. */
+            supportLastRead?: {
+                [key: string]: string;
+            };
+            /** Format: date-time */
+            cardWaitlist?: string;
+        };
+        Account: {
+            id: string;
+            currency: string;
+            label?: string;
+            /**
+             * @example active
+             * @example pending
+             */
+            status: string;
+            frozen?: boolean;
+            balance: number;
+            iban?: string;
+            bic?: string;
+            bankName?: string;
+            bankAddress?: string;
+            rails?: string[];
+            /** @description A tariff plan for this account only, ahead of the client's. */
+            tariff?: string;
+        };
+        Transaction: {
+            id: string;
+            clientId: string;
+            /**
+             * @example send
+             * @example receive
+             * @example exchange
+             * @example card
+             */
+            type: string;
+            /** @enum {string} */
+            direction: "in" | "out";
+            /**
+             * @example SEPA
+             * @example SWIFT
+             * @example FX
+             */
+            method?: string;
+            amount: number;
+            currency: string;
+            accountCurrency?: string;
+            accountId?: string;
+            description?: string;
+            /**
+             * @example processing
+             * @example pending
+             * @example completed
+             * @example rejected
+             */
+            status: string;
+            /** Format: date-time */
+            requestedAt: string;
+            /** Format: date-time */
+            decidedAt?: string;
+            reference?: string;
+            counterparty?: components["schemas"]["Counterparty"];
+            reasonForPayment?: string;
+            attachment?: components["schemas"]["Attachment"];
+            channel?: string;
+            /**
+             * @example authenticator
+             * @example biometric
+             */
+            authMethod?: string;
+            fee?: components["schemas"]["TxFee"];
+            netAmount?: number;
+            bankCost?: number;
+            fx?: components["schemas"]["FxRecord"];
+            /** @description The payee-name check as the payer saw it, kept with the payment for the confirmation and for disputes. */
+            payeeCheck?: components["schemas"]["PayeeCheckRecord"];
+        };
+        Counterparty: {
+            name?: string;
+            addressLine1?: string;
+            city?: string;
+            country?: string;
+            iban?: string;
+            bic?: string;
+            bankName?: string;
+            bankCountry?: string;
+            category?: string;
+        };
+        /** @description `percentage` in percent (0.5 is 0.5 %); amounts in the transaction's currency. */
+        TxFee: {
+            percentage: number;
+            fixed: number;
+            total: number;
+        };
+        /** @description The exchange both legs of one exchange carry. */
+        FxRecord: {
+            exchangeId: string;
+            rate: number;
+            fromCurrency: string;
+            toCurrency: string;
+            fromAmount: number;
+            toAmount: number;
+            fromAccountId?: string;
+            toAccountId?: string;
+            feePct?: number;
+        };
+        SupportThread: {
+            id: string;
+            clientId: string;
+            subject: string;
+            /**
+             * @example open
+             * @example closed
+             */
+            status: string;
+            /** Format: date-time */
+            createdAt: string;
+        };
+        SupportMessage: {
+            id: string;
+            clientId: string;
+            threadId: string;
+            /**
+             * @example client
+             * @example admin
+             */
+            sender: string;
+            text: string;
+            /** Format: date-time */
+            ts: string;
+        };
+        Card: {
+            id: string;
+            clientId: string;
+            label?: string;
+            last4?: string;
+            currency?: string;
+            balance?: number;
+            frozen?: boolean;
+        };
+        InvestWaitlistEntry: {
+            clientId: string;
+            /** Format: date-time */
+            at: string;
+            channel?: string;
+        };
+        /** @description A tariff plan or a partner bank's cost table; percentages as fractions (0.01 is 1 %). */
+        TariffPlan: {
+            name: string;
+            inFixedSepa?: number;
+            inFixedSwift?: number;
+            inPctSepa?: number;
+            inPctSwift?: number;
+            outFixedSepa?: number;
+            outFixedSwift?: number;
+            outPctSepa?: number;
+            outPctSwift?: number;
+        };
+        /** @description A supporting document; `dataUrl` when the file was small enough to keep. */
+        Attachment: {
+            name: string;
+            dataUrl?: string;
+        };
+        PayeeCheckRecord: {
+            result: components["schemas"]["PayeeResult"];
+            /** @description The holder's name a close match offered. */
+            name?: string;
+            /** @enum {string} */
+            choice?: "used_suggested_name" | "paid_despite_no_match";
+        };
+        /** @enum {string} */
+        PayeeResult: "match" | "close_match" | "no_match" | "unavailable";
+        /** @description Authorised by `otp` or by `bio`. */
+        PaymentRequest: {
+            accountId: string;
+            /**
+             * @description SEPA for EUR without a BIC, SWIFT otherwise.
+             * @enum {string}
+             */
+            method: "SEPA" | "SWIFT";
+            /** @description In the account's currency, at most two decimals; booked exactly as sent. */
+            amount: number;
+            name: string;
+            addr1: string;
+            city: string;
+            country: string;
+            /** @description As typed, in capitals; blanks possible. */
+            iban: string;
+            /** @description May be empty. */
+            bic: string;
+            bankName: string;
+            bankCountry: string;
+            reason: string;
+            attachment?: components["schemas"]["Attachment"];
+            /** @description The payee-name check the payer saw before authorising, and their choice, so that the payment's record shows what the payer was told; left out when there was none. */
+            payeeCheck?: components["schemas"]["PayeeCheckRecord"];
+            /** @description The 6-digit code, for a payment authorised with the authenticator. */
+            otp?: string;
+            bio?: components["schemas"]["PaymentSignature"];
+        };
+        PaymentSignature: {
+            /** @description The `deviceId` from the enrolment, as text. */
+            deviceId: string;
+            /** @description Whole seconds since 1970-01-01 UTC at signing. */
+            ts: number;
+            /** @description HMAC-SHA-256, lower-case hexadecimal. */
+            sig: string;
+        };
+        PaymentAnswer: {
+            transaction: components["schemas"]["Transaction"];
+        };
+        PayeeCheckRequest: {
+            iban: string;
+            name: string;
+        };
+        PayeeCheckAnswer: {
+            result: components["schemas"]["PayeeResult"];
+            /** @description For `close_match`, the holder's name to offer; a close match without it counts as `unavailable`. */
+            name?: string;
+        };
+        BioEnrollRequest: {
+            otp: string;
+            /** @description The system's name from the web view's user agent, or "Phone". */
+            deviceName: string;
+        };
+        BioEnrollAnswer: {
+            deviceId: string | number;
+            secret: string;
+        };
+        ThreadRequest: {
+            subject: string;
+            text?: string;
+        };
+        ThreadAnswer: {
+            thread: components["schemas"]["SupportThread"];
+        };
+        MessageRequest: {
+            text: string;
+        };
+        MessageAnswer: {
+            message?: components["schemas"]["SupportMessage"];
+        };
+        KycToken: {
+            token: string;
+        };
+        KycStatus: {
+            /**
+             * @description `incomplete` while documents are still missing.
+             * @example init
+             * @example incomplete
+             * @example pending_review
+             * @example approved
+             */
+            state: string;
+            kycStatus?: string;
+        };
+        KycSubmitted: {
+            /** @description The vendor still waits for documents. */
+            incomplete?: boolean;
+            ok?: boolean;
+        };
+        WaitlistRequest: {
+            /** @enum {string} */
+            product: "invest" | "card";
+        };
+        DeviceRequest: {
+            /**
+             * @example android
+             * @example ios
+             */
+            platform: string;
+            /** @description The push token. */
+            token: string;
+            lang: components["schemas"]["Lang"];
+        };
+        PrefsRequest: {
+            lang: components["schemas"]["Lang"];
+        };
+        /** @description Percentages in percent (0.5 is 0.5 %). */
+        FxQuote: {
+            /** @description The currency taken. */
+            from: string;
+            /** @description The currency paid in. */
+            to: string;
+            amount: number;
+            fee: number;
+            feePct: number;
+            rate: number;
+            converted: number;
+            provider: string;
+            live: boolean;
+            /** Format: date-time */
+            asOf: string;
+            /** @description Seconds the quote stays valid. */
+            expiresIn: number;
+            /** @description The server's handle of the quote, sent back by `POST /client/fx/execute`. */
+            quote: string;
+        };
+        FxExecuteRequest: {
+            quote: string;
+        };
+        FxExecuteAnswer: {
+            exchangeId?: string;
+            ok?: boolean;
+        };
+    };
+    responses: {
+        /** @description Done; the app does not read the body. */
+        Done: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                /**
+                 * @example {
+                 *       "ok": true
+                 *     }
+                 */
+                "application/json": components["schemas"]["Done"];
+            };
+        };
+        /** @description E-mail, password or code not accepted; the client sees the message. */
+        SignInRefused: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                /**
+                 * @example {
+                 *       "error": "bad_credentials",
+                 *       "message": "E-mail or password is not correct."
+                 *     }
+                 */
+                "application/json": components["schemas"]["Error"];
+            };
+        };
+        /** @description The token is not (or no longer) valid; the app ends the session. */
+        SessionEnded: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                /**
+                 * @example {
+                 *       "error": "unauthorized",
+                 *       "message": "Your session has ended. Sign in again."
+                 *     }
+                 */
+                "application/json": components["schemas"]["Error"];
+            };
+        };
+        /** @description Refused; the client sees the message when the code is one the app knows. */
+        Refused: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                /**
+                 * @example {
+                 *       "error": "insufficient_balance",
+                 *       "message": "Insufficient balance, including fees."
+                 *     }
+                 */
+                "application/json": components["schemas"]["Error"];
+            };
+        };
+        /** @description The server failed; the client sees "Something went wrong. Try again.". */
+        Failed: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                /**
+                 * @example {
+                 *       "error": "server_error",
+                 *       "message": "Something went wrong on the server."
+                 *     }
+                 */
+                "application/json": components["schemas"]["Error"];
+            };
+        };
+    };
+    parameters: {
+        /** @description Names the caller as the client app. */
+        XClient: "app";
+        /**
+         * @description Made once per payment or exchange draft on the phone (a UUID). The server books a key
+         *     once and answers a repeated key with the first result, so a retry after a lost answer,
+         *     or a second tap, never moves money twice. The CORS answer must allow this header.
+         */
+        IdempotencyKey: components["schemas"]["IdempotencyKey"];
+        /** @description The conversation's `id`. */
+        ThreadId: string;
+    };
+    requestBodies: {
+        /** @description An empty record. */
+        Empty: {
+            content: {
+                /** @example {} */
+                "application/json": components["schemas"]["Empty"];
+            };
+        };
+    };
+    headers: never;
+    pathItems: never;
+}
+export type $defs = Record<string, never>;
+export interface operations {
+    login: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["LoginRequest"];
+            };
+        };
+        responses: {
+            /** @description The code is needed, or the client is signed in. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["LoginAnswer"];
+                };
+            };
+            401: components["responses"]["SignInRefused"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    getSession: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Whose token it is. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "clientId": "cl-business",
+                     *       "email": "business@quorrant.test",
+                     *       "role": "client",
+                     *       "twoFactorEnabled": true
+                     *     }
+                     */
+                    "application/json": components["schemas"]["Session"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    logout: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The token is no longer valid. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            401: components["responses"]["SessionEnded"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    register: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                /**
+                 * @example {
+                 *       "type": "individual",
+                 *       "name": "Tom Becker",
+                 *       "email": "tom.becker@example.org",
+                 *       "password": "Quorrant2026!",
+                 *       "termsAcceptedAt": "2026-01-05T09:00:00.000Z",
+                 *       "termsUrl": "https://quorrant.app/terms",
+                 *       "channel": "app",
+                 *       "lang": "en"
+                 *     }
+                 */
+                "application/json": components["schemas"]["RegisterRequest"];
+            };
+        };
+        responses: {
+            /** @description The client is registered and signed in. */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "token": "tok_9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d3e2f",
+                     *       "clientId": "cl-mk2x91af3b7c2d1e"
+                     *     }
+                     */
+                    "application/json": components["schemas"]["RegisterAnswer"];
+                };
+            };
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    setup2fa: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: components["requestBodies"]["Empty"];
+        responses: {
+            /** @description The secret, shown on screen and as a QR code. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "secret": "KRUGS4ZANFZSAYJAORSXG5BA",
+                     *       "otpauthUri": "otpauth://totp/Quorrant%3Aonboard.2fa%40quorrant.test?secret=KRUGS4ZANFZSAYJAORSXG5BA&issuer=Quorrant&digits=6&period=30"
+                     *     }
+                     */
+                    "application/json": components["schemas"]["TotpSetup"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    enable2fa: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                /**
+                 * @example {
+                 *       "code": "492039"
+                 *     }
+                 */
+                "application/json": components["schemas"]["CodeRequest"];
+            };
+        };
+        responses: {
+            200: components["responses"]["Done"];
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    requestReset: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                /**
+                 * @example {
+                 *       "email": "private@quorrant.test"
+                 *     }
+                 */
+                "application/json": components["schemas"]["ResetRequest"];
+            };
+        };
+        responses: {
+            /** @description The text to show. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "message": "If an account exists for this e-mail, we have sent a 6-digit code."
+                     *     }
+                     */
+                    "application/json": components["schemas"]["Notice"];
+                };
+            };
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    confirmReset: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                /**
+                 * @example {
+                 *       "email": "private@quorrant.test",
+                 *       "code": "135790",
+                 *       "newPassword": "Quorrant2027!"
+                 *     }
+                 */
+                "application/json": components["schemas"]["ResetConfirmRequest"];
+            };
+        };
+        responses: {
+            /** @description The text to show. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "message": "Your password has been changed. Sign in with the new password."
+                     *     }
+                     */
+                    "application/json": components["schemas"]["Notice"];
+                };
+            };
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    pullData: {
+        parameters: {
+            query: {
+                /** @description 0 for everything, else the `rev` of the last pull. */
+                since: number;
+            };
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The documents changed after `since`, in the order they changed, and the revision now. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "rev": 14,
+                     *       "docs": [
+                     *         {
+                     *           "coll": "transactions",
+                     *           "id": "tx-b-2",
+                     *           "deleted": false,
+                     *           "data": {
+                     *             "id": "tx-b-2",
+                     *             "clientId": "cl-business",
+                     *             "type": "send",
+                     *             "direction": "out",
+                     *             "method": "SEPA",
+                     *             "amount": 1000,
+                     *             "currency": "EUR",
+                     *             "accountCurrency": "EUR",
+                     *             "accountId": "acc-b-eur",
+                     *             "description": "Payment to Baltic Timber SIA",
+                     *             "status": "processing",
+                     *             "requestedAt": "2026-01-12T14:30:00.000Z",
+                     *             "reference": "REF-TX-B-2",
+                     *             "counterparty": {
+                     *               "name": "Baltic Timber SIA",
+                     *               "iban": "LV80 BANK 0000 4351 9500 1",
+                     *               "country": "Latvia",
+                     *               "category": "Supplier"
+                     *             },
+                     *             "fee": {
+                     *               "percentage": 0.5,
+                     *               "fixed": 6,
+                     *               "total": 11
+                     *             },
+                     *             "netAmount": 1011
+                     *           }
+                     *         },
+                     *         {
+                     *           "coll": "settings",
+                     *           "id": "fxSettings",
+                     *           "deleted": false,
+                     *           "data": {
+                     *             "enabled": true,
+                     *             "feePct": 0.5,
+                     *             "quoteSeconds": 30
+                     *           }
+                     *         },
+                     *         {
+                     *           "coll": "supportThreads",
+                     *           "id": "thr-mk2x91af3b7c2d1e",
+                     *           "deleted": true
+                     *         }
+                     *       ]
+                     *     }
+                     */
+                    "application/json": components["schemas"]["DataAnswer"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    sendPayment: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+                /**
+                 * @description Made once per payment or exchange draft on the phone (a UUID). The server books a key
+                 *     once and answers a repeated key with the first result, so a retry after a lost answer,
+                 *     or a second tap, never moves money twice. The CORS answer must allow this header.
+                 */
+                "Idempotency-Key"?: components["parameters"]["IdempotencyKey"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["PaymentRequest"];
+            };
+        };
+        responses: {
+            /** @description The payment is booked. A request repeating an `Idempotency-Key` gets this same answer again. */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "transaction": {
+                     *         "id": "tx-mk2x91af3b7c2d1e",
+                     *         "clientId": "cl-business",
+                     *         "type": "send",
+                     *         "direction": "out",
+                     *         "method": "SEPA",
+                     *         "amount": 1000,
+                     *         "currency": "EUR",
+                     *         "accountCurrency": "EUR",
+                     *         "accountId": "acc-b-eur",
+                     *         "description": "Payment to Baltic Timber SIA",
+                     *         "status": "processing",
+                     *         "requestedAt": "2026-01-12T14:30:00.000Z",
+                     *         "reference": "TX-MK2X91AF3B7C2D1E",
+                     *         "counterparty": {
+                     *           "name": "Baltic Timber SIA",
+                     *           "addressLine1": "Brivibas iela 1",
+                     *           "city": "Riga",
+                     *           "country": "Latvia",
+                     *           "iban": "LV80 BANK 0000 4351 9500 1",
+                     *           "bic": "",
+                     *           "bankName": "Swedbank",
+                     *           "bankCountry": "Latvia",
+                     *           "category": "Supplier"
+                     *         },
+                     *         "reasonForPayment": "Invoice 17",
+                     *         "payeeCheck": {
+                     *           "result": "match"
+                     *         },
+                     *         "channel": "mobile",
+                     *         "authMethod": "authenticator",
+                     *         "fee": {
+                     *           "percentage": 0.5,
+                     *           "fixed": 6,
+                     *           "total": 11
+                     *         },
+                     *         "netAmount": 1011
+                     *       }
+                     *     }
+                     */
+                    "application/json": components["schemas"]["PaymentAnswer"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    getPaymentByKey: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path: {
+                /** @description The `Idempotency-Key` the payment was sent with. */
+                key: components["schemas"]["IdempotencyKey"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The payment booked under the key, as its own answer had it. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "transaction": {
+                     *         "id": "tx-mk2x91af3b7c2d1e",
+                     *         "clientId": "cl-business",
+                     *         "type": "send",
+                     *         "direction": "out",
+                     *         "method": "SEPA",
+                     *         "amount": 1000,
+                     *         "currency": "EUR",
+                     *         "accountCurrency": "EUR",
+                     *         "accountId": "acc-b-eur",
+                     *         "description": "Payment to Baltic Timber SIA",
+                     *         "status": "processing",
+                     *         "requestedAt": "2026-01-12T14:30:00.000Z",
+                     *         "reference": "TX-MK2X91AF3B7C2D1E"
+                     *       }
+                     *     }
+                     */
+                    "application/json": components["schemas"]["PaymentAnswer"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    checkPayee: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                /**
+                 * @example {
+                 *       "iban": "LV80 BANK 0000 4351 9500 1",
+                 *       "name": "Baltic Timber"
+                 *     }
+                 */
+                "application/json": components["schemas"]["PayeeCheckRequest"];
+            };
+        };
+        responses: {
+            /** @description How the name compares with the account holder's. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["PayeeCheckAnswer"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    bioEnroll: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                /**
+                 * @example {
+                 *       "otp": "492039",
+                 *       "deviceName": "Linux"
+                 *     }
+                 */
+                "application/json": components["schemas"]["BioEnrollRequest"];
+            };
+        };
+        responses: {
+            /** @description The phone's id and signing secret. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "deviceId": 1,
+                     *       "secret": "5b2e9d0c4f7a1e3b8c6d2a9f0e4b7c1d3a5f8e2b6c9d0a4e7f1b3c5d8e0a2f4b",
+                     *       "deviceName": "Linux"
+                     *     }
+                     */
+                    "application/json": components["schemas"]["BioEnrollAnswer"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    createThread: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["ThreadRequest"];
+            };
+        };
+        responses: {
+            /** @description The new conversation. */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "thread": {
+                     *         "id": "thr-mk2x91af3b7c2d1e",
+                     *         "clientId": "cl-business",
+                     *         "subject": "Question about my statement",
+                     *         "status": "open",
+                     *         "createdAt": "2026-01-12T14:30:00.000Z"
+                     *       }
+                     *     }
+                     */
+                    "application/json": components["schemas"]["ThreadAnswer"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    sendMessage: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path: {
+                /** @description The conversation's `id`. */
+                threadId: components["parameters"]["ThreadId"];
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                /**
+                 * @example {
+                 *       "text": "Could you send me the confirmation as PDF?"
+                 *     }
+                 */
+                "application/json": components["schemas"]["MessageRequest"];
+            };
+        };
+        responses: {
+            /** @description The message is kept; the app reads it with the next pull and ignores this answer. */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "message": {
+                     *         "id": "msg-mk2x91af3b7c2d1e",
+                     *         "clientId": "cl-business",
+                     *         "threadId": "thr-mk2x91af3b7c2d1e",
+                     *         "sender": "client",
+                     *         "text": "Could you send me the confirmation as PDF?",
+                     *         "ts": "2026-01-12T14:31:00.000Z"
+                     *       }
+                     *     }
+                     */
+                    "application/json": components["schemas"]["MessageAnswer"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    markThreadRead: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path: {
+                /** @description The conversation's `id`. */
+                threadId: components["parameters"]["ThreadId"];
+            };
+            cookie?: never;
+        };
+        requestBody: components["requestBodies"]["Empty"];
+        responses: {
+            /** @description Noted. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    kycToken: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: components["requestBodies"]["Empty"];
+        responses: {
+            /** @description The vendor SDK's access token. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "token": "sbx_cl-onb-kyc_3f1c9a0e5b7d"
+                     *     }
+                     */
+                    "application/json": components["schemas"]["KycToken"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    kycStatus: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The verification status; the screens receive the whole answer. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["KycStatus"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    kycSubmitted: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: components["requestBodies"]["Empty"];
+        responses: {
+            /** @description Whether the vendor still waits for documents. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "ok": true,
+                     *       "incomplete": false
+                     *     }
+                     */
+                    "application/json": components["schemas"]["KycSubmitted"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    joinWaitlist: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                /**
+                 * @example {
+                 *       "product": "invest"
+                 *     }
+                 */
+                "application/json": components["schemas"]["WaitlistRequest"];
+            };
+        };
+        responses: {
+            200: components["responses"]["Done"];
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    registerDevice: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                /**
+                 * @example {
+                 *       "platform": "android",
+                 *       "token": "fcm-3f1c9a0e5b7d2c4a",
+                 *       "lang": "en"
+                 *     }
+                 */
+                "application/json": components["schemas"]["DeviceRequest"];
+            };
+        };
+        responses: {
+            200: components["responses"]["Done"];
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    unregisterDevice: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path: {
+                /** @description The push token that `POST /client/devices` registered. */
+                token: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The phone is no longer registered. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    setPrefs: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                /**
+                 * @example {
+                 *       "lang": "de"
+                 *     }
+                 */
+                "application/json": components["schemas"]["PrefsRequest"];
+            };
+        };
+        responses: {
+            /** @description Kept. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    fxQuote: {
+        parameters: {
+            query: {
+                /** @description The id of the account to take the amount from. */
+                from: string;
+                /** @description The id of the account to pay the converted amount into. */
+                to: string;
+                /** @description The amount to take from `from`, in its currency. */
+                amount: number;
+            };
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The quote, valid for `expiresIn` seconds, with its handle `quote`. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "from": "EUR",
+                     *       "to": "USD",
+                     *       "amount": 1000,
+                     *       "fee": 5,
+                     *       "feePct": 0.5,
+                     *       "rate": 1.0854,
+                     *       "converted": 1079.97,
+                     *       "provider": "test-backend",
+                     *       "live": false,
+                     *       "asOf": "2026-01-12T14:30:00.000Z",
+                     *       "expiresIn": 30,
+                     *       "quote": "fxq_3f1c9a0e5b7d2c4a"
+                     *     }
+                     */
+                    "application/json": components["schemas"]["FxQuote"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    fxExecute: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+                /**
+                 * @description Made once per payment or exchange draft on the phone (a UUID). The server books a key
+                 *     once and answers a repeated key with the first result, so a retry after a lost answer,
+                 *     or a second tap, never moves money twice. The CORS answer must allow this header.
+                 */
+                "Idempotency-Key"?: components["parameters"]["IdempotencyKey"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                /**
+                 * @example {
+                 *       "quote": "fxq_3f1c9a0e5b7d2c4a"
+                 *     }
+                 */
+                "application/json": components["schemas"]["FxExecuteRequest"];
+            };
+        };
+        responses: {
+            /** @description The exchange is booked (both legs arrive with the next pull). A request repeating an `Idempotency-Key` gets this same answer again. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "ok": true,
+                     *       "exchangeId": "fx-mk2x91af3b7c2d1e"
+                     *     }
+                     */
+                    "application/json": components["schemas"]["FxExecuteAnswer"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+}
