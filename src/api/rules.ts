@@ -10,6 +10,8 @@ export const MSG_BAD_AMOUNT = 'Enter an amount greater than zero.';
 export const MSG_AMOUNT_DECIMALS = 'Enter the amount with at most 2 decimals.';
 export const MSG_AMOUNT_RANGE = 'Enter an amount of at most 999,999,999.99.';
 export const MSG_CARDS_SOON = 'Cards are coming soon.';
+export const MSG_NO_THREAD = 'This conversation was not found.';
+export const MSG_FX_PAIR = 'Choose two accounts in different currencies.';
 
 /** 999,999,999.99, the largest amount a payment takes. */
 export const MAX_PAYMENT_AMOUNT = 999_999_999.99;
@@ -35,6 +37,15 @@ export async function cardsComingSoon(): Promise<never> {
   throw new AppError(MSG_CARDS_SOON);
 }
 
+/** The two accounts of an exchange: both the client's own, in different currencies. */
+export function requireFxPair(client: Client, fromAccountId: string, toAccountId: string): { from: Account; to: Account } {
+  const accounts = client.accounts || [];
+  const from = accounts.find((a) => a.id === fromAccountId);
+  const to = accounts.find((a) => a.id === toAccountId);
+  if (!from || !to || from.currency === to.currency) throw new AppError(MSG_FX_PAIR);
+  return { from, to };
+}
+
 /** SEPA exactly when the currency is EUR and no BIC is given. */
 export function paymentMethod(currency: string, hasBic: boolean): 'SEPA' | 'SWIFT' {
   return currency === 'EUR' && !hasBic ? 'SEPA' : 'SWIFT';
@@ -48,6 +59,15 @@ export function tariffFor(client: Client, account: Account | null | undefined): 
 /** The client's account with that id, else its first account in that currency. */
 export function payingAccount(client: Client, accountId: string | undefined, currency: string): Account | undefined {
   return gwFindAccount(client.accounts, accountId || currency) ?? gwFindAccount(client.accounts, currency);
+}
+
+const noAccountMessage = (currency: string): string => `No ${currency} account found.`;
+
+/** The account a payment in that currency goes from; none, or one in another currency, is refused. */
+export function requirePayingAccount(client: Client, accountId: string | undefined, currency: string): Account {
+  const account = payingAccount(client, accountId, currency);
+  if (!account || account.currency !== currency) throw new AppError(noAccountMessage(currency));
+  return account;
 }
 
 /**

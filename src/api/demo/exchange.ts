@@ -1,18 +1,13 @@
 // Demo exchange between the client's own accounts, quoted and booked with the local rules.
-import { AppError } from '../../platform';
 import { gwFxApplyLocal, gwFxLocalQuote } from '../../shared';
 import type { FxQuote } from '../../shared';
 import type { ExchangeOps, FxExecuteResult } from '../types';
+import { requireFxPair } from '../rules';
 import { bookedUnder, readDb, requireClient, writeDb } from './data';
-
-export const MSG_FX_PAIR = 'Choose two accounts in different currencies.';
 
 async function fxQuote(fromAccountId: string, toAccountId: string, amount: number): Promise<FxQuote> {
   const db = readDb();
-  const accounts = requireClient(db).accounts || [];
-  const from = accounts.find((a) => a.id === fromAccountId);
-  const to = accounts.find((a) => a.id === toAccountId);
-  if (!from || !to || from.currency === to.currency) throw new AppError(MSG_FX_PAIR);
+  const { from, to } = requireFxPair(requireClient(db), fromAccountId, toAccountId);
   return gwFxLocalQuote(db, from, to, amount);
 }
 

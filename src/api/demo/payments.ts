@@ -4,7 +4,7 @@ import { AppError } from '../../platform';
 import { gwCalcBankCost, gwCoversTotal, gwDebit, gwPayeeCheckRecord, gwRoundCents, gwTotpVerify, gwUid } from '../../shared';
 import type { FeeQuote, Transaction } from '../../shared';
 import { forgetPaySignKey } from '../paysign';
-import { feeQuote, payingAccount, paymentMethod, requirePaymentAmount, transferPrice } from '../rules';
+import { feeQuote, paymentMethod, requirePayingAccount, requirePaymentAmount, transferPrice } from '../rules';
 import type { OkResult, PaymentDetails, PaymentOps } from '../types';
 import { MSG_BAD_CODE } from './auth';
 import { checkPayee } from './payee';
@@ -12,7 +12,6 @@ import { bookedUnder, nowIso, readDb, requireClient, writeDb } from './data';
 
 export const MSG_NOT_ACTIVE = 'This account is not active. Contact support.';
 export const MSG_NO_FUNDS = 'Insufficient balance, including fees.';
-export const noAccountMessage = (currency: string): string => `No ${currency} account found.`;
 
 /** Whether biometric unlock is on, as the lock tells it; off until it does. */
 let biometricUnlock: () => boolean = () => false;
@@ -54,8 +53,7 @@ async function sendPayment(p: PaymentDetails): Promise<Transaction> {
     const meanwhile = bookedUnder(db.transactions, client.id, p.idempotencyKey);
     if (meanwhile) return structuredClone(meanwhile);
     const currency = p.currency;
-    const account = payingAccount(client, p.accountId, currency);
-    if (!account || account.currency !== currency) throw new AppError(noAccountMessage(currency));
+    const account = requirePayingAccount(client, p.accountId, currency);
     if (account.frozen || account.status !== 'active') throw new AppError(MSG_NOT_ACTIVE);
 
     const bic = String(p.bic ?? '').trim();

@@ -9,10 +9,16 @@ import type { ReadOps } from '../types';
 import { ownClient, readDb } from './data';
 import { signedInId } from './session';
 
-/** A deep copy of the signed-in client; null when nobody is signed in or the client is gone. */
+/**
+ * A deep copy of the signed-in client; null when nobody is signed in or the client is gone. Its
+ * two-factor flag is true or false, as remote mode gives it, also for a client that never had one.
+ */
 async function getProfile(): Promise<Profile | null> {
   const client = ownClient(readDb());
-  return client ? structuredClone(client) : null;
+  if (!client) return null;
+  const profile = structuredClone(client);
+  profile.twoFactorEnabled = client.twoFactorEnabled === true;
+  return profile;
 }
 
 // The sorted activity of one record, worked out once however often it is asked for.

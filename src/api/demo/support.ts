@@ -3,12 +3,11 @@
 import { AppError } from '../../platform';
 import { gwUid } from '../../shared';
 import type { Client, SupportThread } from '../../shared';
-import { clientThreads } from '../rules';
+import { clientThreads, MSG_NO_THREAD } from '../rules';
 import type { MessageResult, SupportOps, ThreadEntry } from '../types';
 import { nowIso, ownClient, readDb, requireClient, writeDb } from './data';
 import { signedInId } from './session';
 
-export const MSG_NO_THREAD = 'This conversation was not found.';
 export const MSG_DELETION = 'Demo mode: in the live app this sends a closure request to the Quorrant team.';
 
 function markRead(client: Client, threadId: string, at = nowIso()): void {

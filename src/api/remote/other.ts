@@ -2,7 +2,8 @@
 // Every write pulls the server's changes before it returns, so the next read shows them.
 import type { FxQuote, SupportThread } from '../../shared';
 import type { FxExecuteResult, KycStatusRecord, KycSubmitAnswer, MessageResult, OkResult } from '../types';
-import { cardsComingSoon } from '../rules';
+import { AppError } from '../../platform';
+import { cardsComingSoon, MSG_NO_THREAD, MSG_NOT_SIGNED_IN, requireFxPair } from '../rules';
 import type { RemoteContext } from './context';
 import type { AnswerOf, BodyOf, Operation, RequestPath } from './contract';
 import { seg, type RequestOptions } from './http';
@@ -19,9 +20,20 @@ export function otherOps(ctx: RemoteContext) {
     body: BodyOf<Operation<'POST', S>>,
     opts?: RequestOptions,
   ): Promise<AnswerOf<Operation<'POST', S>>> {
+    // Signed out nothing is sent: the server could only refuse it.
+    if (!ctx.token.get()) throw new AppError(MSG_NOT_SIGNED_IN);
     const answer = await ctx.request('POST', path, body, opts);
     await ctx.data.pullAfterWrite();
     return answer;
+  }
+
+  /** The client's own read mark for the thread, kept among the app's local marks. */
+  function markRead(threadId: string): void {
+    const db = ctx.data.store.load();
+    const client = db.clients.find((c) => c.id === ctx.clientId);
+    if (!client) return;
+    client.supportLastRead = { ...(client.supportLastRead || {}), [threadId]: new Date().toISOString() };
+    ctx.data.store.save(db);
   }
 
   return {
@@ -31,16 +43,18 @@ export function otherOps(ctx: RemoteContext) {
     },
 
     async sendMessage(threadId: string, text: string): Promise<void> {
+      const { db, client } = await ctx.own();
+      if (!client) throw new AppError(MSG_NOT_SIGNED_IN);
+      // A conversation that is not among the client's own is refused before anything is sent.
+      if (!db.supportThreads.some((t) => t.id === threadId && t.clientId === client.id)) throw new AppError(MSG_NO_THREAD);
       await write(`/client/threads/${seg(threadId)}/messages`, { text });
+      // The client has read the thread up to the message just sent.
+      markRead(threadId);
     },
 
     async markThreadRead(threadId: string): Promise<void> {
       ctx.request('POST', `/client/threads/${seg(threadId)}/read`, {}).catch(() => {});
-      const db = ctx.data.store.load();
-      const client = db.clients.find((c) => c.id === ctx.clientId);
-      if (!client) return;
-      client.supportLastRead = { ...(client.supportLastRead || {}), [threadId]: new Date().toISOString() };
-      ctx.data.store.save(db);
+      markRead(threadId);
     },
 
     async requestDeletion(): Promise<MessageResult> {
@@ -89,11 +103,13 @@ export function otherOps(ctx: RemoteContext) {
     // The server learns the outcome from the verification vendor itself.
     kycSubmitted: (): Promise<KycSubmitAnswer | undefined> => write('/client/kyc/submitted', {}),
 
-    fxQuote: (fromAccountId: string, toAccountId: string, amount: number): Promise<FxQuote> =>
-      ctx.request(
-        'GET',
-        `/client/fx/quote?from=${seg(fromAccountId)}&to=${seg(toAccountId)}&amount=${seg(amount)}`,
-      ),
+    async fxQuote(fromAccountId: string, toAccountId: string, amount: number): Promise<FxQuote> {
+      const { client } = await ctx.own();
+      if (!client) throw new AppError(MSG_NOT_SIGNED_IN);
+      // Accounts that are not the client's own, or one currency twice, are refused before asking.
+      requireFxPair(client, fromAccountId, toAccountId);
+      return ctx.request('GET', `/client/fx/quote?from=${seg(fromAccountId)}&to=${seg(toAccountId)}&amount=${seg(amount)}`);
+    },
 
     fxExecute: (quote: FxQuote, _from: string, _to: string, idempotencyKey?: string): Promise<FxExecuteResult> =>
       write('/client/fx/execute', { quote: quote?.quote ?? '' }, { idempotencyKey }),

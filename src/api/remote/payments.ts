@@ -3,7 +3,7 @@
 import { AppError } from '../../platform';
 import { gwPayeeCheckRecord, type FeeQuote, type Transaction } from '../../shared';
 import { forgetPaySignKey, hasBiometricPlugin, signPayment, storePaySignKey } from '../paysign';
-import { feeQuote, MSG_NOT_SIGNED_IN, payingAccount, paymentMethod, requirePaymentAmount } from '../rules';
+import { feeQuote, MSG_NOT_SIGNED_IN, paymentMethod, requirePayingAccount, requirePaymentAmount } from '../rules';
 import type { OkResult, PaymentDetails } from '../types';
 import type { RemoteContext } from './context';
 import type { Wire } from './contract';
@@ -48,11 +48,13 @@ export function paymentOps(ctx: RemoteContext) {
     async sendPayment(p: PaymentDetails): Promise<Transaction> {
       requirePaymentAmount(p.amount);
       const { client } = await ctx.own();
-      const account = client ? payingAccount(client, p.accountId, p.currency) : undefined;
-      const accountId = account?.id ?? p.accountId;
+      if (!client) throw new AppError(MSG_NOT_SIGNED_IN);
+      // Nothing goes to the server for an account the client does not have in that currency.
+      const account = requirePayingAccount(client, p.accountId, p.currency);
+      const accountId = account.id;
       const body: Wire['PaymentRequest'] = {
         accountId,
-        method: paymentMethod(account?.currency ?? p.currency, !!String(p.bic ?? '').trim()),
+        method: paymentMethod(account.currency, !!String(p.bic ?? '').trim()),
         amount: p.amount,
         name: p.name,
         addr1: p.addr1,

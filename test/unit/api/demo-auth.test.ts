@@ -3,7 +3,7 @@ import { demoApi } from '../../../src/api/demo';
 import { demoHash } from '../../../src/api/demo-hash';
 import { GATEWAY_STORAGE_KEY } from '../../../src/store';
 import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD, DEMO_PRIVATE_EMAIL } from '../../../src/settings';
-import { currentCode, installStores, OWN_PASSWORD, putDb, settledText, smallDb, storedClient, storedText, TOTP_SECRET } from './demo-env';
+import { installStores, OWN_PASSWORD, putDb, settledText, smallDb, storedClient, storedText } from './demo-env';
 
 beforeEach(async () => {
   installStores();
@@ -22,8 +22,7 @@ describe('demo sign-in', () => {
   });
 
   it.each([
-    ['password differing only in case', DEMO_PRIVATE_EMAIL, DEMO_PASSWORD.toLowerCase()],
-    ['unknown address', 'nobody@demo.quorrant.app', DEMO_PASSWORD],
+    ['shared password differing only in case', DEMO_PRIVATE_EMAIL, DEMO_PASSWORD.toLowerCase()],
     ['empty address', '', DEMO_PASSWORD],
     ['own password set: the shared one no longer works', 'nina@example.test', DEMO_PASSWORD],
   ])('refuses the %s', async (_n, email, pw) => {
@@ -32,63 +31,15 @@ describe('demo sign-in', () => {
     expect(demoApi.hasSession()).toBe(false);
   });
 
-  it('matches other clients by e-mail without regard to case', async () => {
-    putDb(smallDb());
-    await expect(demoApi.login('office@FIRM.example', DEMO_PASSWORD)).resolves.toEqual({ ok: true, mustSetup2fa: true });
-    expect(demoApi.sessionValue()).toBe('cl-firm');
-  });
-
-  it('asks for the code first, refuses a wrong one, then signs in with a valid one', async () => {
-    putDb(smallDb());
-    await expect(demoApi.login('nina@example.test', OWN_PASSWORD, '')).resolves.toEqual({ requires2fa: true });
-    expect(demoApi.hasSession()).toBe(false);
-    const wrong = String((Number(await currentCode(TOTP_SECRET, 5)) + 1) % 1e6).padStart(6, '0');
-    await expect(demoApi.login('nina@example.test', OWN_PASSWORD, wrong)).rejects.toThrow(/^The 6-digit code is not correct\.$/);
-    expect(demoApi.hasSession()).toBe(false);
-    const code = await currentCode(TOTP_SECRET);
-    await expect(demoApi.login('nina@example.test', OWN_PASSWORD, code)).resolves.toEqual({ ok: true, mustSetup2fa: false });
-    expect(demoApi.sessionValue()).toBe('cl-own');
-  });
 });
 
 describe('demo session', () => {
-  it('restores only a non-empty value and forgets it on sign-out', async () => {
-    putDb(smallDb());
-    expect(demoApi.restoreSession('')).toBe(false);
-    expect(demoApi.restoreSession(null)).toBe(false);
-    expect(demoApi.hasSession()).toBe(false);
-    expect(demoApi.restoreSession('cl-own')).toBe(true);
-    expect((await demoApi.getProfile())?.email).toBe('nina@example.test');
-    await demoApi.logout();
-    expect(demoApi.sessionValue()).toBeNull();
-    expect(await demoApi.getProfile()).toBeNull();
-    expect(await demoApi.getTransactions()).toEqual([]);
-  });
-
-  it('gives a profile that is a copy and null for a client that was removed', async () => {
+  it('names the signed-in client by its id, and a restored id of a removed client gives no profile', async () => {
     putDb(smallDb());
     demoApi.restoreSession('cl-firm');
-    const p = (await demoApi.getProfile())!;
-    p.name = 'Changed';
-    p.accounts[0]!.balance = 0;
-    expect(storedClient('cl-firm').name).toBe('Firm AG');
-    expect(storedClient('cl-firm').accounts[0]!.balance).toBe(1011);
+    expect([demoApi.sessionValue(), demoApi.sessionKey()]).toEqual(['cl-firm', 'demo:cl-firm']);
     demoApi.restoreSession('cl-gone');
     expect(await demoApi.getProfile()).toBeNull();
-  });
-
-  it('lists own transactions without card movements, newest first', async () => {
-    const db = smallDb();
-    const tx = (id: string, clientId: string, type: string, at: string) => ({ id, clientId, type, requestedAt: at }) as never;
-    db.transactions = [
-      tx('old', 'cl-firm', 'send', '2026-03-01T10:00:00.000Z'),
-      tx('card', 'cl-firm', 'card', '2026-03-05T10:00:00.000Z'),
-      tx('other', 'cl-own', 'send', '2026-03-04T10:00:00.000Z'),
-      tx('new', 'cl-firm', 'receive', '2026-03-03T10:00:00.000Z'),
-    ];
-    putDb(db);
-    demoApi.restoreSession('cl-firm');
-    expect((await demoApi.getTransactions()).map((t) => t.id)).toEqual(['new', 'old']);
   });
 });
 

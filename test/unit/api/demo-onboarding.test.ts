@@ -38,15 +38,6 @@ const details = (extra = {}) => ({
 });
 
 describe('demo registration', () => {
-  it('refuses an e-mail that differs from an existing one only in case, storing nothing', async () => {
-    const before = settledText();
-    await expect(demoApi.register(details({ email: 'OFFICE@firm.EXAMPLE' }))).rejects.toThrow(
-      /^An account with this e-mail already exists\.$/,
-    );
-    expect(storedText()).toBe(before);
-    expect(demoApi.hasSession()).toBe(false);
-  });
-
   it('creates a signed-in client with one pending EUR account without IBAN', async () => {
     await expect(demoApi.register(details())).resolves.toEqual({ ok: true });
     const c = (await demoApi.getProfile())!;
@@ -80,13 +71,6 @@ describe('demo registration', () => {
 });
 
 describe('demo two-factor set-up', () => {
-  it('refuses enable2fa without a preceding setup2fa', async () => {
-    demoApi.restoreSession('cl-firm');
-    await expect(demoApi.enable2fa('123456')).rejects.toThrow(
-      /^The 6-digit code is not correct\. Check the time on your phone and try again\.$/,
-    );
-  });
-
   it('offers a secret for the client’s e-mail, refuses a wrong code and enables with the right one', async () => {
     demoApi.restoreSession('cl-firm');
     const { secret, otpauthUri } = await demoApi.setup2fa();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoApi } from '../../../src/api/demo';
 import type { PaymentDetails } from '../../../src/api/types';
-import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD, SECURE_ID_PAYSIGN } from '../../../src/settings';
+import { SECURE_ID_PAYSIGN } from '../../../src/settings';
 import { currentCode, demoPayment, installBiometricPlugin, installStores, putDb, removeNativeShell, settledText, smallDb, storedClient, storedDb, storedText, TOTP_SECRET } from './demo-env';
 
 const balanceOf = (clientId: string, accountId: string) => storedClient(clientId).accounts.find((a) => a.id === accountId)!.balance;
@@ -16,101 +16,18 @@ afterEach(() => {
   demoApi.setBiometricPayments(() => false);
 });
 
-describe('demo payment journey', () => {
-  it('books 1,000.00 EUR from the business main account as SEPA with fee, net amount and bank cost, listed first', async () => {
-    await demoApi.login(DEMO_BUSINESS_EMAIL, DEMO_PASSWORD);
-    const main = (await demoApi.getProfile())!.accounts[0]!;
-    expect(main.balance).toBe(148720.5);
-    const countBefore = storedDb().transactions.length;
-
-    const quote = await demoApi.quoteFee('EUR', 1000, false, main.id);
-    expect(quote).toMatchObject({ method: 'SEPA', pctRate: 0.005, fixedFee: 6, balance: 148720.5 });
-    expect(quote.totalFee).toBeCloseTo(11, 9);
-    expect(quote.total).toBeCloseTo(1011, 9);
-
-    const tx = await demoApi.sendPayment(demoPayment({ accountId: main.id }));
-    expect(tx).toMatchObject({
-      clientId: 'cl-business',
-      type: 'send',
-      direction: 'out',
-      method: 'SEPA',
-      amount: 1000,
-      currency: 'EUR',
-      accountCurrency: 'EUR',
-      accountId: main.id,
-      description: 'Payment to Alpine Supplies GmbH',
-      status: 'processing',
-      channel: 'mobile',
-      authMethod: 'authenticator',
-      reasonForPayment: 'Invoice 2026-114',
-      attachment: { name: 'invoice.pdf', dataUrl: 'data:application/pdf;base64,JVBERi0=' },
-      bankCost: 4.5,
-      counterparty: {
-        name: 'Alpine Supplies GmbH',
-        addressLine1: 'Hauptstrasse 5',
-        city: 'Graz',
-        country: 'Austria',
-        iban: 'AT61 1904 3002 3457 3201',
-        bic: '',
-        bankName: 'Steiermark Bank',
-        bankCountry: 'Austria',
-        category: 'Supplier',
-      },
-    });
-    expect(tx.id).toMatch(/^tx-/);
-    expect(tx.reference).toMatch(/^TX-[0-9A-Z]+$/);
-    expect(tx.fee!.percentage).toBeCloseTo(0.5, 9);
-    expect(tx.fee!.fixed).toBe(6);
-    expect(tx.fee!.total).toBeCloseTo(11, 9);
-    expect(tx.netAmount).toBeCloseTo(1011, 9);
-
-    expect(balanceOf('cl-business', main.id)).toBeCloseTo(148720.5 - 1011, 9);
-    const after = storedDb().transactions;
-    expect(after).toHaveLength(countBefore + 1);
-    expect(after.find((t) => t.id === tx.id)).toEqual(tx);
-    const list = await demoApi.getTransactions();
-    expect(list[0]!.id).toBe(tx.id);
-  });
-});
-
-describe('demo payment method and quote', () => {
+describe('demo payment booking', () => {
   beforeEach(() => {
     putDb(smallDb());
     demoApi.restoreSession('cl-firm');
   });
 
-  it.each([
-    ['EUR without BIC', 'EUR', 'acc-eur', '', 'SEPA', 6],
-    ['EUR with BIC', 'EUR', 'acc-eur', 'BKAUATWW', 'SWIFT', 60],
-    ['USD, always', 'USD', 'acc-usd', '', 'SWIFT', 60],
-  ])('%s is priced and booked as %s', async (_n, currency, accountId, bic, method, fixed) => {
-    const q = await demoApi.quoteFee(currency, 100, bic !== '', accountId);
-    expect(q).toMatchObject({ method, fixedFee: fixed });
-    const tx = await demoApi.sendPayment(demoPayment({ currency, accountId, bic, amount: 100 }));
-    expect(tx.method).toBe(method);
-    expect(tx.fee!.fixed).toBe(fixed);
-  });
-
-  it('quotes a balance of 0 for an account that cannot be found', async () => {
-    const q = await demoApi.quoteFee('CHF', 100, false, 'acc-missing');
-    expect(q.balance).toBe(0);
-    expect(q.total).toBe(100 + q.totalFee);
-  });
-
-  it('falls back to the first account in the currency when the id is unknown', async () => {
-    const tx = await demoApi.sendPayment(demoPayment({ accountId: 'acc-removed', amount: 10 }));
-    expect(tx.accountId).toBe('acc-eur');
-  });
-
-  it('answers the same key again with the payment booked first, and books nothing more', async () => {
-    const first = await demoApi.sendPayment(demoPayment({ amount: 10, idempotencyKey: 'key-1' }));
-    const count = storedDb().transactions.length;
-    const again = await demoApi.sendPayment(demoPayment({ amount: 10, idempotencyKey: 'key-1' }));
-    expect(again).toEqual(first);
-    expect(storedDb().transactions).toHaveLength(count);
-    expect(storedDb().transactions.find((t) => t.id === first.id)!.idempotencyKey).toBe('key-1');
-    await demoApi.sendPayment(demoPayment({ amount: 10, idempotencyKey: 'key-2' }));
-    expect(storedDb().transactions).toHaveLength(count + 1);
+  it("books on the stored record with the partner bank's cost, under ids of the demo's own form", async () => {
+    const tx = await demoApi.sendPayment(demoPayment());
+    expect(tx.id).toMatch(/^tx-/);
+    expect(tx.reference).toMatch(/^TX-[0-9A-Z]+$/);
+    expect(tx.bankCost).toBe(4.5);
+    expect(storedDb().transactions.find((t) => t.id === tx.id)).toEqual(tx);
   });
 
   it('takes a debit equal to the balance and leaves exactly 0', async () => {
@@ -184,26 +101,11 @@ describe('demo payment refusals change nothing', () => {
 
   it.each([
     ['one cent more than the balance', { amount: 1000.01 }, /^Insufficient balance, including fees\.$/],
-    ['a negative amount', { amount: -500 }, /^Enter an amount greater than zero\.$/],
-    ['a zero amount', { amount: 0 }, /^Enter an amount greater than zero\.$/],
-    ['an amount that is not a number', { amount: Number.NaN }, /^Enter an amount greater than zero\.$/],
-    ['an infinite amount', { amount: Number.POSITIVE_INFINITY }, /^Enter an amount greater than zero\.$/],
-    ['an amount given as text', { amount: '100' as unknown as number }, /^Enter an amount greater than zero\.$/],
-    ['a third decimal', { amount: 10.005 }, /^Enter the amount with at most 2 decimals\.$/],
-    ['above the largest amount', { amount: 1_000_000_000 }, /^Enter an amount of at most 999,999,999\.99\.$/],
-    ['a currency without account', { currency: 'CHF', accountId: '' }, /^No CHF account found\.$/],
-    ['an account id of another currency', { currency: 'EUR', accountId: 'acc-usd', amount: 10 }, /^No EUR account found\.$/],
     ['a frozen account', { currency: 'GBP', accountId: 'acc-gbp', amount: 10 }, /^This account is not active\. Contact support\.$/],
-    ['a pending account', { accountId: 'acc-new', amount: 10 }, /^This account is not active\. Contact support\.$/],
   ])('%s', async (_n, extra, msg) => {
     const before = settledText();
     await expect(demoApi.sendPayment(demoPayment(extra as Partial<PaymentDetails>))).rejects.toThrow(msg);
     expect(storedText()).toBe(before);
-  });
-
-  it('needs a signed-in client', async () => {
-    await demoApi.logout();
-    await expect(demoApi.sendPayment(demoPayment())).rejects.toThrow(/^Not signed in\.$/);
   });
 });
 

@@ -1,5 +1,6 @@
-// The payee-name check in both modes: the demo rule over the holders the record knows, and the
-// server's answers (and failures) in remote mode.
+// The payee-name check, what each mode does of its own (the shared answers are in
+// contract/payments.test.ts): the demo's choice among the holders the record knows, and the
+// server's request and failures in remote mode.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoApi } from '../../../src/api/demo';
 import { createRemoteApi, type RemoteApi } from '../../../src/api/remote';
@@ -7,7 +8,7 @@ import { PAYEE_CHECK_TIMEOUT_MS } from '../../../src/api/remote/payee';
 import type { Database } from '../../../src/shared';
 import { SEED_PASSWORD, SEED_TOTP_SECRET, startBackend, totpCode, type Backend } from '../../fixtures/backend';
 import { installStores as installRemoteStores } from '../../fixtures/backend-env';
-import { installStores, putDb, smallDb, storedDb } from './demo-env';
+import { installStores, putDb, smallDb } from './demo-env';
 
 describe('demo payee check', () => {
   beforeEach(async () => {
@@ -22,31 +23,9 @@ describe('demo payee check', () => {
     await demoApi.login('office@firm.example', 'Demo2026!');
   });
 
-  it.each<[string, string, string, object]>([
-    ["another client's account, right name", 'DE00acc-own', 'cl-own', { result: 'match' }],
-    ["another client's account, a typo", 'de00 acc-own', 'cl-owm', { result: 'close_match', name: 'cl-own' }],
-    ["another client's account, another name", 'DE00acc-own', 'Someone Else', { result: 'no_match' }],
-    ['a counterparty by IBAN, the newest name, legal form left out', 'AT61 1904 3002 3457 3201', 'alpine supplies', { result: 'match' }],
-    ['an IBAN nobody holds', 'FR76 3000 6000 0112 3456 7890 189', 'Anyone', { result: 'unavailable' }],
-    ['no name', 'DE00acc-own', '  ', { result: 'unavailable' }],
-  ])('%s', async (_case, iban, name, want) => {
-    expect(await demoApi.checkPayee({ iban, name })).toEqual(want);
-  });
-
-  it('a payment keeps the check the client saw and their choice, known values only', async () => {
-    const pay = (payeeCheck: unknown) =>
-      demoApi.sendPayment({
-        currency: 'EUR', accountId: 'acc-eur', amount: 10, name: 'Someone Else', addr1: 'Ring 1', city: 'Wien', country: 'Austria',
-        iban: 'DE00acc-own', bic: '', bankName: 'WeWire', bankCountry: 'Austria', reason: 'Test', payeeCheck: payeeCheck as never,
-      });
-    expect((await pay({ result: 'no_match', choice: 'paid_despite_no_match' })).payeeCheck).toEqual({ result: 'no_match', choice: 'paid_despite_no_match' });
-    expect(storedDb().transactions.at(-1)!.payeeCheck).toEqual({ result: 'no_match', choice: 'paid_despite_no_match' });
-    expect((await pay({ result: '<b>match</b>' })).payeeCheck).toBeUndefined();
-  });
-
-  it('cannot check anything for nobody signed in', async () => {
-    await demoApi.logout();
-    expect(await demoApi.checkPayee({ iban: 'DE00acc-own', name: 'cl-own' })).toEqual({ result: 'unavailable' });
+  it('a counterparty known by IBAN is named by its newest payment', async () => {
+    expect(await demoApi.checkPayee({ iban: 'AT61 1904 3002 3457 3201', name: 'alpine supplies' })).toEqual({ result: 'match' });
+    expect(await demoApi.checkPayee({ iban: 'AT61 1904 3002 3457 3201', name: 'Old Name Ltd' })).toEqual({ result: 'no_match' });
   });
 });
 
@@ -63,14 +42,9 @@ describe('remote payee check', () => {
   });
   afterEach(() => be.close());
 
-  it.each<[string, string, string, object]>([
-    ['match', LENA, 'Lena Maier', { result: 'match' }],
-    ['close match with the held name', LENA, 'Lena Meier', { result: 'close_match', name: 'Lena Maier' }],
-    ['no match', LENA, 'Paul Weber', { result: 'no_match' }],
-    ['an account the server does not know', 'DE89 3704 0044 0532 0130 00', 'Anyone', { result: 'unavailable' }],
-  ])('%s', async (_case, iban, name, want) => {
-    expect(await api.checkPayee({ iban, name })).toEqual(want);
-    expect(be.requests.at(-1)).toMatchObject({ method: 'POST', path: '/payee-check', body: { iban, name } });
+  it('asks the server with the IBAN and the name as typed, and passes its answer on', async () => {
+    expect(await api.checkPayee({ iban: LENA, name: 'Lena Meier' })).toEqual({ result: 'close_match', name: 'Lena Maier' });
+    expect(be.requests.at(-1)).toMatchObject({ method: 'POST', path: '/payee-check', body: { iban: LENA, name: 'Lena Meier' } });
   });
 
   it.each<[string, number, unknown]>([

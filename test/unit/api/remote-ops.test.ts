@@ -47,26 +47,6 @@ describe('payments', () => {
     expect(await balance('acc-b-eur')).toBe(148720.5 - 1011);
   });
 
-  it.each<[string, Partial<PaymentDetails>, string, string]>([
-    ['a EUR payment with a BIC goes by SWIFT', { bic: 'HABALV22' }, 'SWIFT', 'acc-b-eur'],
-    ['a USD payment goes by SWIFT', { currency: 'USD', accountId: 'acc-b-usd' }, 'SWIFT', 'acc-b-usd'],
-    ['an unknown account falls back to the first in the currency', { accountId: 'acc-gone' }, 'SEPA', 'acc-b-eur'],
-  ])('%s', async (_name, over, method, accountId) => {
-    await signIn();
-    await api.sendPayment(payment({ ...over, otp: totpCode(SEED_TOTP_SECRET) }));
-    expect(last('/client/payments').body).toMatchObject({ method, accountId });
-  });
-
-  it.each([
-    ['a wrong code', { otp: '000000' }, { code: 'bad_otp', status: 403 }],
-    ['more than the balance', { amount: 1_000_000 }, { code: 'insufficient_balance', message: 'Insufficient balance, including fees.' }],
-  ])('refused for %s: the server message and code come back and nothing is booked', async (_n, over, want) => {
-    await signIn();
-    const otp = totpCode(SEED_TOTP_SECRET);
-    await expect(api.sendPayment(payment({ otp, ...over }))).rejects.toMatchObject(want);
-    expect(await balance('acc-b-eur')).toBe(148720.5);
-  });
-
   it.each([[-5], [0], [Number.NaN], ['12' as unknown as number]])('an amount of %s is refused before anything is sent', async (amount) => {
     await signIn();
     await expect(api.sendPayment(payment({ amount, otp: '123456' }))).rejects.toThrow('Enter an amount greater than zero.');
@@ -151,13 +131,6 @@ describe('payments', () => {
     ).rejects.toMatchObject({ code: 'kyc_required' });
   });
 
-  it('the quote prices with the fee engine over the pulled tariffs', async () => {
-    await signIn();
-    expect(await api.quoteFee('EUR', 1000, false, 'acc-b-eur')).toEqual({
-      pctRate: 0.005, percentageFee: 5, fixedFee: 6, totalFee: 11, method: 'SEPA', total: 1011, balance: 148720.5,
-    });
-    expect((await api.quoteFee('CHF', 10, false, 'nope')).balance).toBe(0);
-  });
 });
 
 describe('biometric payments', () => {

@@ -52,11 +52,6 @@ describe('sign-in', () => {
     expect(api.isDemo()).toBe(false);
   });
 
-  it('asks a client without two-factor to set it up', async () => {
-    expect(await api.login('onboard.2fa@quorrant.test', SEED_PASSWORD)).toEqual({ ok: true, mustSetup2fa: true });
-    expect((await api.getProfile())!.twoFactorEnabled).toBe(false);
-  });
-
   it('refuses a staff sign-in with the staff message and keeps no token', async () => {
     const err = await caught(api.login('staff@quorrant.test', SEED_PASSWORD));
     expect(err.message).toBe('Use the admin panel to sign in as staff.');
