@@ -1,25 +1,16 @@
-// Sign-in, session, registration, two-factor set-up and password reset against the backend.
+// Sign-in, session and password reset against the backend.
 import { AppError } from '../../platform';
-import { TERMS_URL } from '../../settings';
-import type {
-  LoginResult,
-  MessageResult,
-  OkResult,
-  PasswordResetBody,
-  RegisterDetails,
-  TotpSetup,
-} from '../types';
+import type { LoginResult, MessageResult, OkResult, PasswordResetBody, SessionOps } from '../types';
 import type { RemoteContext } from './context';
 import type { Wire } from './contract';
 import { LOGIN_PATH, MSG_UNREADABLE } from './http';
-import { appLang } from './lang';
 
 export const MSG_STAFF = 'Use the admin panel to sign in as staff.';
 export const MSG_USE_RESET = 'Use "Forgot your password?" on the sign-in screen.';
 const MSG_RESET_REQUESTED = 'If an account exists for this e-mail, we have sent a 6-digit code.';
 const MSG_RESET_DONE = 'Your password has been changed. Sign in with the new password.';
 
-export function authOps(ctx: RemoteContext) {
+export function sessionOps(ctx: RemoteContext): SessionOps {
   return {
     hasSession: (): boolean => ctx.token.get() !== null,
     sessionValue: (): string | null => ctx.token.get(),
@@ -54,30 +45,6 @@ export function authOps(ctx: RemoteContext) {
 
     async setNewPassword(): Promise<OkResult> {
       throw new AppError(MSG_USE_RESET);
-    },
-
-    async register(d: RegisterDetails): Promise<OkResult> {
-      const answer = await ctx.request('POST', '/auth/register', {
-        type: d.type === 'entity' ? 'entity' : 'individual',
-        name: d.name,
-        email: d.email,
-        password: d.password,
-        termsAcceptedAt: d.termsAcceptedAt || new Date().toISOString(),
-        termsUrl: d.termsUrl || TERMS_URL,
-        channel: 'app',
-        lang: appLang(),
-      });
-      await ctx.afterToken(answer?.token);
-      return { ok: true };
-    },
-
-    setup2fa: (): Promise<TotpSetup> => ctx.request('POST', '/auth/2fa/setup', {}),
-
-    async enable2fa(code: string): Promise<OkResult> {
-      await ctx.request('POST', '/auth/2fa/enable', { code });
-      await ctx.fetchSession();
-      await ctx.data.pullAfterWrite();
-      return { ok: true };
     },
 
     async passwordReset(step: string, body: PasswordResetBody): Promise<MessageResult> {

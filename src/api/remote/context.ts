@@ -2,9 +2,10 @@
 // record of the signed-in client.
 import { AppError } from '../../platform';
 import type { Client, Database } from '../../shared';
-import type { Wire } from './contract';
+import { MSG_NOT_SIGNED_IN } from '../rules';
+import type { AnswerOf, BodyOf, Operation, RequestPath, Wire } from './contract';
 import { createRemoteData, type RemoteData } from './data';
-import { createRequester, type Requester } from './http';
+import { createRequester, type Requester, type RequestOptions } from './http';
 import { createTokenHolder, type TokenHolder } from './token';
 
 /** The session as the server answered it; a field it left out is taken as absent. */
@@ -24,6 +25,8 @@ export interface RemoteContext {
   own(): Promise<{ db: Database; client: Client | undefined }>;
   /** Forgets session record, client id and pulled data; the token is left to the caller. */
   dropSession(): void;
+  /** Sends a write and pulls the changes it made, so the next read shows them; signed out, nothing is sent. */
+  write<S extends RequestPath<'POST'>>(path: S, body: BodyOf<Operation<'POST', S>>, opts?: RequestOptions): Promise<AnswerOf<Operation<'POST', S>>>;
 }
 
 const NO_SESSION = 'The server did not start a session. Try again.';
@@ -66,6 +69,13 @@ export function createContext(baseUrl: string, timeoutMs?: number): RemoteContex
       ctx.session = null;
       ctx.clientId = null;
       data.clear();
+    },
+    async write(path, body, opts) {
+      // Signed out nothing is sent: the server could only refuse it.
+      if (!token.get()) throw new AppError(MSG_NOT_SIGNED_IN);
+      const answer = await request('POST', path, body, opts);
+      await data.pullAfterWrite();
+      return answer;
     },
   };
   // A refused token ends the session: nothing pulled for it stays in memory.

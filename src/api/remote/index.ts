@@ -3,15 +3,16 @@
 import { setStoreBackend } from '../../store';
 import { QUORRANT_CONFIG } from '../config';
 import type { ApiOps } from '../types';
-import { demoPushPost, demoPushTest } from '../demo-push';
 import { REMOTE_POLICY } from '../policy';
-import { authOps } from './auth';
+import { sessionOps } from './auth';
 import { createContext } from './context';
-import { otherOps } from './other';
+import { deviceOps } from './devices';
+import { exchangeOps } from './exchange';
+import { onboardingOps } from './onboarding';
 import { paymentOps } from './payments';
-import { payeeOps } from './payee';
+import { programmeOps } from './programmes';
 import { readOps } from './reads';
-import { onInvestWaitlist, recordReads } from '../record';
+import { supportOps } from './support';
 import type { StoreBackend } from '../../store';
 
 export interface RemoteApi extends ApiOps {
@@ -22,25 +23,18 @@ export interface RemoteApi extends ApiOps {
 /** `timeoutMs`: how long one request may take (about 20 s unless a test says otherwise). */
 export function createRemoteApi(baseUrl: string, pollMs: number, timeoutMs?: number): RemoteApi {
   const ctx = createContext(baseUrl, timeoutMs);
-  const other = otherOps(ctx);
   return {
     isDemo: () => false,
     policy: REMOTE_POLICY,
     demo: null,
-    ...authOps(ctx),
+    ...sessionOps(ctx),
     ...readOps(ctx, pollMs),
     ...paymentOps(ctx),
-    // The server checks the phone's signature of a biometric payment; the lock's setting adds nothing.
-    setBiometricPayments: () => {},
-    ...payeeOps(ctx),
-    ...other,
-    // A phone that was on the demo server's push list before leaves it too.
-    async unregisterDevice(token: string): Promise<void> {
-      await Promise.all([other.unregisterDevice(token), demoPushPost('unregister', { token })]);
-    },
-    testPush: () => demoPushTest(ctx.clientId),
-    ...recordReads,
-    onInvestWaitlist,
+    ...exchangeOps(ctx),
+    ...supportOps(ctx),
+    ...onboardingOps(ctx),
+    ...deviceOps(ctx),
+    ...programmeOps(ctx),
     store: ctx.data.store,
   };
 }

@@ -22,21 +22,18 @@ export function readPayeeAnswer(answer: unknown): PayeeCheck {
   return name ? { result, name } : UNAVAILABLE;
 }
 
-export function payeeOps(ctx: RemoteContext) {
-  return {
-    async checkPayee(req: PayeeCheckRequest): Promise<PayeeCheck> {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const late = new Promise<PayeeCheck>((resolve) => {
-        timer = setTimeout(() => resolve(UNAVAILABLE), PAYEE_CHECK_TIMEOUT_MS);
-      });
-      const asked = ctx
-        .request('POST', '/payee-check', { iban: String(req?.iban ?? ''), name: String(req?.name ?? '') })
-        .then(readPayeeAnswer, () => UNAVAILABLE);
-      try {
-        return await Promise.race([asked, late]);
-      } finally {
-        clearTimeout(timer);
-      }
-    },
-  };
+/** Asks the server; never fails, and gives up after PAYEE_CHECK_TIMEOUT_MS. */
+export async function checkPayee(ctx: RemoteContext, req: PayeeCheckRequest): Promise<PayeeCheck> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<PayeeCheck>((resolve) => {
+    timer = setTimeout(() => resolve(UNAVAILABLE), PAYEE_CHECK_TIMEOUT_MS);
+  });
+  const asked = ctx
+    .request('POST', '/payee-check', { iban: String(req?.iban ?? ''), name: String(req?.name ?? '') })
+    .then(readPayeeAnswer, () => UNAVAILABLE);
+  try {
+    return await Promise.race([asked, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

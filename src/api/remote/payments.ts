@@ -4,10 +4,11 @@ import { AppError } from '../../platform';
 import { gwPayeeCheckRecord, type FeeQuote, type Transaction } from '../../shared';
 import { forgetPaySignKey, hasBiometricPlugin, signPayment, storePaySignKey } from '../paysign';
 import { feeQuote, MSG_NOT_SIGNED_IN, paymentMethod, requirePayingAccount, requirePaymentAmount } from '../rules';
-import type { OkResult, PaymentDetails } from '../types';
+import type { OkResult, PaymentDetails, PaymentOps } from '../types';
 import type { RemoteContext } from './context';
 import type { Wire } from './contract';
 import { isUnanswered, seg } from './http';
+import { checkPayee } from './payee';
 
 export const MSG_BIO_MISSING = 'Biometric payments are not set up on this phone yet: use the 6-digit code.';
 export const MSG_NATIVE_ONLY = 'Available in the installed app.';
@@ -28,7 +29,7 @@ function userAgent(): string {
   }
 }
 
-export function paymentOps(ctx: RemoteContext) {
+export function paymentOps(ctx: RemoteContext): PaymentOps {
   /** The payment booked under this key, or null when there is none or the server cannot say. */
   async function paymentStatus(key: string): Promise<Wire['PaymentAnswer'] | null> {
     try {
@@ -107,5 +108,10 @@ export function paymentOps(ctx: RemoteContext) {
     },
 
     bioForget: (): Promise<void> => forgetPaySignKey(),
+
+    // The server checks the phone's signature of a biometric payment; the lock's setting adds nothing.
+    setBiometricPayments: () => {},
+
+    checkPayee: (req) => checkPayee(ctx, req),
   };
 }

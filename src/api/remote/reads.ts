@@ -1,11 +1,12 @@
 // Reads of the signed-in client's data from the pulled record, and the live-update timer.
 import type { Profile, Transaction } from '../../shared';
 import { createOnChange } from '../listeners';
-import { clientThreads, clientTransactions } from '../rules';
-import type { CardProgram, ThreadEntry } from '../types';
+import { recordReads } from '../record';
+import { clientTransactions } from '../rules';
+import type { ReadOps } from '../types';
 import type { RemoteContext } from './context';
 
-export function readOps(ctx: RemoteContext, pollMs: number) {
+export function readOps(ctx: RemoteContext, pollMs: number): ReadOps {
   return {
     async getProfile(): Promise<Profile | null> {
       const { client } = await ctx.own();
@@ -18,16 +19,6 @@ export function readOps(ctx: RemoteContext, pollMs: number) {
     async getTransactions(): Promise<Transaction[]> {
       const { db, client } = await ctx.own();
       return client ? clientTransactions(db, client.id) : [];
-    },
-
-    async getThreads(): Promise<ThreadEntry[]> {
-      const { db, client } = await ctx.own();
-      return client ? clientThreads(db, client.id) : [];
-    },
-
-    async getCardProgram(): Promise<CardProgram> {
-      const { client } = await ctx.own();
-      return { enabled: false, provider: 'Dovecrest', waitlisted: !!client?.cardWaitlist, cards: [] };
     },
 
     async pullNow(): Promise<boolean> {
@@ -68,5 +59,7 @@ export function readOps(ctx: RemoteContext, pollMs: number) {
       }, pollMs);
       return () => clearInterval(timer);
     }),
+
+    ...recordReads,
   };
 }
