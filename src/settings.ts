@@ -11,5 +11,9 @@ export const SUMSUB_SDK = 'https://static.sumsub.com/idensic/static/sns-websdk-b
 export const SECURE_ID_SESSION = 'app.quorrant.session';
 /** Secure credential store identifier of the sign-in that biometric unlock releases (only while it is on). */
 export const SECURE_ID_UNLOCK = 'app.quorrant.unlock';
+/** Secure store key of the device's key that binds the PIN's vault to this phone. */
+export const SECURE_ID_DEVICE_KEY = 'app.quorrant.devicekey';
+/** Secure store key of the wrong PINs counted beside it. */
+export const SECURE_ID_ATTEMPTS = 'app.quorrant.attempts';
 /** Secure credential store identifier of the payment-signing key. */
 export const SECURE_ID_PAYSIGN = 'app.quorrant.paysign';

@@ -1,6 +1,7 @@
 // The lock screen: shown at a cold start and after the background, unlocked by the PIN or
 // biometrics; wrong PINs are counted across restarts with growing waits, and the fifth or
-// "Forgot your PIN?" ends the stored sign-in.
+// "Forgot your PIN?" ends the stored sign-in. A vault this device holds no key for (a copy from
+// elsewhere) is not offered a PIN: the client signs in again.
 import { QuorrantAPI, logAccess } from '../../../api';
 import type { Profile } from '../../../shared';
 import { byId, cover, later, lockShown, logout, refresh, setText, state, toast } from '../../core/shell';
@@ -9,7 +10,8 @@ import { SecureStore } from './secure-store';
 import { hasPin, loadLockConfig, removeLockConfig, saveLockConfig, type LockConfig } from './config';
 import { BIO_UNLOCK, bioAvailable, bioPrompt, hasBioPlugin } from './bio';
 import { MAX_WRONG_PINS, PIN_LENGTH, applyKey, bioLabel, pinWaitMs, wrongPinMessage } from './pin';
-import { biometricSignIn, checkPin, countAttempt, isOwnClient, resetAttempts, stampClient } from './session';
+import { biometricSignIn, checkPin, countAttempt, isOwnClient, resetAttempts, stampClient, vaultFitsDevice } from './session';
+import { forgetDeviceKey, heldAttempts, keepAttempts } from './device-key';
 import { drawDots, shake } from './pad';
 import { mem } from './state';
 import { handlePushOpen } from '../push';
@@ -58,6 +60,11 @@ function restPad(ms: number): void {
 export async function showLock(): Promise<boolean> {
   const cfg = loadLockConfig();
   if (!hasPin(cfg)) return false;
+  const [fits] = await Promise.all([vaultFitsDevice(cfg), heldAttempts(cfg)]);
+  if (!fits) {
+    await forgotPin(false);
+    return false;
+  }
   const fails = cfg.fails ?? 0;
   // A restart during the last allowed check: that attempt counts.
   if (fails >= MAX_WRONG_PINS) {
@@ -116,11 +123,15 @@ export async function lockDigit(key: string): Promise<void> {
   mem.lockTyped = '';
   mem.lockBusy = true;
   try {
+    // The wait kept beside the device's key holds where the local copy has lost it.
+    await heldAttempts(cfg);
+    if (waitLeft(cfg) > 0) return restPad(waitLeft(cfg));
     // Counted before the check, so that closing the app during it does not win a free try.
-    const fails = countAttempt(cfg);
+    const fails = await countAttempt(cfg);
     const check = await checkPin(cfg, entry);
+    if (check.foreign) return await forgotPin(false);
     if (check.ok) {
-      resetAttempts(cfg);
+      await resetAttempts(cfg);
       saveLockConfig(cfg);
       mem.method = 'pin';
       setText('lockErr', '');
@@ -134,6 +145,7 @@ export async function lockDigit(key: string): Promise<void> {
     // The wait runs from the answer.
     cfg.failedAt = Date.now();
     saveLockConfig(cfg);
+    await keepAttempts(cfg);
     shake('lockDots', 'lockErr', wrongPinMessage(fails));
     restPad(pinWaitMs(fails));
   } finally {
@@ -153,7 +165,7 @@ export async function tryBiometricUnlock(): Promise<void> {
   if (!ok || !lockShown()) return;
   const cfg = loadLockConfig();
   if (cfg) {
-    resetAttempts(cfg);
+    await resetAttempts(cfg);
     saveLockConfig(cfg);
   }
   restPad(0);
@@ -196,12 +208,13 @@ export async function unlockSuccess(signIn: string | null = null): Promise<void>
   }
 }
 
-/** Deletes the PIN and the stored sign-in and signs out; `tooMany` also explains why. */
+/** Deletes the PIN, its device key and the stored sign-in and signs out; `tooMany` also explains why. */
 export async function forgotPin(tooMany = false): Promise<void> {
   void SecureStore.clear();
   removeLockConfig();
   mem.prepared = null;
   hideLock();
+  await forgetDeviceKey();
   if (tooMany) later(300, () => toast('Too many attempts — please sign in again'));
   await logout();
 }

@@ -1,13 +1,15 @@
 // The lock's hold on the sign-in: the configuration made for a client, the PIN checked against
 // its vault (or the older hash, which is then replaced), the wrong PINs counted in the stored
-// configuration so a restart does not reset them, and the stored sign-in sealed to the vault.
+// configuration and beside the device's key so neither a restart nor a restored copy resets
+// them, and the stored sign-in sealed to the vault.
 import { QuorrantAPI } from '../../../api';
 import type { Profile } from '../../../shared';
 import { sha256Hex } from '../../../platform';
 import { SecureStore } from './secure-store';
 import { hasLegacyPin, loadLockConfig, saveLockConfig, type LockConfig } from './config';
 import { pinHash, userKeyFor } from './pin';
-import { createVault, isSealed, measureIterations, openVault, seal, unseal } from './vault';
+import { createVault, fitsDevice, isSealed, measureIterations, openVault, seal, unseal } from './vault';
+import { bindToDevice, deviceKeyFor, heldAttempts, keepAttempts } from './device-key';
 
 export function freshConfig(p: Profile): LockConfig {
   return {
@@ -39,10 +41,10 @@ export async function stampClient(cfg: LockConfig, p: Profile): Promise<void> {
   cfg.name = QuorrantAPI.policy.keepsClientDataOnDevice ? p.name || '' : '';
 }
 
-/** A vault for a new PIN, with the device's iteration count (measured once, then kept). */
+/** A vault for a new PIN, bound to the device, with its iteration count (measured once, then kept). */
 export async function newVaultFor(cfg: LockConfig, pin: string): Promise<void> {
   const iter = cfg.vault?.iter ?? (await measureIterations());
-  cfg.vault = await createVault(pin, iter);
+  cfg.vault = await bindToDevice(await createVault(pin, iter));
   cfg.pinHash = null;
   cfg.salt = null;
 }
@@ -62,11 +64,19 @@ export interface PinCheck {
   ok: boolean;
   /** The stored sign-in, opened (null when none is stored or it is not this vault's). */
   signIn: string | null;
+  /** The vault is bound to a key this device does not hold: no PIN opens it here. */
+  foreign?: boolean;
+}
+
+/** False when the vault is bound to a key this device does not hold (copied from elsewhere, or its key is gone). */
+export async function vaultFitsDevice(cfg: LockConfig): Promise<boolean> {
+  return !cfg.vault || (await fitsDevice(cfg.vault, await deviceKeyFor(cfg.vault)));
 }
 
 /**
  * Checks a PIN. An older configuration whose hash matches gets its vault now, and its plain
- * stored sign-in is sealed; the caller saves the configuration.
+ * stored sign-in is sealed; a vault made before the device's key is bound to it now. The caller
+ * saves the configuration.
  */
 export async function checkPin(cfg: LockConfig, pin: string): Promise<PinCheck> {
   const stored = await SecureStore.read();
@@ -80,8 +90,13 @@ export async function checkPin(cfg: LockConfig, pin: string): Promise<PinCheck> 
     }
     return { ok: true, signIn: plain };
   }
-  const key = cfg.vault ? await openVault(cfg.vault, pin) : null;
+  if (!cfg.vault) return { ok: false, signIn: null };
+  const deviceKey = await deviceKeyFor(cfg.vault);
+  if (!(await fitsDevice(cfg.vault, deviceKey))) return { ok: false, signIn: null, foreign: true };
+  const key = await openVault(cfg.vault, pin, deviceKey);
   if (!key) return { ok: false, signIn: null };
+  // The key pair stays, so the stored sign-in sealed to it stays valid.
+  if (!cfg.vault.bound) cfg.vault = await bindToDevice(cfg.vault);
   return { ok: true, signIn: stored && isSealed(stored) ? await unseal(key, stored) : null };
 }
 
@@ -94,17 +109,24 @@ export async function biometricSignIn(): Promise<string | null> {
   return stored && !isSealed(stored) ? stored : null;
 }
 
-/** Counts a PIN attempt before it is checked, so that a reload during the check still counts. */
-export function countAttempt(cfg: LockConfig, now = Date.now()): number {
+/**
+ * Counts a PIN attempt before it is checked, so that a reload during the check still counts; the
+ * higher of the local count and the one beside the device's key goes on.
+ */
+export async function countAttempt(cfg: LockConfig, now = Date.now()): Promise<number> {
+  await heldAttempts(cfg);
   cfg.fails = (cfg.fails ?? 0) + 1;
   cfg.failedAt = now;
   saveLockConfig(cfg);
+  await keepAttempts(cfg);
   return cfg.fails;
 }
 
-export function resetAttempts(cfg: LockConfig): void {
+/** Clears the count, beside the device's key too; the caller saves the configuration. */
+export async function resetAttempts(cfg: LockConfig): Promise<void> {
   cfg.fails = 0;
   cfg.failedAt = 0;
+  await keepAttempts(cfg);
 }
 
 /** Biometric unlock turned on or off: the secure store gets or loses the copy it releases. */

@@ -90,7 +90,7 @@ async function savePin(pin: string): Promise<void> {
     stored && stored.userKey === key ? stored : mem.prepared && mem.prepared.userKey === key ? mem.prepared : freshConfig(p);
   const cfg: LockConfig = { ...base };
   await newVaultFor(cfg, pin);
-  resetAttempts(cfg);
+  await resetAttempts(cfg);
   await stampClient(cfg, p);
   mem.setupMode = 'new';
   mem.firstPin = '';

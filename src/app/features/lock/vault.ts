@@ -2,20 +2,27 @@
 // count measured on this device) that wraps, with AES-GCM, the private half of a key pair. The
 // stored sign-in is sealed to the public half, so a password sign-in can store it again without
 // asking for the PIN, while opening it takes the PIN. A wrong PIN fails AES-GCM's check.
-// Nothing here touches a store; the web platform's crypto only.
+// A bound vault wraps the PIN's box once more with a key the device keeps and will not hand out
+// (device-key.ts), so that a copy of the stored vault cannot be opened, nor a PIN guessed
+// against it, anywhere else. Nothing here touches a store; the web platform's crypto only.
 
 export interface Sealed {
   iv: string;
   ct: string;
 }
 
+/** Where the device keeps the key of a bound vault: the native secure store, or the browser's. */
+export type Binding = 'native' | 'web';
+
 export interface Vault {
   salt: string;
   iter: number;
   /** The public key (P-256, raw) the stored sign-in is sealed to. */
   pub: string;
-  /** The private key (PKCS #8) under the PIN's key. */
+  /** The private key (PKCS #8) under the PIN's key; in a bound vault, that box under the device's key. */
   priv: Sealed;
+  /** Absent in vaults made before the device's key. */
+  bound?: Binding;
 }
 
 /** What a derivation should cost on this device. */
@@ -30,14 +37,14 @@ const EC = { name: 'ECDH', namedCurve: 'P-256' } as const;
 const enc = new TextEncoder();
 const dec = new TextDecoder();
 
-function b64(bytes: ArrayBuffer | Uint8Array): string {
+export function b64(bytes: ArrayBuffer | Uint8Array): string {
   const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
   let s = '';
   for (const b of view) s += String.fromCharCode(b);
   return btoa(s);
 }
 
-function unb64(text: string): Uint8Array<ArrayBuffer> {
+export function unb64(text: string): Uint8Array<ArrayBuffer> {
   const s = atob(text);
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
@@ -72,8 +79,10 @@ async function pinKey(pin: string, salt: string, iter: number): Promise<CryptoKe
   return crypto.subtle.importKey('raw', bits, 'AES-GCM', false, ['encrypt', 'decrypt']);
 }
 
+const IV_BYTES = 12;
+
 async function encrypt(key: CryptoKey, data: Uint8Array<ArrayBuffer>): Promise<Sealed> {
-  const iv = random(12);
+  const iv = random(IV_BYTES);
   const ct = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, data);
   return { iv: b64(iv), ct: b64(ct) };
 }
@@ -96,9 +105,36 @@ export async function createVault(pin: string, iter: number): Promise<Vault> {
   return { salt, iter, pub: b64(await crypto.subtle.exportKey('raw', pair.publicKey)), priv: sealed };
 }
 
-/** The private key when the PIN is the vault's, else null. */
-export async function openVault(vault: Vault, pin: string): Promise<CryptoKey | null> {
-  const raw = await decrypt(await pinKey(pin, vault.salt, vault.iter), vault.priv);
+/** The vault with its PIN's box wrapped once more by the device's key (AES-GCM, 256 bits). */
+export async function bindVault(vault: Vault, deviceKey: CryptoKey, where: Binding): Promise<Vault> {
+  if (vault.bound) return vault;
+  const iv = unb64(vault.priv.iv);
+  const ct = unb64(vault.priv.ct);
+  const box = new Uint8Array(iv.length + ct.length);
+  box.set(iv);
+  box.set(ct, iv.length);
+  return { ...vault, priv: await encrypt(deviceKey, box), bound: where };
+}
+
+/** The box the PIN opens: out of the device's layer when the vault is bound; null when the key is not the one it was bound with. */
+async function pinBox(vault: Vault, deviceKey: CryptoKey | null): Promise<Sealed | null> {
+  if (!vault.bound) return vault.priv;
+  if (!deviceKey) return null;
+  const box = await decrypt(deviceKey, vault.priv);
+  if (!box || box.length <= IV_BYTES) return null;
+  return { iv: b64(box.subarray(0, IV_BYTES)), ct: b64(box.subarray(IV_BYTES)) };
+}
+
+/** True when the vault can be tried with a PIN here: unbound, or bound to this key. */
+export async function fitsDevice(vault: Vault, deviceKey: CryptoKey | null): Promise<boolean> {
+  return (await pinBox(vault, deviceKey)) !== null;
+}
+
+/** The private key when the PIN is the vault's (and, for a bound vault, `deviceKey` its device's), else null. */
+export async function openVault(vault: Vault, pin: string, deviceKey: CryptoKey | null = null): Promise<CryptoKey | null> {
+  const box = await pinBox(vault, deviceKey);
+  if (!box) return null;
+  const raw = await decrypt(await pinKey(pin, vault.salt, vault.iter), box);
   if (!raw) return null;
   try {
     return await crypto.subtle.importKey('pkcs8', raw, EC, false, ['deriveKey']);
