@@ -1,22 +1,25 @@
-import { mkdirSync, readdirSync, renameSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, renameSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { headerPolicy, originsIn, pagePolicy } from './scripts/page-policy.ts';
+import { POLICY_META, headerPolicy, originsIn, pagePolicy, policyOfPage } from './scripts/page-policy.ts';
 
 const PUBLIC = resolve(import.meta.dirname, 'public');
-const META = /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/;
 
 // The page policy: the <meta> in index.html carries the deployment's origins, and the dev and
-// preview servers send the header form.
+// preview servers send the header form. A build in the default mode is the release build; the
+// dev server and a build in another mode (`vite build --mode test`, as the journeys use) also
+// allow the loopback addresses.
 function pagePolicyPlugin(): Plugin {
   let dev = false;
+  let release = false;
   return {
     name: 'page-policy',
     configResolved(c) {
       dev = c.command === 'serve' && !c.isProduction;
+      release = c.command === 'build' && c.mode === 'production';
     },
     transformIndexHtml(html) {
-      return html.replace(META, `$1${pagePolicy({ connect: originsIn(PUBLIC), dev })}$2`);
+      return html.replace(POLICY_META, `$1${pagePolicy({ connect: originsIn(PUBLIC), dev, release })}$3`);
     },
     configureServer(server) {
       server.middlewares.use((_req, res, next) => {
@@ -25,10 +28,21 @@ function pagePolicyPlugin(): Plugin {
       });
     },
     configurePreviewServer(server) {
-      const outDir = server.config.build.outDir;
+      const outDir = resolve(server.config.root, server.config.build.outDir);
       server.middlewares.use((_req, res, next) => {
-        // The built page's own settings scripts name the origins, as on a deployed server.
-        res.setHeader('Content-Security-Policy', headerPolicy({ connect: originsIn(resolve(server.config.root, outDir)) }));
+        // The header repeats the policy the build wrote into its page (a release build's or a
+        // test build's), adding frame-ancestors; a folder without a page gets a release header
+        // for its settings scripts.
+        let page: string | null = null;
+        try {
+          page = policyOfPage(readFileSync(join(outDir, 'index.html'), 'utf8'));
+        } catch {
+          /* nothing built there */
+        }
+        res.setHeader(
+          'Content-Security-Policy',
+          page ? `${page}; frame-ancestors 'none'` : headerPolicy({ connect: originsIn(outDir), release: true }),
+        );
         next();
       });
     },

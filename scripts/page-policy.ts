@@ -1,9 +1,11 @@
 // The page's Content-Security-Policy, in one place: the <meta> form that index.html carries and
 // the header form a web server sends (with frame-ancestors, which a <meta> cannot carry). The
-// deployment's API and demo-sync origins come from public/secure-config.js and public/sync-key.js;
-// the loopback addresses stay allowed so a demo or test server on the same machine works as is.
+// deployment's API and demo-sync origins come from public/secure-config.js and public/sync-key.js.
+// Development and test builds also allow the loopback addresses, so a demo or test server on the
+// same machine works as is; a release build names exactly the deployment's origins.
 //
-//   node --import tsx scripts/page-policy.ts     prints the header for the current public/ files
+//   node --import tsx scripts/page-policy.ts [dir]   prints a release build's header for the
+//                                                    settings in dir (default public/)
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
@@ -14,13 +16,20 @@ export interface PolicyOptions {
   connect?: string[];
   /** The dev server: Vite injects styles and keeps a socket open. */
   dev?: boolean;
+  /** A release build: no loopback addresses. */
+  release?: boolean;
 }
 
 const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*'];
 
 /** The policy as a <meta> carries it. */
 export function pagePolicy(opts: PolicyOptions = {}): string {
-  const connect = ["'self'", ...(opts.connect ?? []), ...LOOPBACK, ...(opts.dev ? ['ws://127.0.0.1:*', 'ws://localhost:*'] : [])];
+  const connect = [
+    "'self'",
+    ...(opts.connect ?? []),
+    ...(opts.release ? [] : LOOPBACK),
+    ...(opts.dev ? ['ws://127.0.0.1:*', 'ws://localhost:*'] : []),
+  ];
   return [
     "default-src 'self'",
     `script-src 'self' ${SUMSUB_SDK}`,
@@ -37,6 +46,13 @@ export function pagePolicy(opts: PolicyOptions = {}): string {
 /** The policy as a web server sends it. */
 export function headerPolicy(opts: PolicyOptions = {}): string {
   return `${pagePolicy(opts)}; frame-ancestors 'none'`;
+}
+
+export const POLICY_META = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/;
+
+/** The policy a built page carries in its <meta>, or null. */
+export function policyOfPage(html: string): string | null {
+  return POLICY_META.exec(html)?.[2] ?? null;
 }
 
 function originOf(url: string): string | null {
@@ -69,5 +85,5 @@ export function originsIn(dir: string): string[] {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const dir = process.argv[2] ?? join(fileURLToPath(new URL('..', import.meta.url)), 'public');
-  console.log(`Content-Security-Policy: ${headerPolicy({ connect: originsIn(dir) })}`);
+  console.log(`Content-Security-Policy: ${headerPolicy({ connect: originsIn(dir), release: true })}`);
 }
