@@ -1,10 +1,13 @@
 // Builds the page and copies it into the Android and iOS projects, then checks that both hold it.
+// The app's name, id and version in the Capacitor configuration and the iOS project follow
+// package.json first (scripts/native-app.mjs).
 // The native shell's command-line tools need Node 22 or newer; the project runs on 20.19 and newer,
 // so they run on the Node that tools/native-node installs from npm (its own folder, so the project's
 // other scripts keep the machine's Node).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { stampShells } from './native-app.mjs';
 
 const TOOLS = 'tools/native-node';
 const run = (cmd, args) => execFileSync(cmd, args, { stdio: 'inherit' });
@@ -21,6 +24,7 @@ function nativeNode() {
 }
 
 const node = nativeNode();
+for (const file of stampShells()) console.log(`${file}: name, id and version taken from package.json`);
 run('npm', ['run', 'build']);
 run(node, ['node_modules/@capacitor/cli/bin/capacitor', 'sync']);
 
