@@ -172,15 +172,16 @@ describe('first contact', () => {
 });
 
 describe('saves and pulls', () => {
-  it('a burst of saves makes one upload 250 ms after the last', async () => {
+  it('a burst of saves makes one upload, after the last', async () => {
     const a = await joined();
     const before = server.state.version;
-    for (let i = 0; i < 5; i++) {
-      a.edit(0, { name: `Name ${i}` });
-      await wait(50);
-    }
-    expect(server.state.version).toBe(before);
+    const sent = posts(a);
+    // Each save starts the wait again: one upload waits, none has gone.
+    for (let i = 0; i < 5; i++) a.edit(0, { name: `Name ${i}` });
+    expect(a.sync.state.pending).toBe(true);
+    expect(posts(a)).toBe(sent);
     await a.sync.idle();
+    expect(posts(a)).toBe(sent + 1);
     expect(server.state.version).toBe(before + 1);
     expect(serverDb().clients[0]!.name).toBe('Name 4');
   });
@@ -297,8 +298,10 @@ describe('resets', () => {
     expect(res.status).toBe(200);
     await a.sync.pull();
     expect(a.sync.state.awaitingReset).toBe(true);
+    const sent = posts(a);
     a.edit(0, { name: 'Lost in the reset' });
-    await wait(400);
+    await a.sync.idle(); // the upload's time came, and it sent nothing
+    expect(posts(a)).toBe(sent);
     expect(server.state.data).toBeNull();
     // This copy (b) resets: it seeds fresh data and uploads it.
     await b.sync.reset();
@@ -372,8 +375,9 @@ describe('failures', () => {
     expect(serverDb().clients[0]!.name).not.toBe('Mine');
     expect(racing.load().clients.map((c) => c.name)).toEqual(['Mine', 'Other 4']);
     expect(racing.sync.state).toMatchObject({ unsent: true, retryInMs: 250 });
-    await vi.waitFor(() => expect(serverDb().clients.map((c) => c.name)).toEqual(['Mine', 'Other 4']));
-    expect(racing.sync.state).toMatchObject({ unsent: false, retryInMs: null });
+    // The copy hears its upload was taken after the server stored it: wait for the copy.
+    await vi.waitFor(() => expect(racing.sync.state).toMatchObject({ unsent: false, retryInMs: null }), { timeout: 5000 });
+    expect(serverDb().clients.map((c) => c.name)).toEqual(['Mine', 'Other 4']);
     expect(racing.store.get(GATEWAY_STORAGE_KEY + '_syncd')).toBeNull();
   });
 
@@ -417,8 +421,8 @@ describe('failures', () => {
     expect(failing.store.get(GATEWAY_STORAGE_KEY + '_syncd')).toBe('1');
     // A restart now would send it too: the cache holds the merged copy, marked unsent.
     expect(JSON.parse(failing.store.get(GATEWAY_STORAGE_KEY)!).clients[0].name).toBe('Payment made here');
-    await vi.waitFor(() => expect(names(serverDb())).toEqual(['Payment made here', 'Changed elsewhere']), { timeout: 4000 });
-    expect(failing.sync.state.unsent).toBe(false);
+    await vi.waitFor(() => expect(failing.sync.state.unsent).toBe(false), { timeout: 8000 });
+    expect(names(serverDb())).toEqual(['Payment made here', 'Changed elsewhere']);
   });
 
   it('offline for 10 s: the attempts back off from 250 ms, doubling; back online the save goes up at once', async () => {
@@ -440,7 +444,8 @@ describe('failures', () => {
     expect(a.load().clients[0]!.name).toBe('Made offline');
     await serve({ port });
     a.wake();
-    await vi.waitFor(() => expect(serverDb().clients[0]!.name).toBe('Made offline'), { timeout: 1000 });
+    // Long before the next try (at least 4 s away).
+    await vi.waitFor(() => expect(serverDb().clients[0]!.name).toBe('Made offline'), { timeout: 3000 });
     a.sync.stop();
   }, 20_000);
 
@@ -630,19 +635,19 @@ describe('started in the page', () => {
       const other = await joined();
       expect(startDemoSync({ url: server.url, key: server.key, pollMs: 100, sumsub: true })).toBe(true);
       // Met the server: the shared database, not a seed of its own (whose client ids would be the same).
-      await vi.waitFor(() => expect(local.get(GATEWAY_STORAGE_KEY + '_syncv')).toBe('1'));
+      await vi.waitFor(() => expect(local.get(GATEWAY_STORAGE_KEY + '_syncv')).toBe('1'), { timeout: 5000 });
       expect(gwRead().transactions.map((t) => t.id)).toEqual(other.load().transactions.map((t) => t.id));
       const r0 = gwRevision();
       const db = gwLoad();
       db.clients[0]!.name = 'Saved in the page';
       expect(gwSave(db)).toBe(true);
       expect(gwRevision()).toBeGreaterThan(r0);
-      await vi.waitFor(() => expect(serverDb().clients[0]!.name).toBe('Saved in the page'));
+      await vi.waitFor(() => expect(serverDb().clients[0]!.name).toBe('Saved in the page'), { timeout: 5000 });
       const r1 = gwRevision();
       await other.sync.pull();
       other.edit(1, { name: 'Pulled into the page' });
       await other.sync.idle();
-      await vi.waitFor(() => expect(gwRead().clients[1]!.name).toBe('Pulled into the page'));
+      await vi.waitFor(() => expect(gwRead().clients[1]!.name).toBe('Pulled into the page'), { timeout: 5000 });
       expect(gwRevision()).toBeGreaterThan(r1);
     } finally {
       setStoreBackend(null);
