@@ -8,7 +8,7 @@ import { I18N } from './i18n';
 import './store';
 import { QuorrantAPI, useDemoServices } from './api';
 import { QuorrantDocs } from './docs';
-import { gwDemoSyncConfigured } from './shared';
+import { gwDemoAddress, gwDemoSyncConfigured } from './shared';
 
 import {
   authView,
@@ -52,18 +52,6 @@ function tablesIn(): Promise<void> {
   return Promise.race([I18N.ready, new Promise<void>((resolve) => setTimeout(resolve, TABLES_WAIT_MS))]);
 }
 
-const SYNC_NAME = 'demo-sync.php';
-
-/** Another endpoint of the demo server: the sync address with its last "demo-sync.php" replaced. */
-function demoAddress(syncUrl: string, name: string): string {
-  const u = new URL(syncUrl, location.href);
-  const at = u.pathname.lastIndexOf(SYNC_NAME);
-  if (at >= 0) u.pathname = u.pathname.slice(0, at) + name + u.pathname.slice(at + SYNC_NAME.length);
-  u.search = '';
-  u.hash = '';
-  return u.toString();
-}
-
 /**
  * Starts the shared demo database where public/sync-key.js configures it, and hands the adapter
  * the demo server's services. A page without a key loads none of it. In remote mode the backend
@@ -75,7 +63,7 @@ async function startDemoSync(): Promise<void> {
   const key = typeof window.QUORRANT_DEMO_KEY === 'string' ? window.QUORRANT_DEMO_KEY.trim() : '';
   if (!gwDemoSyncConfigured(url, key)) return;
   try {
-    const pushUrl = demoAddress(url, 'demo-push.php');
+    const pushUrl = gwDemoAddress(url, 'demo-push.php');
     if (!QuorrantAPI.isDemo()) {
       useDemoServices({ demoKey: key, pushUrl });
       return;
@@ -88,7 +76,7 @@ async function startDemoSync(): Promise<void> {
       shared: true,
       demoKey: key,
       pushUrl,
-      sumsubUrl: sync.gwSumsubTestActive() ? demoAddress(url, 'demo-sumsub.php') : undefined,
+      sumsubUrl: sync.gwSumsubTestActive() ? gwDemoAddress(url, 'demo-sumsub.php') : undefined,
     });
   } catch (err) {
     // Without the module the demo keeps its local data.

@@ -57,4 +57,4 @@ export {
   type PayeeResult,
 } from './payee';
 export { GATEWAY_COUNTRIES } from './countries';
-export { GW_DEMO_KEY_UNSET, gwDemoSyncConfigured } from './demo-sync';
+export { GW_DEMO_KEY_UNSET, gwDemoAddress, gwDemoSyncConfigured, type DemoEndpoint } from './demo-sync';
