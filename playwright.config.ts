@@ -33,7 +33,7 @@ export default defineConfig({
   },
   // A test build: its page policy also allows the loopback addresses the journeys' servers use.
   webServer: {
-    command: `npx vite build --mode test --logLevel warn --outDir ${OUT} && npx vite preview --bypass-lock --outDir ${OUT} --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite build --mode test --bypass-lock --logLevel warn --outDir ${OUT} && npx vite preview --bypass-lock --outDir ${OUT} --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 120_000,
