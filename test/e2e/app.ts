@@ -13,6 +13,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SEED_PASSWORD, SEED_TOTP_SECRET, startBackend, totpCode, type Backend } from '../fixtures/backend';
 import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD, DEMO_PRIVATE_EMAIL } from '../../src/settings';
+import { typeKeys } from './typing';
 
 export type DemoClient = 'business' | 'private';
 
@@ -44,9 +45,9 @@ export async function startRemote(page: Page, backend: { url: string }): Promise
 export async function signInWith(page: Page, email: string, password: string): Promise<void> {
   if (await page.locator('#vWelcome').isVisible()) await page.locator('#vWelcome').getByRole('button', { name: 'Sign in' }).click();
   await page.locator('#lEmail').fill('');
-  await page.locator('#lEmail').pressSequentially(email);
+  await typeKeys(page.locator('#lEmail'), email);
   await page.locator('#lPass').fill('');
-  await page.locator('#lPass').pressSequentially(password);
+  await typeKeys(page.locator('#lPass'), password);
   await page.locator('#lBtn').click();
 }
 
@@ -80,9 +81,8 @@ export async function enterRemoteHome(page: Page, backend: { url: string }): Pro
 
 /** Types the seeded clients' current one-time code into the sign-in's code field. */
 export async function typeSeedCode(page: Page): Promise<void> {
-  // The code field shows once the server has asked for it; typing earlier would go nowhere.
-  await expect(page.locator('#lOtp')).toBeVisible();
-  await page.locator('#lOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
+  // The code field shows once the server has asked for it.
+  await typeKeys(page.locator('#lOtp'), totpCode(SEED_TOTP_SECRET));
 }
 
 /** The base test with a fresh in-process test backend (seeded) for each test. */

@@ -4,12 +4,13 @@
 import { expect, test, type Page, SHOTS } from './fixtures';
 import type { Locator } from '@playwright/test';
 import { startDemo } from './app';
+import { typeKeys } from './typing';
 
 const PIN = '482915';
 
 async function type(field: Locator, text: string): Promise<void> {
   await field.fill('');
-  await field.pressSequentially(text);
+  await typeKeys(field, text);
 }
 
 /** The code the page shows beside a code field. */
@@ -22,7 +23,7 @@ async function pick(page: Page, selectId: string, text: string): Promise<void> {
   await page.locator(`#${selectId}Btn`).click();
   const picker = page.locator('#selPickSheet');
   const search = page.locator('#selPickSearch');
-  if (await search.isVisible()) await search.pressSequentially(text);
+  if (await search.isVisible()) await typeKeys(search, text);
   await picker.getByRole('option', { name: text, exact: true }).click();
   await expect(picker).toBeHidden();
 }
@@ -71,8 +72,8 @@ test('a visitor without an authenticator app registers, gets open accounts, pays
   await pick(page, 'sCountry', 'Germany');
   const send = page.locator('#sendSheet');
   await send.getByRole('button', { name: 'Continue' }).click();
-  await page.locator('#sAmount').pressSequentially('100');
-  await page.locator('#sReason').pressSequentially('Trying the demo');
+  await typeKeys(page.locator('#sAmount'), '100');
+  await typeKeys(page.locator('#sReason'), 'Trying the demo');
   await page.locator('#fFile').setInputFiles({
     name: 'order.pdf',
     mimeType: 'application/pdf',
@@ -82,7 +83,7 @@ test('a visitor without an authenticator app registers, gets open accounts, pays
   await send.getByRole('button', { name: 'Confirm payment' }).click();
   await expect(page.locator('#sOtpPanel')).toBeVisible();
   await send.getByRole('button', { name: 'Show the current code' }).click();
-  await page.locator('#sOtp').pressSequentially(await shownCode(page, '#sCurrentCode'));
+  await typeKeys(page.locator('#sOtp'), await shownCode(page, '#sCurrentCode'));
   await send.getByRole('button', { name: 'Authorise payment' }).click();
   await expect(page.locator('#sStep5')).toContainText('Payment sent for processing');
   await send.getByRole('button', { name: 'View activity' }).click();
@@ -91,7 +92,7 @@ test('a visitor without an authenticator app registers, gets open accounts, pays
   // An exchange between the two new accounts.
   await page.locator('#fxBanner').click();
   await expect(page.locator('#fxSheet')).toBeVisible();
-  await page.locator('#fxAmt').pressSequentially('50');
+  await typeKeys(page.locator('#fxAmt'), '50');
   const confirm = page.locator('#fxSheet').getByRole('button', { name: 'Confirm exchange' });
   await expect(confirm).toBeEnabled();
   await confirm.click();

@@ -4,6 +4,7 @@ import { expect, test, type Page, SHOTS } from './fixtures';
 import { enterHome } from './home-setup';
 import { enterRemoteHome } from './app';
 import { startBackend } from '../fixtures/backend';
+import { typeKeys } from './typing';
 
 
 async function openExchange(page: Page): Promise<void> {
@@ -52,7 +53,7 @@ test.describe('exchange between own accounts', () => {
     await expect(s.box).toBeHidden();
     await expect(s.confirm).toBeDisabled();
 
-    await page.locator('#fxAmt').pressSequentially('1000');
+    await typeKeys(page.locator('#fxAmt'), '1000');
     await page.clock.runFor(400);
     await expect(s.box).toBeVisible();
     await expect(s.rate).toHaveText('1 EUR = 1.0850 USD');
@@ -98,7 +99,7 @@ test.describe('exchange between own accounts', () => {
   test('a double tap on the confirm button books once and its second tap reaches nothing beneath', async ({ page }) => {
     await enterHome(page, 'business');
     await openExchange(page);
-    await page.locator('#fxAmt').pressSequentially('1000');
+    await typeKeys(page.locator('#fxAmt'), '1000');
     const s = summary(page);
     await expect(s.confirm).toBeEnabled();
     // The button lies over the tab bar's send button.
@@ -127,21 +128,21 @@ test.describe('exchange between own accounts', () => {
     const s = summary(page);
 
     await pick(page, 'fxTo', 'EUR · Reserve · €500.00');
-    await page.locator('#fxAmt').pressSequentially('10');
+    await typeKeys(page.locator('#fxAmt'), '10');
     await expect(s.error).toHaveText('Choose two accounts in different currencies.');
     await pick(page, 'fxTo', 'USD account · $12,300.00');
     await expect(s.error).toHaveText('');
 
     // Typed, then cleared before the pause ends: no quote at all.
     await page.locator('#fxAmt').fill('');
-    await page.locator('#fxAmt').pressSequentially('100');
+    await typeKeys(page.locator('#fxAmt'), '100');
     await page.clock.runFor(200);
     await page.locator('#fxAmt').fill('');
     await page.clock.runFor(1_100);
     await expect(s.box).toBeHidden();
     await expect(s.confirm).toBeDisabled();
 
-    await page.locator('#fxAmt').pressSequentially('148720.51');
+    await typeKeys(page.locator('#fxAmt'), '148720.51');
     await expect(s.error).toHaveText('Insufficient balance in the EUR account.');
     await page.clock.runFor(1_000);
     await expect(s.box).toBeHidden();
@@ -149,14 +150,14 @@ test.describe('exchange between own accounts', () => {
 
     // Text that is no amount is named, as in the send sheet, and asks for no quote.
     await page.locator('#fxAmt').fill('');
-    await page.locator('#fxAmt').pressSequentially('12abc');
+    await typeKeys(page.locator('#fxAmt'), '12abc');
     await expect(s.error).toHaveText('Enter an amount greater than zero.');
     await page.clock.runFor(1_000);
     await expect(s.box).toBeHidden();
 
     // The amount is read to the cent, as the summary shows it.
     await page.locator('#fxAmt').fill('');
-    await page.locator('#fxAmt').pressSequentially('12.345');
+    await typeKeys(page.locator('#fxAmt'), '12.345');
     await page.clock.runFor(400);
     await expect(s.fee).toHaveText('€0.06');
     await expect(s.receive).toHaveText('$13.33');
@@ -178,7 +179,7 @@ test.describe('exchange between own accounts', () => {
     });
     await openExchange(page);
     await stopTime(page);
-    await page.locator('#fxAmt').pressSequentially('200');
+    await typeKeys(page.locator('#fxAmt'), '200');
     await page.clock.runFor(400);
     const s = summary(page);
     await expect(s.feeLabel).toHaveText('Fee');
@@ -225,7 +226,7 @@ test.describe('exchange between own accounts', () => {
       await enterRemoteHome(page, backend);
       await openExchange(page);
       const s = summary(page);
-      await page.locator('#fxAmt').pressSequentially('100');
+      await typeKeys(page.locator('#fxAmt'), '100');
       await expect(s.timer).toHaveText('ECB reference rate · valid for 30 s');
 
       shift = 60_000;
@@ -251,7 +252,7 @@ test.describe('exchange between own accounts', () => {
       await page.clock.install();
       await openExchange(page);
       const s = summary(page);
-      await page.locator('#fxAmt').pressSequentially('100');
+      await typeKeys(page.locator('#fxAmt'), '100');
       await page.clock.runFor(400);
       await expect(s.timer).toContainText('valid for');
       backend.loseNext('POST', '/client/fx/execute');

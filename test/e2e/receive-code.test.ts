@@ -8,6 +8,7 @@ import { test, expect } from './fixtures';
 import { enterHome } from './home-setup';
 import { installBridge } from './bridge';
 import { SHOTS } from './fixtures';
+import { typeKeys } from './typing';
 
 /** The code on screen as a camera sees it, read back to its text. */
 async function scan(code: Locator): Promise<string | null> {
@@ -28,14 +29,14 @@ test.describe('payment code to get paid', () => {
     const head = 'BCD\n002\n1\nSCT\nWEWICHZZXXX\nHelvetia Trade Solutions AG\nCH5604835012345678009';
     expect(await scan(code)).toBe(head);
 
-    await block.getByLabel('Amount (optional)').pressSequentially('1250,5');
-    await block.getByLabel('Reference (optional)').pressSequentially('Rechnung Nr. 7 – Müller');
+    await typeKeys(block.getByLabel('Amount (optional)'), '1250,5');
+    await typeKeys(block.getByLabel('Reference (optional)'), 'Rechnung Nr. 7 – Müller');
     await expect.poll(() => scan(code)).toBe(`${head}\nEUR1250.50\n\n\nRechnung Nr. 7 – Müller`);
     await page.screenshot({ path: `${SHOTS}/receive-code.png` });
 
     // What does not fit is refused with a line and no code, never shortened.
     await block.getByLabel('Amount (optional)').fill('');
-    await block.getByLabel('Amount (optional)').pressSequentially('12.345');
+    await typeKeys(block.getByLabel('Amount (optional)'), '12.345');
     await expect(block.getByRole('alert')).toHaveText('Enter the amount with at most 2 decimals.');
     await expect(code.locator('svg')).toHaveCount(0);
     await expect(block.getByRole('button', { name: 'Share code' })).toBeDisabled();
@@ -43,7 +44,7 @@ test.describe('payment code to get paid', () => {
     await expect(block.getByRole('alert')).toBeHidden();
     await block.getByLabel('Reference (optional)').fill('r'.repeat(140));
     await block.getByLabel('Reference (optional)').press('End');
-    await block.getByLabel('Reference (optional)').pressSequentially('x');
+    await typeKeys(block.getByLabel('Reference (optional)'), 'x');
     await expect(block.getByRole('alert')).toHaveText('The reference can have at most 140 characters.');
     await block.getByLabel('Reference (optional)').press('Backspace');
     await expect.poll(() => scan(code)).toBe(`${head}\nEUR12.34\n\n\n${'r'.repeat(140)}`);

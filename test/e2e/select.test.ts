@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures';
 import { startDemo } from './app';
+import { typeKeys } from './typing';
 
 const COUNTRIES = ['Austria', 'Belgium', 'Croatia', 'Denmark', 'Estonia', 'Finland', 'Germany', 'Hungary', 'Ireland', 'Italy', 'Niger', 'Nigeria'];
 
@@ -79,13 +80,13 @@ test.describe('list picker', () => {
     await expect(search).toHaveAttribute('placeholder', 'Search');
     await expect(search).toHaveAttribute('autocomplete', 'off');
 
-    await search.pressSequentially('GER');
+    await typeKeys(search, 'GER');
     await expect(rows(page)).toHaveText(['Germany', 'Niger', 'Nigeria']);
     await search.fill('');
-    await search.pressSequentially('  land ');
+    await typeKeys(search, '  land ');
     await expect(rows(page)).toHaveText(['Finland', 'Ireland']);
     await search.fill('');
-    await search.pressSequentially('xyz');
+    await typeKeys(search, 'xyz');
     await expect(rows(page)).toHaveCount(0);
     await expect(page.locator('#selPickList')).toHaveText('No results');
 

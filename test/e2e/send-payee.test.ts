@@ -6,6 +6,7 @@ import { enterRemoteHome, remoteTest } from './app';
 import { ACME, attach, businessHome, fillRecipient, openFromTabBar, sheet, tapContinue, type Recipient } from './send-steps';
 import { allText, readPdf } from '../unit/docs/pdf-text';
 import { SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
+import { typeKeys } from './typing';
 
 /** The other demo client's euro account. */
 const MARIA: Recipient = { ...ACME, name: 'Maria Huber', iban: 'AT48 3200 0000 1234 5864', bankName: 'Em Bank', bankCountry: 'Austria', addr: 'Mariahilfer Strasse 88', city: 'Wien', country: 'Austria' };
@@ -14,8 +15,8 @@ const MARIA: Recipient = { ...ACME, name: 'Maria Huber', iban: 'AT48 3200 0000 1
 async function toReview(page: Page, r: Recipient, amount = '250'): Promise<void> {
   await fillRecipient(page, r);
   await tapContinue(page);
-  await page.locator('#sAmount').pressSequentially(amount);
-  await page.locator('#sReason').pressSequentially('Invoice 77');
+  await typeKeys(page.locator('#sAmount'), amount);
+  await typeKeys(page.locator('#sReason'), 'Invoice 77');
   await attach(page);
   await sheet(page).getByRole('button', { name: 'Review' }).click();
   await expect(page.locator('#sStep3')).toBeVisible();
@@ -24,7 +25,7 @@ async function toReview(page: Page, r: Recipient, amount = '250'): Promise<void>
 /** The code step (any six digits for the demo client), then the done step and the payment's sheet. */
 async function authoriseAndOpen(page: Page, name: string): Promise<void> {
   await expect(page.locator('#sOtpPanel')).toBeVisible();
-  await page.locator('#sOtp').pressSequentially('123456');
+  await typeKeys(page.locator('#sOtp'), '123456');
   await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
   await expect(page.locator('#sStep5')).toBeVisible();
   await sheet(page).getByRole('button', { name: 'View activity' }).click();
@@ -99,7 +100,7 @@ test.describe('payee check in demo mode', () => {
     await expect(page.locator('#sPayee')).toHaveText('The name could not be checked');
     await page.locator('#sBack').click();
     await page.locator('#sBack').click();
-    await page.locator('#sBic').pressSequentially('EMBKATWW');
+    await typeKeys(page.locator('#sBic'), 'EMBKATWW');
     await page.locator('#sName').fill('Paul Weber');
     await page.locator('#sIban').fill(MARIA.iban);
     await tapContinue(page);
@@ -120,7 +121,7 @@ test.describe('recent recipients', () => {
     await toReview(page, MARIA);
     await sheet(page).getByRole('button', { name: 'Confirm payment' }).click();
     await expect(page.locator('#sOtpPanel')).toBeVisible();
-    await page.locator('#sOtp').pressSequentially('123456');
+    await typeKeys(page.locator('#sOtp'), '123456');
     await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
     await expect(page.locator('#sStep5')).toBeVisible();
     await sheet(page).getByRole('button', { name: 'Done' }).click();
@@ -140,19 +141,19 @@ test.describe('recent recipients', () => {
     await page.locator('#sBack').click();
 
     const search = page.getByRole('searchbox', { name: 'Recent recipients' });
-    await search.pressSequentially('lumen');
+    await typeKeys(search, 'lumen');
     await expect(recent.locator('.send-rc-name')).toHaveText(['Lumen Packaging BV']);
     await search.fill('');
-    await search.pressSequentially('cn44 1020');
+    await typeKeys(search, 'cn44 1020');
     await expect(recent.locator('.send-rc-name')).toHaveText(['Shenzhen Brightline Components Ltd']);
     // Enter searches; it does not try to pass step 1.
     await search.press('Enter');
     await expect(page.locator('#sErr1')).toBeHidden();
     await search.fill('');
-    await search.pressSequentially('nobody');
+    await typeKeys(search, 'nobody');
     await expect(recent).toContainText('No recipient found');
     await search.fill('');
-    await search.pressSequentially('a');
+    await typeKeys(search, 'a');
 
     const lumen = recent.locator('.send-rc', { hasText: 'Lumen Packaging BV' });
     await lumen.getByRole('button', { name: 'Hide from recent recipients' }).click();
@@ -174,7 +175,7 @@ remoteTest.describe('payee check in remote mode', () => {
     await expect(page.locator('#sPayee')).toContainText("The account holder's name is Lena Maier");
     await page.locator('#sPayee').getByRole('button', { name: 'Use this name' }).click();
     await sheet(page).getByRole('button', { name: 'Confirm payment' }).click();
-    await page.locator('#sOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
+    await typeKeys(page.locator('#sOtp'), totpCode(SEED_TOTP_SECRET));
     await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
     await expect(page.locator('#sStep5')).toBeVisible();
     const paid = backend.requests.filter((r) => r.path === '/client/payments').at(-1)!;

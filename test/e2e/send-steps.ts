@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { CLIENT_ID, enterHome } from './home-setup';
+import { typeKeys } from './typing';
 
 export interface Recipient {
   name: string;
@@ -44,14 +45,14 @@ export async function pickOption(page: Page, selectId: string, text: string): Pr
   const picker = page.locator('#selPickSheet');
   await expect(picker).toBeVisible();
   const search = page.locator('#selPickSearch');
-  if (await search.isVisible()) await search.pressSequentially(text);
+  if (await search.isVisible()) await typeKeys(search, text);
   await picker.getByRole('option', { name: text, exact: true }).click();
   await expect(picker).toBeHidden();
 }
 
 export async function typeInto(page: Page, selector: string, text: string): Promise<void> {
   await page.locator(selector).fill('');
-  if (text) await page.locator(selector).pressSequentially(text);
+  if (text) await typeKeys(page.locator(selector), text);
 }
 
 /** Fills step 1 and taps "Continue". */
@@ -94,8 +95,8 @@ export async function toAuthorise(page: Page, amount: string): Promise<void> {
   await fillRecipient(page, ACME);
   await tapContinue(page);
   await expect(page.locator('#sStep2')).toBeVisible();
-  await page.locator('#sAmount').pressSequentially(amount);
-  await page.locator('#sReason').pressSequentially('Invoice 2026-114');
+  await typeKeys(page.locator('#sAmount'), amount);
+  await typeKeys(page.locator('#sReason'), 'Invoice 2026-114');
   await attach(page);
   await sheet(page).getByRole('button', { name: 'Review' }).click();
   await sheet(page).getByRole('button', { name: 'Confirm payment' }).click();

@@ -5,6 +5,7 @@ import { installBridge, pressBack, setBridge } from './bridge';
 import { enterHome } from './home-setup';
 import { SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
 import { ACME, attach, businessHome, fillRecipient, openFromTabBar, sheet, tapContinue, typeInto } from './send-steps';
+import { typeKeys } from './typing';
 
 /** The three quote rows as [label, value]. */
 async function quoteRows(page: Page): Promise<string[][]> {
@@ -32,13 +33,13 @@ test.describe('send money in demo mode', () => {
     await expect(page.locator('#sStep2')).toBeVisible();
     await expect(page.locator('#sFrom')).toHaveText('From Main Operating Account · 148,720.50 EUR');
     await expect(page.locator('#sQuote')).toHaveText('Enter an amount to see the fees.');
-    await page.locator('#sAmount').pressSequentially('1000');
+    await typeKeys(page.locator('#sAmount'), '1000');
     await expect.poll(() => quoteRows(page)).toEqual([
       ['Service fee (0.50%)', '5.00 EUR'],
       ['Fixed fee · SEPA', '6.00 EUR'],
       ['Total debited', '1,011.00 EUR'],
     ]);
-    await page.locator('#sReason').pressSequentially('Invoice 2026-114');
+    await typeKeys(page.locator('#sReason'), 'Invoice 2026-114');
     await expect(page.locator('#sFileBox')).toContainText('Attach a file or take a photo');
     await attach(page);
     await expect(page.locator('#sFileBox')).toContainText('invoice-2026-114.pdf');
@@ -75,10 +76,10 @@ test.describe('send money in demo mode', () => {
     await expect(page.locator('#sBioPanel')).toBeHidden();
     await expect(page.locator('#sOtp')).toBeFocused();
     // A code that is not six digits never reaches the adapter.
-    await page.locator('#sOtp').pressSequentially('12345');
+    await typeKeys(page.locator('#sOtp'), '12345');
     await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
     await expect(page.locator('#sErr4')).toHaveText('Enter the 6-digit code.');
-    await page.locator('#sOtp').pressSequentially('6');
+    await typeKeys(page.locator('#sOtp'), '6');
     await page.screenshot({ path: `${SHOTS}/send-4-code.png` });
     // The demo client has no authenticator set up, so any six digits authorise.
     await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
@@ -140,7 +141,7 @@ test.describe('send money in demo mode', () => {
     const review = sheet(page).getByRole('button', { name: 'Review' });
     const err = page.locator('#sErr2');
     // Amount 0 and no document: only the amount is reported.
-    await page.locator('#sAmount').pressSequentially('0');
+    await typeKeys(page.locator('#sAmount'), '0');
     await review.click();
     await expect(err).toHaveText('Enter an amount greater than zero.');
     await expect(page.locator('#sQuote')).toHaveText('Enter an amount to see the fees.');
@@ -156,7 +157,7 @@ test.describe('send money in demo mode', () => {
     await typeInto(page, '#sAmount', '250');
     await review.click();
     await expect(err).toHaveText('Add a reason for the payment.');
-    await page.locator('#sReason').pressSequentially('   ');
+    await typeKeys(page.locator('#sReason'), '   ');
     await review.click();
     await expect(err).toHaveText('Add a reason for the payment.');
     await typeInto(page, '#sReason', 'Deposit');
@@ -198,8 +199,8 @@ test.describe('send money in demo mode', () => {
 
     await fillRecipient(page, { ...ACME, name: 'Brightline Components Ltd', iban: 'CN44 1020 0000 0001 2345 6789', bankName: 'Bank of China', bankCountry: 'China', city: 'Shenzhen', country: 'China' });
     await tapContinue(page);
-    await page.locator('#sAmount').pressSequentially('500');
-    await page.locator('#sReason').pressSequentially('Order 7781');
+    await typeKeys(page.locator('#sAmount'), '500');
+    await typeKeys(page.locator('#sReason'), 'Order 7781');
     await attach(page);
     await sheet(page).getByRole('button', { name: 'Review' }).click();
     await expect(page.locator('#sErr2')).toHaveText('Non-EUR payments go via SWIFT: go back and add the SWIFT/BIC.');
@@ -218,7 +219,7 @@ test.describe('send money in demo mode', () => {
     await expect(page.locator('#sReview')).toContainText('BKCHCNBJ');
     await expect(page.locator('#sReview')).toContainText('Fees · SWIFT');
     await sheet(page).getByRole('button', { name: 'Confirm payment' }).click();
-    await page.locator('#sOtp').pressSequentially('000000');
+    await typeKeys(page.locator('#sOtp'), '000000');
     await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
     await expect(page.locator('#sDoneText')).toContainText('500.00 USD to Brightline Components Ltd. Total debited 562.50 USD, including 62.50 USD in fees.');
     await sheet(page).getByRole('button', { name: 'Done' }).click();
@@ -243,8 +244,8 @@ test.describe('send money in demo mode', () => {
     await openFromTabBar(page);
     await fillRecipient(page, ACME);
     await tapContinue(page);
-    await page.locator('#sAmount').pressSequentially('20');
-    await page.locator('#sReason').pressSequentially('Sample');
+    await typeKeys(page.locator('#sAmount'), '20');
+    await typeKeys(page.locator('#sReason'), 'Sample');
     await attach(page);
     await sheet(page).getByRole('button', { name: 'Review' }).click();
     // The phone's back button goes one step back inside the sheet.
@@ -295,16 +296,16 @@ remoteTest.describe('send money in remote mode', () => {
     await expect(page.locator('#sAccList [aria-checked="true"]')).toContainText('148,720.50 EUR');
     await fillRecipient(page, ACME);
     await tapContinue(page);
-    await page.locator('#sAmount').pressSequentially('1000');
+    await typeKeys(page.locator('#sAmount'), '1000');
     await expect.poll(() => quoteRows(page)).toContainEqual(['Total debited', '1,011.00 EUR']);
-    await page.locator('#sReason').pressSequentially('Invoice 2026-114');
+    await typeKeys(page.locator('#sReason'), 'Invoice 2026-114');
     await attach(page);
     await sheet(page).getByRole('button', { name: 'Review' }).click();
     await sheet(page).getByRole('button', { name: 'Confirm payment' }).click();
 
     // A wrong code is refused by the server; the entries stay and a new code can be typed at once.
     const right = totpCode(SEED_TOTP_SECRET);
-    await page.locator('#sOtp').pressSequentially(right === '000000' ? '111111' : '000000');
+    await typeKeys(page.locator('#sOtp'), right === '000000' ? '111111' : '000000');
     await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
     await expect(page.locator('#sErr4')).toHaveText('The 6-digit code is not correct.');
     await expect(sheet(page).getByRole('button', { name: 'Authorise payment' })).toBeEnabled();

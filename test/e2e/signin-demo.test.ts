@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { DEMO_EMAIL, DEMO_PASSWORD, signIn, startDemo } from './app';
 import { gwSeed, gwTotpCode } from '../../src/shared';
 import { GATEWAY_STORAGE_KEY } from '../../src/store';
+import { typeKeys } from './typing';
 
 test.describe('demo sign-in', () => {
   for (const who of ['business', 'private'] as const) {
@@ -25,13 +26,13 @@ test('a demo client with two-factor on is asked for the code and signs in with a
   await page.addInitScript(([key, text]) => localStorage.getItem(key!) ?? localStorage.setItem(key!, text!), [GATEWAY_STORAGE_KEY, JSON.stringify(db)]);
   await startDemo(page);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.locator('#lEmail').pressSequentially(DEMO_EMAIL.private);
-  await page.locator('#lPass').pressSequentially(DEMO_PASSWORD);
+  await typeKeys(page.locator('#lEmail'), DEMO_EMAIL.private);
+  await typeKeys(page.locator('#lPass'), DEMO_PASSWORD);
   await page.locator('#lBtn').click();
   await expect(page.locator('#lOtpWrap')).toBeVisible();
   await expect(page.locator('#lErr')).toHaveText('Enter the code from your authenticator app.');
   await expect(page.locator('#app')).toBeHidden();
-  await page.locator('#lOtp').pressSequentially(await gwTotpCode(secret, Math.floor(Date.now() / 30_000)));
+  await typeKeys(page.locator('#lOtp'), await gwTotpCode(secret, Math.floor(Date.now() / 30_000)));
   await page.locator('#lBtn').click();
   await expect(page.locator('#s-home')).toBeVisible();
 });
@@ -39,8 +40,8 @@ test('a demo client with two-factor on is asked for the code and signs in with a
 test('a wrong password shows the adapter message and keeps the button usable', async ({ page }) => {
   await startDemo(page);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.locator('#lEmail').pressSequentially(DEMO_EMAIL.business);
-  await page.locator('#lPass').pressSequentially('demo2026!');
+  await typeKeys(page.locator('#lEmail'), DEMO_EMAIL.business);
+  await typeKeys(page.locator('#lPass'), 'demo2026!');
   await page.locator('#lBtn').click();
   await expect(page.locator('#lErr')).toHaveText('E-mail or password is not correct.');
   await expect(page.locator('#lBtn')).toBeEnabled();

@@ -2,6 +2,7 @@ import { expect } from './fixtures';
 import { remoteTest as test, signInWith, startRemote, typeSeedCode } from './app';
 import { routeFakeSumsub } from './fake-sumsub';
 import { SEED_PASSWORD, SEED_RESET_CODE, SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
+import { typeKeys } from './typing';
 
 // Refusals arrive as HTTP errors, which Chromium reports on the console.
 const REFUSED = /status of 4\d\d/;
@@ -16,7 +17,7 @@ test.describe('remote sign-in', () => {
     await expect(page.locator('#lOtp')).toBeFocused();
 
     const wrong = totpCode(SEED_TOTP_SECRET) === '000000' ? '111111' : '000000';
-    await page.locator('#lOtp').pressSequentially(wrong);
+    await typeKeys(page.locator('#lOtp'), wrong);
     await page.locator('#lBtn').click();
     await expect(page.locator('#lErr')).toHaveText('The 6-digit code is not correct.');
     await expect(page.locator('#lOtpWrap')).toBeVisible();
@@ -43,7 +44,7 @@ test.describe('remote sign-in', () => {
   test('the code field takes digits only, at most six', async ({ page, backend }) => {
     await startRemote(page, backend);
     await signInWith(page, 'private@quorrant.test', SEED_PASSWORD);
-    await page.locator('#lOtp').pressSequentially('12a3-45678');
+    await typeKeys(page.locator('#lOtp'), '12a3-45678');
     await expect(page.locator('#lOtp')).toHaveValue('123456');
   });
 
@@ -126,14 +127,14 @@ test.describe('password reset', () => {
     problems.allow(REFUSED);
     await startRemote(page, backend);
     await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.locator('#lEmail').pressSequentially('private@quorrant');
+    await typeKeys(page.locator('#lEmail'), 'private@quorrant');
     await page.getByRole('button', { name: 'Forgot your password?' }).click();
     await expect(page.locator('#fpEmail')).toHaveValue('private@quorrant');
     await page.locator('#fpBtn1').click();
     await expect(page.locator('#fpErr1')).toHaveText('Enter a valid e-mail address.');
     expect(backend.requests.filter((r) => r.path.startsWith('/auth/reset'))).toHaveLength(0);
 
-    await page.locator('#fpEmail').pressSequentially('.test');
+    await typeKeys(page.locator('#fpEmail'), '.test');
     await page.locator('#fpBtn1').click();
     await expect(page.locator('#fpStep2')).toBeVisible();
     await expect(page.locator('#fpStep1')).toBeHidden();
@@ -141,28 +142,28 @@ test.describe('password reset', () => {
     await expect(page.locator('#fpCode')).toBeFocused();
 
     // The code is checked first, even when the passwords are wrong too.
-    await page.locator('#fpCode').pressSequentially('13579');
-    await page.locator('#fpPass').pressSequentially('short');
-    await page.locator('#fpPass2').pressSequentially('other');
+    await typeKeys(page.locator('#fpCode'), '13579');
+    await typeKeys(page.locator('#fpPass'), 'short');
+    await typeKeys(page.locator('#fpPass2'), 'other');
     await page.locator('#fpBtn2').click();
     await expect(page.locator('#fpErr2')).toHaveText('Enter the 6-digit code from the e-mail.');
-    await page.locator('#fpCode').pressSequentially('0');
+    await typeKeys(page.locator('#fpCode'), '0');
     await page.locator('#fpBtn2').click();
     await expect(page.locator('#fpErr2')).toHaveText('Use at least 10 characters for the new password.');
     await page.locator('#fpPass').fill('');
-    await page.locator('#fpPass').pressSequentially('Brand-new-2026');
+    await typeKeys(page.locator('#fpPass'), 'Brand-new-2026');
     await page.locator('#fpBtn2').click();
     await expect(page.locator('#fpErr2')).toHaveText('The two passwords are different.');
 
     // A refused code keeps the client on step 2 with the server's message.
     await page.locator('#fpPass2').fill('');
-    await page.locator('#fpPass2').pressSequentially('Brand-new-2026');
+    await typeKeys(page.locator('#fpPass2'), 'Brand-new-2026');
     await page.locator('#fpBtn2').click();
     await expect(page.locator('#fpErr2')).toHaveText('The code is not correct or has expired.');
     await expect(page.locator('#fpBtn2')).toBeEnabled();
 
     await page.locator('#fpCode').fill('');
-    await page.locator('#fpCode').pressSequentially(SEED_RESET_CODE);
+    await typeKeys(page.locator('#fpCode'), SEED_RESET_CODE);
     const dialog = page.waitForEvent('dialog');
     await page.locator('#fpBtn2').click();
     await expect(page.locator('#vSignin')).toBeVisible();
@@ -177,7 +178,7 @@ test.describe('password reset', () => {
     await startRemote(page, backend);
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.getByRole('button', { name: 'Forgot your password?' }).click();
-    await page.locator('#fpEmail').pressSequentially('private@quorrant.test');
+    await typeKeys(page.locator('#fpEmail'), 'private@quorrant.test');
     await page.locator('#fpBtn1').click();
     await page.getByRole('button', { name: 'Send a new code' }).click();
     await expect(page.locator('#toast')).toHaveText('New code sent');

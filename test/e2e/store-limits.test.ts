@@ -8,6 +8,7 @@ import { CLIENT_ID, enterHome } from './home-setup';
 import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue, toAuthorise } from './send-steps';
 import { GATEWAY_STORAGE_KEY, MSG_NOT_SAVED } from '../../src/store';
 import type { Database } from '../../src/shared';
+import { typeKeys } from './typing';
 
 /** Fills the local store up to `free` characters with a key of its own. */
 async function fillStore(page: Page, free: number): Promise<void> {
@@ -41,7 +42,7 @@ test('a payment whose save does not fit fails with a clear message and changes n
   await toAuthorise(page, '250');
   // The store fills up (another window's data, say) while the client authorises.
   await fillStore(page, 100);
-  await page.locator('#sOtp').pressSequentially('123456');
+  await typeKeys(page.locator('#sOtp'), '123456');
   const authorise = sheet(page).getByRole('button', { name: 'Authorise payment' });
   await authorise.click();
   await expect(page.locator('#sErr4')).toHaveText(MSG_NOT_SAVED);

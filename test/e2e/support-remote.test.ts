@@ -1,6 +1,7 @@
 import { expect, type Page } from './fixtures';
 import { remoteTest as test, signInWith, startRemote, typeSeedCode } from './app';
 import { SEED_PASSWORD } from '../fixtures/backend';
+import { typeKeys } from './typing';
 
 const LIVE_UPDATE_MS = 8000;
 const EMAIL = 'business@quorrant.test';
@@ -25,7 +26,7 @@ test('remote: a conversation started and answered through the backend, read mark
   await page.locator('#tabBar').getByRole('button', { name: 'Support', exact: true }).click();
   await expect(page.locator('#threadList')).toHaveText('Questions about a payment or your account? Start a chat and our team will reply here.');
   await page.getByRole('button', { name: 'New chat' }).click();
-  await page.locator('#fSubject').pressSequentially('Wire to Singapore');
+  await typeKeys(page.locator('#fSubject'), 'Wire to Singapore');
   await page.getByRole('button', { name: 'Start conversation' }).click();
   await page.clock.runFor(300); // the chat opens a moment after the sheet closes
   await expect(page.locator('#chatSheet')).toBeVisible();
@@ -33,7 +34,7 @@ test('remote: a conversation started and answered through the backend, read mark
 
   const [thread] = backend.state.list('supportThreads', clientId);
   expect(thread).toMatchObject({ subject: 'Wire to Singapore', status: 'open' });
-  await page.locator('#chatInput').pressSequentially('Which documents do you need?');
+  await typeKeys(page.locator('#chatInput'), 'Which documents do you need?');
   await page.locator('#chatInput').press('Enter');
   await expect(page.locator('#chatMsgs .msg-me .msg-text')).toHaveText('Which documents do you need?');
   expect(backend.state.list('messages', clientId).map((m) => [m.threadId, m.sender, m.text])).toEqual([

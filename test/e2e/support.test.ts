@@ -3,6 +3,7 @@ import { CLIENT_ID, enterHome } from './home-setup';
 import { GATEWAY_STORAGE_KEY } from '../../src/store';
 import { setLanguage, untranslatedTexts } from './untranslated';
 import type { SupportMessage, SupportThread } from '../../src/shared';
+import { typeKeys } from './typing';
 
 const LIVE_UPDATE_MS = 8000;
 
@@ -71,12 +72,12 @@ test.describe('support chat', () => {
     await expect(page.locator('#newThreadSheet')).toBeVisible();
     await expect(page.locator('#fSubject')).toBeFocused();
     await expect(page.locator('#fSubject')).toHaveAttribute('placeholder', 'e.g. Question about a SWIFT transfer');
-    await page.locator('#fSubject').pressSequentially('   ');
+    await typeKeys(page.locator('#fSubject'), '   ');
     await page.getByRole('button', { name: 'Start conversation' }).click();
     await expect(page.locator('#errT')).toHaveText('Add a short subject so our team knows what it is about.');
     expect((await storedThreads(page)).threads).toEqual([]);
 
-    await page.locator('#fSubject').pressSequentially('  Limit for SWIFT transfers ');
+    await typeKeys(page.locator('#fSubject'), '  Limit for SWIFT transfers ');
     await expect(page.locator('#errT')).toBeEmpty();
     await page.getByRole('button', { name: 'Start conversation' }).click();
     await expect(page.locator('#newThreadSheet')).toBeHidden();
@@ -91,7 +92,7 @@ test.describe('support chat', () => {
     const input = page.locator('#chatInput');
     await expect(input).toHaveAttribute('placeholder', 'Message');
     await input.press('Enter'); // an empty composer sends nothing
-    await input.pressSequentially('What is my daily limit?');
+    await typeKeys(input, 'What is my daily limit?');
     await input.press('Enter');
     await expect(bubbles(page)).toHaveCount(1);
     await expect(bubbles(page).first()).toHaveClass(/msg-me/);
@@ -100,7 +101,7 @@ test.describe('support chat', () => {
     await expect(input).toHaveValue('');
     await expect(input).toBeFocused();
 
-    await input.pressSequentially('  And for SEPA?  ');
+    await typeKeys(input, '  And for SEPA?  ');
     await chat(page).getByRole('button', { name: 'Send message' }).click();
     await expect(bubbles(page)).toHaveCount(2);
     await expect(bubbles(page).nth(1).locator('.msg-text')).toHaveText('And for SEPA?');
@@ -177,7 +178,7 @@ test.describe('support chat', () => {
     await expect.poll(gap).toBeLessThanOrEqual(1);
 
     await area.evaluate((el) => (el.scrollTop = 0));
-    await page.locator('#chatInput').pressSequentially('Thanks');
+    await typeKeys(page.locator('#chatInput'), 'Thanks');
     await page.locator('#chatInput').press('Enter');
     await expect(bubbles(page)).toHaveCount(43);
     await expect.poll(gap).toBeLessThanOrEqual(1);
@@ -191,7 +192,7 @@ test.describe('support chat', () => {
     await expect(chat(page)).toBeVisible();
     await expect(page.locator('#txSheet')).toBeHidden();
     await expect(page.locator('#chatTitle')).toHaveText(`Question about ${reference}`);
-    await page.locator('#chatInput').pressSequentially('Why is this still processing?');
+    await typeKeys(page.locator('#chatInput'), 'Why is this still processing?');
     await page.locator('#chatInput').press('Enter');
     await expect(bubbles(page)).toHaveCount(1);
     await chat(page).getByRole('button', { name: 'Back' }).click();
@@ -208,7 +209,7 @@ test.describe('support chat', () => {
     await expect(rows(page).locator('.th-prev')).toHaveText(`Quorrant: ${evil}`);
     await rows(page).click();
     await expect(bubbles(page).first().locator('.msg-text')).toHaveText(evil);
-    await page.locator('#chatInput').pressSequentially('<svg onload="window.__pwned=3">');
+    await typeKeys(page.locator('#chatInput'), '<svg onload="window.__pwned=3">');
     await page.locator('#chatInput').press('Enter');
     await expect(bubbles(page).nth(1).locator('.msg-text')).toHaveText('<svg onload="window.__pwned=3">');
     await page.clock.runFor(LIVE_UPDATE_MS);
@@ -223,7 +224,7 @@ test.describe('support chat', () => {
     await expect(chat(page)).toBeVisible();
     // The conversation was removed elsewhere meanwhile.
     await backOffice(page, `db.supportThreads = [];`);
-    await page.locator('#chatInput').pressSequentially('Please call me back');
+    await typeKeys(page.locator('#chatInput'), 'Please call me back');
     await chat(page).getByRole('button', { name: 'Send message' }).click();
     await expect(page.locator('#toast')).toHaveText('This conversation was not found.');
     await expect(page.locator('#chatInput')).toHaveValue('Please call me back');
@@ -286,7 +287,7 @@ test.describe('support screenshots', () => {
       await page.screenshot({ path: `${SHOTS}/support-list-${theme}.png`, animations: 'disabled' });
       await rows(page).first().click();
       await expect(bubbles(page)).toHaveCount(3);
-      await page.locator('#chatInput').pressSequentially('One more question');
+      await typeKeys(page.locator('#chatInput'), 'One more question');
       await page.screenshot({ path: `${SHOTS}/support-chat-${theme}.png`, animations: 'disabled' });
       await chat(page).getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'New chat' }).click();
