@@ -3,6 +3,8 @@ import { test, expect, SHOTS } from './fixtures';
 import { enterHome } from './home-setup';
 import { setLanguage, untranslatedTexts } from './untranslated';
 import { GATEWAY_STORAGE_KEY } from '../../src/store';
+import { toastLog } from './signals';
+import { typeKeys } from './typing';
 
 const body = (page: Page) => page.locator('#cardsBody');
 const toast = (page: Page) => page.locator('#toast');
@@ -20,7 +22,7 @@ async function answerCode(page: Page, code: string | null): Promise<void> {
   await expect(sheet.locator('#codeInput')).toHaveAttribute('type', 'password');
   if (code === null) await sheet.getByRole('button', { name: 'Cancel' }).click();
   else {
-    await sheet.locator('#codeInput').pressSequentially(code);
+    await typeKeys(sheet.locator('#codeInput'), code);
     await sheet.getByRole('button', { name: 'Continue' }).click();
   }
   await expect(sheet).toBeHidden();
@@ -175,17 +177,18 @@ test.describe('cards tab', () => {
     await expect(body(page).locator('.cards-h')).toHaveText('Get your virtual card');
     await expect(body(page).locator('.lead')).toHaveText('Issued instantly and linked to your EUR account.');
     const create = body(page).getByRole('button', { name: 'Create virtual card' });
+    const toasts = await toastLog(page);
 
     // Sent empty, the code sheet asks nothing.
     await create.click();
     await answerCode(page, '');
-    await page.waitForTimeout(200);
-    await expect(toast(page)).toBeHidden();
 
     // The real adapter answers: cards are not issued yet.
     await create.click();
     await answerCode(page, '123456');
     await expect(toast(page)).toHaveText('Cards are coming soon.');
+    // That answer is the only message: the empty code reached no one.
+    expect(await toasts()).toEqual(['Cards are coming soon.']);
   });
 
   test('a card page of the provider opens only on a secure address', async ({ page, context }) => {

@@ -10,6 +10,7 @@ import { configure as configureFor, secondPhone, signInBusiness as signInBusines
 import type { DemoServer } from '../../scripts/demo-server/server';
 import { demoHash } from '../../src/api/demo-hash';
 import { GATEWAY_STORAGE_KEY } from '../../src/store';
+import { typeKeys } from './typing';
 
 let server: DemoServer;
 let dir: string;
@@ -51,10 +52,10 @@ test('two phones on one demo database: a conversation started on one appears on 
 
   await toSupport(phoneA);
   await phoneA.getByRole('button', { name: 'New chat' }).click();
-  await phoneA.locator('#fSubject').pressSequentially('Two phones, one account');
+  await typeKeys(phoneA.locator('#fSubject'), 'Two phones, one account');
   await phoneA.getByRole('button', { name: 'Start conversation' }).click();
   await expect(phoneA.locator('#chatSheet')).toBeVisible();
-  await phoneA.locator('#chatInput').pressSequentially('Hello from the first phone');
+  await typeKeys(phoneA.locator('#chatInput'), 'Hello from the first phone');
   await phoneA.locator('#chatInput').press('Enter');
   await expect(phoneA.locator('#chatMsgs .msg')).toHaveCount(1);
 
@@ -64,7 +65,7 @@ test('two phones on one demo database: a conversation started on one appears on 
   await expect(row.locator('.th-prev')).toHaveText('You: Hello from the first phone', SYNC_WAIT);
   await row.click();
   await expect(phoneB.locator('#chatMsgs .msg-text')).toHaveText(['Hello from the first phone']);
-  await phoneB.locator('#chatInput').pressSequentially('And hello back from the second');
+  await typeKeys(phoneB.locator('#chatInput'), 'And hello back from the second');
   await phoneB.locator('#chatInput').press('Enter');
 
   await expect(phoneA.locator('#chatMsgs .msg-text')).toHaveText(['Hello from the first phone', 'And hello back from the second'], SYNC_WAIT);
@@ -85,7 +86,7 @@ test('a payment made on one phone shows on the other, and so does one the back o
   const before = await b.page.locator('#accCarousel .acc-card').first().innerText();
 
   await toAuthorise(page, '250');
-  await page.locator('#sOtp').pressSequentially('123456');
+  await typeKeys(page.locator('#sOtp'), '123456');
   await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
   await expect(page.locator('#sStep5')).toBeVisible();
   await expect(b.page.locator('#s-home').getByText(ACME.name).first()).toBeVisible(SYNC_WAIT);
@@ -122,7 +123,7 @@ test('the demo password reset: the code the server prints sets a new password th
   await b.page.getByRole('button', { name: 'Send code' }).click();
   await expect(b.page.locator('#fpLead2')).toHaveText('If an account exists for this e-mail, we have sent a 6-digit code. Then choose a new password.');
   const code = serverLines.find((l) => l.startsWith(`Password reset code for ${DEMO_EMAIL.business}`))!.slice(-6);
-  await b.page.locator('#fpCode').pressSequentially(code === '000000' ? '111111' : '000000');
+  await typeKeys(b.page.locator('#fpCode'), code === '000000' ? '111111' : '000000');
   await b.page.locator('#fpPass').fill('A new password 1');
   await b.page.locator('#fpPass2').fill('A new password 1');
   await b.page.getByRole('button', { name: 'Set new password' }).click();
@@ -180,10 +181,16 @@ test('with the key "CHANGE_ME" nothing at all is sent and the module is not even
     if (r.resourceType() === 'script') scripts.push(u.pathname);
   });
   await presetPin(page, `demo:${CLIENT_ID.business}:${DEMO_EMAIL.business}`, { id: CLIENT_ID.business, name: 'Helvetia Trade Solutions AG' });
+  await page.clock.install();
   await startDemo(page);
   await expect(page.locator('#demoStrip')).toHaveText('Demo mode · data saved on this device only');
   await signIn(page, 'business');
-  await page.waitForTimeout(3500);
+  // Several poll periods and upload waits pass; then a request of the page's own, made after
+  // them, has been seen, and with it anything they sent.
+  await page.clock.runFor(10_000);
+  const probe = page.waitForRequest((r) => r.url().endsWith('/sync-key.js?after'));
+  await page.evaluate(() => fetch('/sync-key.js?after'));
+  await probe;
   expect(foreign.filter((u) => !u.startsWith(new URL(page.url()).origin))).toEqual([]);
   expect(await page.evaluate(() => (window as { GW_SYNC?: unknown }).GW_SYNC)).toBeUndefined();
   expect(server.state.version).toBe(0);

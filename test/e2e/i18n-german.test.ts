@@ -2,11 +2,13 @@
 // saved as screenshots, and a long account name that must still fit.
 import { SHOTS, expect, test, type Page } from './fixtures';
 import { enterHome } from './home-setup';
+import { atRest } from './signals';
+import { typeKeys } from './typing';
 
 const LONG_NAME = 'Betriebskonto Alpenblick Handelsgesellschaft Zürich';
 
 async function shot(page: Page, name: string, theme: string): Promise<void> {
-  await page.waitForTimeout(350); // the sheet's slide-in
+  await atRest(page); // the sheet has slid in
   await page.screenshot({ path: `${SHOTS}/de-${name}-${theme}.png` });
 }
 
@@ -70,7 +72,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.locator('#tabBar [data-screen="home"]').click();
     await page.locator('#fxBanner').click();
     await expect(page.locator('#fxSheet')).toBeVisible();
-    await page.locator('#fxAmt').pressSequentially('1000');
+    await typeKeys(page.locator('#fxAmt'), '1000');
     await expect(page.locator('#fxSum')).toBeVisible();
     await shot(page, 'exchange', theme);
     await closeTop(page, 'fxSheet');

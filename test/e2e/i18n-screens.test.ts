@@ -4,6 +4,7 @@ import { expect, test, type Page } from './fixtures';
 import { signIn, startDemo } from './app';
 import { enterHome, tx } from './home-setup';
 import { setLanguage, untranslatedTexts, type CheckLang } from './untranslated';
+import { typeKeys } from './typing';
 
 const PIN = '482915';
 
@@ -183,7 +184,7 @@ for (const lang of ['es', 'fr', 'it', 'de'] as CheckLang[]) {
       await page.locator('#fxBanner').click();
       await expect(page.locator('#fxSheet')).toBeVisible();
       await c.check('exchange');
-      await page.locator('#fxAmt').pressSequentially('1000');
+      await typeKeys(page.locator('#fxAmt'), '1000');
       await expect(page.locator('#fxSum')).toBeVisible();
       await c.check('exchange, quote');
       await page.locator('#fxAmt').fill('999999999');
@@ -221,11 +222,11 @@ for (const lang of ['es', 'fr', 'it', 'de'] as CheckLang[]) {
       await c.check('send 2');
       await page.locator('#sBtn2').click();
       await c.check('send 2, no amount');
-      await page.locator('#sAmount').pressSequentially('1000');
+      await typeKeys(page.locator('#sAmount'), '1000');
       await expect(page.locator('#sQuote .send-qrow')).toHaveCount(3);
       await page.locator('#sBtn2').click();
       await c.check('send 2, no reason');
-      await page.locator('#sReason').pressSequentially('Invoice 2026-114');
+      await typeKeys(page.locator('#sReason'), 'Invoice 2026-114');
       await page.locator('#sBtn2').click();
       await c.check('send 2, no document');
       await page.locator('#fFile').setInputFiles(INVOICE);
@@ -239,10 +240,10 @@ for (const lang of ['es', 'fr', 'it', 'de'] as CheckLang[]) {
       await page.locator('#sPayAnyway').click();
       await expect(page.locator('#sOtpPanel')).toBeVisible();
       await c.check('send 4');
-      await page.locator('#sOtp').pressSequentially('123');
+      await typeKeys(page.locator('#sOtp'), '123');
       await page.locator('#sBtn4').click();
       await c.check('send 4, short code');
-      await page.locator('#sOtp').pressSequentially('456');
+      await typeKeys(page.locator('#sOtp'), '456');
       await page.locator('#sBtn4').click();
       await expect(page.locator('#sStep5')).toBeVisible();
       await c.check('send 5');
@@ -298,6 +299,11 @@ for (const lang of ['es', 'fr', 'it', 'de'] as CheckLang[]) {
       await tapPin(page, '#pinPad', PIN);
       await expect(page.locator('#pinSheet')).toBeHidden();
       await c.check('PIN changed');
+      // Without two-factor on, a saved PIN is followed by its set-up a moment later; it would
+      // cover the menu below.
+      await expect(page.locator('#tfaSheet')).toBeVisible();
+      await page.locator('#tfaSheet [data-act="closeTop"]').first().click();
+      await expect(page.locator('#tfaSheet')).toBeHidden();
 
       // The closing request: its question, the demo message and the toast.
       const dialogs: string[] = [];
@@ -344,7 +350,7 @@ for (const lang of ['es', 'fr', 'it', 'de'] as CheckLang[]) {
       await page.locator('#ntBtn').click();
       await expect(page.locator('#errT')).not.toBeEmpty();
       await c.check('new conversation, no subject');
-      await page.locator('#fSubject').pressSequentially('Limit for SWIFT transfers');
+      await typeKeys(page.locator('#fSubject'), 'Limit for SWIFT transfers');
       await page.locator('#ntBtn').click();
       await expect(page.locator('#chatSheet')).toBeVisible();
       await c.check('chat, new');

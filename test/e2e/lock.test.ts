@@ -1,6 +1,7 @@
 import { test, expect, type Page, SHOTS } from './fixtures';
 import { signIn, startDemo, type DemoClient } from './app';
 import { bridgeCalls, installBridge, pressBack, setAppActive, setBridge } from './bridge';
+import { toastLog } from './signals';
 
 const LOCK_KEY = 'quorrant_quick_access';
 const DB_KEY = 'quorrant_gateway_demo_v1';
@@ -282,12 +283,15 @@ test.describe('lock screen at a cold start', () => {
     await startDemo(page);
     await signInWithPin(page);
     await page.reload();
+    await page.clock.install();
+    const toasts = await toastLog(page);
     await page.locator('#lockScreen').getByRole('button', { name: 'Forgot your PIN? Sign in again' }).click();
     await expect(page.locator('#vWelcome')).toBeVisible();
     await expect(page.locator('#lockScreen')).toBeHidden();
     expect(await lockConfig(page)).toBeNull();
-    await page.waitForTimeout(400);
-    await expect(page.locator('#toast')).toBeHidden();
+    // Past the moment the too-many text would come.
+    await page.clock.runFor(1000);
+    expect(await toasts()).toEqual([]);
   });
 });
 
@@ -397,8 +401,12 @@ test.describe('two clients on one phone', () => {
     expect(await lockConfig(page)).toMatchObject({ userKey: `demo:${privateId}:private@demo.quorrant.app`, clientId: privateId, bio: false });
 
     await signedOutRestart(page);
+    await page.clock.install();
     await signIn(page, 'private');
-    await page.waitForTimeout(300);
+    // The sign-in is kept for the next unlock, which is what a known PIN leads to; and no PIN
+    // sheet comes later either.
+    await expect.poll(async () => (await bridgeCalls(page, 'NativeBiometric', 'setCredentials')).map((c) => (c.args as { server: string }).server)).toContain('app.quorrant.session');
+    await page.clock.runFor(1000);
     await expect(page.locator('#pinSheet')).toBeHidden();
     await page.reload();
     await expect(page.locator('#lockScreen')).toBeVisible();

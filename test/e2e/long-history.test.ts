@@ -7,6 +7,7 @@ import { CLIENT_ID } from './home-setup';
 import { sheet, toAuthorise } from './send-steps';
 import { GATEWAY_STORAGE_KEY } from '../../src/store';
 import { longHistory, oldestOf } from '../fixtures/long-history';
+import { typeKeys } from './typing';
 
 const COUNT = 10_000;
 const history = longHistory(COUNT);
@@ -27,6 +28,13 @@ async function openWithHistory(page: Page): Promise<void> {
 // Counted natively: a locator over thousands of rows would itself be slow.
 const rowCount = (page: Page): Promise<number> => page.evaluate(() => document.querySelectorAll('#actList .tx-row').length);
 
+/** One turn of the wheel down the list, then the rows drawn: polled until the list has them all. */
+async function scrolled(page: Page): Promise<number> {
+  await page.mouse.wheel(0, 20_000);
+  return rowCount(page);
+}
+const SCROLLING = { intervals: [10], timeout: 60_000 };
+
 test.describe('ten thousand transactions', () => {
   test.setTimeout(120_000);
 
@@ -44,7 +52,7 @@ test.describe('ten thousand transactions', () => {
     await expect(recent).not.toContainText('Acme Components GmbH');
 
     await toAuthorise(page, '250');
-    await page.locator('#sOtp').pressSequentially('123456');
+    await typeKeys(page.locator('#sOtp'), '123456');
     await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
     await expect(page.locator('#sStep5')).toContainText('Payment sent for processing');
 
@@ -66,11 +74,7 @@ test.describe('ten thousand transactions', () => {
 
     const total = history.transactions.filter((t) => t.clientId === client.id && t.type !== 'card').length;
     await page.mouse.move(195, 600);
-    for (let i = 0; i < 600 && (await rowCount(page)) < total; i++) {
-      await page.mouse.wheel(0, 20_000);
-      await page.waitForTimeout(10);
-    }
-    expect(await rowCount(page)).toBe(total);
+    await expect.poll(() => scrolled(page), SCROLLING).toBe(total);
     await expect(page.locator('#actList .tx-row').last()).toHaveAttribute('data-id', oldestOf(history).id);
     await expect(page.locator('#actList .act-end')).toHaveCount(0);
 
@@ -84,10 +88,7 @@ test.describe('ten thousand transactions', () => {
     await expect.poll(() => rowCount(page)).toBeLessThan(200);
     const shown = await page.evaluate(() => [...document.querySelectorAll('#actList .tx-row')].map((r) => r.getAttribute('data-id')));
     expect(shown).toEqual(incoming.slice(0, shown.length).map((t) => t.id));
-    for (let i = 0; i < 300 && (await rowCount(page)) < incoming.length; i++) {
-      await page.mouse.wheel(0, 20_000);
-      await page.waitForTimeout(10);
-    }
+    await expect.poll(() => scrolled(page), SCROLLING).toBe(incoming.length);
     await expect(page.locator('#actList .tx-row').last()).toHaveAttribute('data-id', incoming.at(-1)!.id);
   });
 });

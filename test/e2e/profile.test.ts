@@ -5,6 +5,8 @@ import { changeData, enterHome } from './home-setup';
 import { setLanguage, untranslatedTexts } from './untranslated';
 import { enterRemoteHome, remoteTest, signIn, startDemo } from './app';
 import type { Account } from '../../src/shared';
+import { atRest, toastLog } from './signals';
+import { typeKeys } from './typing';
 
 const profile = (page: Page) => page.locator('#s-profile');
 const item = (page: Page, label: string) => profile(page).locator('.prof-item', { hasText: label });
@@ -116,7 +118,7 @@ test.describe('profile screen', () => {
       'Incoming SWIFT transfer 0.75% + €60.00',
     ]);
     await expect(fees.locator('.fee-note')).toHaveText(/^Percentage of the amount plus a fixed fee per transfer\./);
-    await page.waitForTimeout(300); // the sheet's rise animation
+    await atRest(page); // the sheet has risen
     await page.screenshot({ path: `${SHOTS}/profile-fees-light.png` });
     await page.locator('#feesSheet [data-act="closeTop"]').click();
     await expect(fees).toBeHidden();
@@ -287,6 +289,7 @@ test.describe('menu actions', () => {
     await openProfile(page);
     const calls = await spyOn(page, 'requestDeletion');
 
+    const toasts = await toastLog(page);
     const declined = answerDialogs(page, false);
     await item(page, 'Close my account').click();
     await expect.poll(() => declined.length).toBe(1);
@@ -294,9 +297,6 @@ test.describe('menu actions', () => {
       type: 'confirm',
       message: 'Request to close your Quorrant account? Our team will contact you to transfer any remaining balance.',
     });
-    await page.waitForTimeout(400);
-    expect(await calls()).toBe(0);
-    await expect(toast(page)).toBeHidden();
     page.removeAllListeners('dialog');
 
     const accepted = answerDialogs(page, true);
@@ -304,14 +304,18 @@ test.describe('menu actions', () => {
     await expect(toast(page)).toHaveText('Request sent');
     await expect.poll(() => accepted.map((d) => d.type)).toEqual(['confirm', 'alert']);
     expect(accepted[1]!.message).toBe('Demo mode: in the live app this sends a closure request to the Quorrant team.');
+    // The one request and the one message are the accepted question's: the declined one sent nothing.
     expect(await calls()).toBe(1);
+    expect(await toasts()).toEqual(['Request sent']);
     page.removeAllListeners('dialog');
 
+    // A failure shows its message and nothing more, however long the answer's box would take.
+    await page.clock.install();
     await spyOn(page, 'requestDeletion', 'The server is not reachable.');
     const failed = answerDialogs(page, true);
     await item(page, 'Close my account').click();
     await expect(toast(page)).toHaveText('The server is not reachable.');
-    await page.waitForTimeout(400);
+    await page.clock.runFor(2000);
     expect(failed.map((d) => d.type)).toEqual(['confirm']);
   });
 
@@ -403,7 +407,7 @@ test.describe('password fields', () => {
     await page.locator('#vWelcome').getByRole('button', { name: 'Sign in' }).click();
     const field = page.locator('#lPass');
     await field.click();
-    await field.pressSequentially('Secret-1');
+    await typeKeys(field, 'Secret-1');
     const show = page.getByRole('button', { name: 'Show password' });
     await expect(show).toHaveCount(1);
     const fieldBox = (await field.boundingBox())!;

@@ -9,6 +9,8 @@ import { remoteTest, signIn, signInWith, startDemo, startRemote } from './app';
 import { refreshSumsubToken, routeFakeSumsub, sumsubCalls } from './fake-sumsub';
 import { SEED_PASSWORD, SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
 import { TERMS_URL } from '../../src/settings';
+import { toastLog } from './signals';
+import { typeKeys } from './typing';
 import { configure, startTestServer } from './demo-sync-setup';
 
 const DB_KEY = 'quorrant_gateway_demo_v1';
@@ -19,7 +21,7 @@ const step = (page: Page, n: number): Locator => page.locator(`#regStep${n}`);
 
 async function type(field: Locator, text: string): Promise<void> {
   await field.fill('');
-  if (text) await field.pressSequentially(text);
+  if (text) await typeKeys(field, text);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -516,10 +518,12 @@ test.describe('Profile sheets', () => {
     expect(await sumsubCalls(page)).toMatchObject({ container: '#kycSheetBox', conf: { lang: 'fr', theme: 'light' } });
     await expect(page.locator('#toast')).toBeHidden();
     await shot(page, 'kyc-sheet-vendor');
-    // A vendor error is the vendor's to show: the app only notes it for developers.
+    // A vendor error is the vendor's to show: the app only notes it for developers, and the one
+    // message is the one for the documents sent after it.
+    const toasts = await toastLog(page);
     await fakeVendor(page, '#kycSheetBox').getByRole('button', { name: 'Raise vendor error' }).click();
-    await expect(page.locator('#toast')).toBeHidden();
     await fakeVendor(page, '#kycSheetBox').getByRole('button', { name: 'Send documents' }).click();
     await expect(page.locator('#toast')).toHaveText('Documents sent for review');
+    expect(await toasts()).toEqual(['Documents sent for review']);
   });
 });

@@ -8,6 +8,7 @@ import { SEED_TOTP_SECRET, totpCode, type Backend } from '../fixtures/backend';
 import { SECURE_ID_PAYSIGN } from '../../src/settings';
 import { openFromTabBar, sheet, toAuthorise } from './send-steps';
 import type { Page } from '@playwright/test';
+import { typeKeys } from './typing';
 
 const SIGNING = { deviceId: '7', secret: 'e2e-signing-secret' };
 
@@ -45,11 +46,13 @@ remoteTest.describe('one payment per authorisation', () => {
       await expect.poll(() => page.evaluate(() => (window as unknown as { __fakeBridge: { shared: { calls: { method: string }[] } } }).__fakeBridge.shared.calls.some((c) => c.method === 'verifyIdentity'))).toBe(true);
       if (delay === 0) await expect.poll(() => paymentPosts(backend).length).toBe(1);
       await sheet(page).getByRole('button', { name: 'Use the authenticator code instead' }).click();
-      await page.locator('#sOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
+      await typeKeys(page.locator('#sOtp'), totpCode(SEED_TOTP_SECRET));
       await page.locator('#sOtp').press('Enter');
       await expect(page.locator('#sStep5')).toBeVisible({ timeout: 10_000 });
-      // Time for a late prompt or a second tap to send anything.
-      await page.waitForTimeout(delay + 500);
+      // Both ways to authorise show busy while a prompt is open or a payment on its way: once
+      // neither is, the prompt has answered and whatever it or the code would send has been sent.
+      await expect(page.locator('#sBioBtn')).toBeEnabled({ timeout: 10_000 });
+      await expect(page.locator('#sBtn4')).toBeEnabled();
       expect(paymentPosts(backend)).toHaveLength(1);
       expect(bookings(backend)).toHaveLength(1);
       expect(paymentPosts(backend)[0]!.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
@@ -65,7 +68,7 @@ remoteTest.describe('one payment per authorisation', () => {
     backend.loseNext('POST', '/client/payments');
     // Nor can the server be asked about it: the client is told to try again.
     backend.failNext('GET', '/client/payments/*', 502, undefined, { breach: true });
-    await page.locator('#sOtp').pressSequentially(totpCode(SEED_TOTP_SECRET));
+    await typeKeys(page.locator('#sOtp'), totpCode(SEED_TOTP_SECRET));
     const authorise = sheet(page).getByRole('button', { name: 'Authorise payment' });
     await authorise.click();
     await expect(authorise).toHaveAttribute('aria-busy', 'true');

@@ -4,6 +4,7 @@ import { installBridge, pressBack } from './bridge';
 import { SEED_PASSWORD } from '../fixtures/backend';
 import { gwSeed } from '../../src/shared';
 import { GATEWAY_STORAGE_KEY } from '../../src/store';
+import { typeKeys } from './typing';
 
 const PIN = '482915';
 
@@ -28,9 +29,9 @@ async function startDemoWithTemporaryPassword(page: Page, twoFactor: boolean): P
 
 async function typeNew(page: Page, p1: string, p2: string): Promise<void> {
   await page.locator('#npP1').fill('');
-  await page.locator('#npP1').pressSequentially(p1);
+  await typeKeys(page.locator('#npP1'), p1);
   await page.locator('#npP2').fill('');
-  await page.locator('#npP2').pressSequentially(p2);
+  await typeKeys(page.locator('#npP2'), p2);
   await page.locator('#npBtn').click();
 }
 
@@ -60,8 +61,11 @@ test.describe('temporary password', () => {
     await installBridge(page);
     await startDemoWithTemporaryPassword(page, false);
     await signIn(page, 'business');
+    await page.clock.install();
     await createPin(page);
-    await page.waitForTimeout(500);
+    // The PIN's one follow-up is the two-factor set-up, not the password change, then or later.
+    await expect(page.locator('#tfaSheet')).toBeVisible();
+    await page.clock.runFor(1000);
     await expect(page.locator('#npOv')).toBeHidden();
   });
 });

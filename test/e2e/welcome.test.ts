@@ -36,8 +36,11 @@ const painted = (page: Page) =>
     return false;
   });
 
+// The page's clock drives the ribbon's frames and timers, so that a stretch of time surely passes
+// with every frame and check the ribbon would ask for.
 test.describe('welcome ribbon', () => {
   test('moves while the welcome view shows and requests no frame while it is hidden', async ({ page }) => {
+    await page.clock.install();
     await countFrames(page);
     await startDemo(page);
     await expect.poll(() => painted(page)).toBe(true);
@@ -50,17 +53,20 @@ test.describe('welcome ribbon', () => {
     expect(size.w).toBe(Math.round(size.cw * scale));
     expect(size.h).toBe(Math.round(size.ch * scale));
 
+    // A touch keeps it moving (it rests after a while without one).
+    await page.locator('#vWelcome').dispatchEvent('pointerdown');
     const a = await snapshot(page);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(await snapshot(page)).not.toBe(a);
     // It takes no touches: the buttons above it get the tap.
     await expect(page.locator('#waveBg')).toHaveCSS('pointer-events', 'none');
 
     await page.locator('#vWelcome').getByRole('button', { name: 'Sign in' }).click();
     await expect(page.locator('#vSignin')).toBeVisible();
-    await page.waitForTimeout(100);
+    // The frame asked for before may still come; after it, none is asked for.
+    await page.clock.runFor(100);
     const hidden = await counts(page);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(1000);
     expect(await counts(page)).toEqual(hidden);
 
     // Back on the welcome view, drawing resumes.
@@ -71,12 +77,13 @@ test.describe('welcome ribbon', () => {
 
   test('stands still under reduced motion', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
     await countFrames(page);
     await startDemo(page);
     await expect.poll(() => painted(page)).toBe(true);
     const first = await snapshot(page);
     const before = await counts(page);
-    await page.waitForTimeout(1300);
+    await page.clock.runFor(2500);
     expect(await snapshot(page)).toBe(first);
     expect(await counts(page)).toEqual(before);
 
@@ -85,7 +92,7 @@ test.describe('welcome ribbon', () => {
     await expect.poll(async () => (await counts(page)).draws).toBeGreaterThan(before.draws);
     await expect.poll(() => painted(page)).toBe(true);
     const resized = await counts(page);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(2500);
     expect((await counts(page)).draws).toBe(resized.draws);
   });
 });
