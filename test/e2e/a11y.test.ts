@@ -4,8 +4,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page, SHOTS } from './fixtures';
 import { DEMO_EMAIL, presetPin, signIn, startDemo, type DemoClient } from './app';
-import { CLIENT_ID } from './home-setup';
+import { CLIENT_ID, changeData } from './home-setup';
+import { atRest } from './signals';
 import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue } from './send-steps';
+import { typeKeys } from './typing';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -71,7 +73,7 @@ async function tabStaysIn(page: Page, id: string): Promise<void> {
 async function visitSheet(page: Page, found: string[], id: string, open: () => Promise<void>, keys = true): Promise<void> {
   await open();
   await expect(page.locator(`#${id}`)).toBeVisible();
-  await page.waitForTimeout(300); // the sheet's rise
+  await atRest(page); // the sheet has risen
   found.push(...(await violations(page, id)));
   if (!keys) return;
   await tabStaysIn(page, id);
@@ -247,15 +249,17 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Escape');
 
     const row = page.locator('#homeRecent .tx-row').first();
+    const id = (await row.getAttribute('data-id'))!;
+    await expect(row).not.toHaveClass(/rejected/);
     await row.focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('#txSheet')).toBeVisible();
-    // A live update redraws the list behind the sheet.
-    await page.evaluate(() => window.dispatchEvent(new StorageEvent('storage', { key: 'quorrant_gateway_demo_v1' })));
-    await page.waitForTimeout(300);
+    // A live update redraws the list behind the sheet: the row comes back as a new element.
+    await changeData(page, `db.transactions.find((t) => t.id === ${JSON.stringify(id)}).status = 'rejected';`);
+    await expect(page.locator(`#homeRecent .tx-row[data-id="${id}"]`)).toHaveClass(/rejected/);
     await page.keyboard.press('Escape');
     await expect(page.locator('#txSheet')).toBeHidden();
-    expect(await page.evaluate(() => document.activeElement?.classList.contains('tx-row'))).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.matches('#homeRecent .tx-row') && document.activeElement.getAttribute('data-id'))).toBe(id);
   });
 
   test('no control that takes the focus hides under the tab bar or the demo strip', async ({ page }) => {
@@ -345,7 +349,7 @@ test('doubled text: the quick actions wrap, the initials stay in the avatar, the
     const strip = document.getElementById('demoStrip')!;
     const avatar = document.getElementById('homeAvatar')!;
     const range = document.createRange();
-    range.selectNodeContents(avatar);
+    range.selectNodeContents(document.getElementById('homeInitials')!);
     const text = range.getBoundingClientRect();
     const a = avatar.getBoundingClientRect();
     return {
@@ -370,8 +374,8 @@ for (const theme of ['light', 'dark'] as const) {
     found.push(...(await violations(page, 'send 1')));
     await tapContinue(page);
     await expect(page.locator('#sStep2')).toBeVisible();
-    await page.locator('#sAmount').pressSequentially('1000');
-    await page.locator('#sReason').pressSequentially('Invoice 2026-114');
+    await typeKeys(page.locator('#sAmount'), '1000');
+    await typeKeys(page.locator('#sReason'), 'Invoice 2026-114');
     await attach(page);
     found.push(...(await violations(page, 'send 2')));
     await sheet(page).getByRole('button', { name: 'Review' }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { installBridge, bridgeCalls } from './bridge';
 import { changeData, enterHome, tx } from './home-setup';
+import { toastLog } from './signals';
 import { readPdf } from '../unit/docs/pdf-text';
 import type { Account, Client } from '../../src/shared';
 
@@ -28,7 +29,9 @@ test.describe('home screen', () => {
     const accs = db.clients.find((c) => c.id === 'cl-business')!.accounts;
     await expect(page.locator('#homeGreet')).toHaveText(/^Good (morning|afternoon|evening)$/);
     await expect(page.locator('#homeName')).toHaveText('Helvetia Trade Solutions AG');
-    await expect(page.locator('#homeAvatar')).toHaveText('HT');
+    // The avatar shows the initials, and its name begins with them.
+    await expect(page.locator('#homeInitials')).toHaveText('HT');
+    await expect(page.locator('#homeAvatar')).toHaveAccessibleName('HT Profile');
     await expect(page.locator('#kycBanner')).toBeEmpty();
 
     await expect(cards(page)).toHaveCount(4);
@@ -80,11 +83,11 @@ test.describe('home screen', () => {
   test('a refresh keeps the card on screen, and one that removes it goes back to the first', async ({ page }) => {
     const db = await enterHome(page, 'business');
     const [eur, usd, gbp] = db.clients.find((c) => c.id === 'cl-business')!.accounts as [Account, Account, Account];
-    // A live update without changes leaves the cards as they are (nothing redrawn, nothing moved).
+    // A live update that leaves the accounts as they were leaves the cards as they are (nothing
+    // redrawn, nothing moved), while the screen shows what did change.
     await cards(page).first().evaluate((el) => el.setAttribute('data-seen', '1'));
-    await changeData(page, `db.clients.find(c => c.id === 'cl-private').phone = '+43 1 000';`);
-    await expect(page.locator('#homeName')).toHaveText('Helvetia Trade Solutions AG');
-    await page.waitForTimeout(200);
+    await changeData(page, `db.clients.find(c => c.id === 'cl-business').name = 'Helvetia Trade Solutions SA';`);
+    await expect(page.locator('#homeName')).toHaveText('Helvetia Trade Solutions SA');
     await expect(cards(page).first()).toHaveAttribute('data-seen', '1');
     await swipe(page, 2);
     await expect(dots(page).nth(2)).toHaveClass('on');
@@ -309,12 +312,13 @@ test.describe('receive and share', () => {
     await enterHome(page, 'private');
     await page.locator('#homeActions').getByRole('button', { name: 'Receive' }).click();
     await expect(page.locator('#accSheet .recv')).toHaveCount(1);
+    const toasts = await toastLog(page);
     await page.locator('#accSheet').getByRole('button', { name: 'Share details' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1);
     const shared = await page.evaluate(() => (window as unknown as { __shared: Array<{ title: string; text: string }> }).__shared[0]!);
     expect(shared.title).toBe('My Quorrant account');
     expect(shared.text.split('\n')).toHaveLength(4);
-    await expect(page.locator('#toast')).toBeHidden();
+    expect(await toasts()).toEqual([]);
     expect(await bridgeCalls(page, 'App', 'minimizeApp')).toHaveLength(0);
 
     // "Statement" closes the sheet and opens the statements for this account.

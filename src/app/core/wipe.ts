@@ -5,7 +5,7 @@ import { state } from './state';
 
 /** Regions drawn from the client's data; each renderer fills its region whole when it draws again. */
 const DRAWN = [
-  'homeName', 'homeAvatar', 'accCarousel', 'accDots', 'kycBanner', 'investYield', 'homeRecent',
+  'homeName', 'homeInitials', 'accCarousel', 'accDots', 'kycBanner', 'investYield', 'homeRecent',
   'actAccChips', 'actList', 'cardsBody', 'threadList', 'supBadge',
   'profRows', 'profAccs', 'kycPill', 'tfaPill',
   'investBody', 'feesBody', 'fxSheet', 'fxNoteSheet', 'txBody', 'accBody', 'acctBody',

@@ -173,8 +173,9 @@ export function renderHome(): void {
   if (greet) greet.textContent = greeting(new Date().getHours());
   const name = byId('homeName');
   if (name) name.textContent = p.name || '';
-  const avatar = byId('homeAvatar');
-  if (avatar) avatar.textContent = initials(p.name);
+  // The avatar's name begins with the initials it shows, then "Profile" for screen readers.
+  const ini = byId('homeInitials');
+  if (ini) ini.textContent = initials(p.name);
   const kyc = kycBanner(p.kycStatus);
   drawRegion(
     byId('kycBanner'),
