@@ -3,6 +3,7 @@
 import { test, expect } from './fixtures';
 import { CLIENT_ID } from './home-setup';
 import { sheet, toAuthorise } from './send-steps';
+import { typeKeys } from './typing';
 import { secondPhone, signInBusiness, startTestServer, SYNC_WAIT, uploadShared, type TestServer } from './demo-sync-setup';
 
 let t: TestServer;
@@ -34,7 +35,7 @@ test('two phones authorise a payment from one account at the same moment: the ba
 
   for (const p of [page, b.page]) {
     await toAuthorise(p, '10');
-    await p.locator('#sOtp').pressSequentially('123456');
+    await typeKeys(p.locator('#sOtp'), '123456');
   }
   await Promise.all([page, b.page].map((p) => sheet(p).getByRole('button', { name: 'Authorise payment' }).click()));
   await Promise.all([page, b.page].map((p) => expect(p.locator('#sStep5')).toBeVisible()));
