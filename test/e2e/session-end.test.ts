@@ -59,6 +59,11 @@ test('after sign-out the page holds no name, balance or row of the client', asyn
   await page.locator('#signOutBtn').click();
   await expect(page.locator('#vWelcome')).toBeVisible();
   await expectNothingLeft(page, s);
+  // Signing in again draws every screen again, although its data did not change.
+  await signIn(page, 'business');
+  expect(await seen(page)).toEqual(s);
+  await drawEverything(page);
+  await expect(page.locator('#profAccs')).not.toBeEmpty();
 });
 
 remoteTest.describe('remote mode', () => {
