@@ -37,10 +37,7 @@ export function sessionOps(ctx: RemoteContext): SessionOps {
     },
 
     async logout(): Promise<void> {
-      // The request takes the token with it before the token is forgotten here.
-      ctx.request('POST', '/auth/logout').catch(() => {});
-      ctx.token.forget();
-      ctx.dropSession();
+      ctx.endSession();
     },
 
     async setNewPassword(): Promise<OkResult> {

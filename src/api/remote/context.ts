@@ -25,6 +25,11 @@ export interface RemoteContext {
   own(): Promise<{ db: Database; client: Client | undefined }>;
   /** Forgets session record, client id and pulled data; the token is left to the caller. */
   dropSession(): void;
+  /**
+   * Ends the held session: tells the server (without waiting, its failure ignored) and forgets the
+   * token, in memory and in the session store, with everything pulled for it.
+   */
+  endSession(): void;
   /** Sends a write and pulls the changes it made, so the next read shows them; signed out, nothing is sent. */
   write<S extends RequestPath<'POST'>>(path: S, body: BodyOf<Operation<'POST', S>>, opts?: RequestOptions): Promise<AnswerOf<Operation<'POST', S>>>;
 }
@@ -53,9 +58,15 @@ export function createContext(baseUrl: string, timeoutMs?: number): RemoteContex
       token.set(next);
       // Whatever was pulled before belongs to an earlier sign-in.
       data.clear();
-      const record = await ctx.fetchSession();
-      await data.pull(true);
-      return record;
+      try {
+        const record = await ctx.fetchSession();
+        await data.pull(true);
+        return record;
+      } catch (e) {
+        // A sign-in that fails half-way keeps no token for a reload to find.
+        if (token.get() === next) ctx.endSession();
+        throw e;
+      }
     },
     async own() {
       // Signed out there is nobody to ask about: the reads give nobody and nothing.
@@ -69,6 +80,12 @@ export function createContext(baseUrl: string, timeoutMs?: number): RemoteContex
       ctx.session = null;
       ctx.clientId = null;
       data.clear();
+    },
+    endSession() {
+      // The request takes the token with it before it is forgotten; with none held there is nothing to end.
+      if (token.get()) request('POST', '/auth/logout').catch(() => {});
+      token.forget();
+      ctx.dropSession();
     },
     async write(path, body, opts) {
       // Signed out nothing is sent: the server could only refuse it.

@@ -1,9 +1,10 @@
 // The pulled documents, their revision and the Database built from them, held in memory only.
 // Readers reach the record through gwLoad/gwSave, which this module backs in remote mode.
+import { AppError } from '../../platform';
 import type { Database } from '../../shared';
 import { gwStoreChanged, type StoreBackend } from '../../store';
 import { applyDocs, buildDatabase, type DocMap, type ReadMarks } from './build';
-import type { Requester } from './http';
+import { MSG_UNREADABLE, type Requester } from './http';
 import type { TokenHolder } from './token';
 
 export interface RemoteData {
@@ -48,8 +49,10 @@ export function createRemoteData(request: Requester, token: TokenHolder): Remote
     const sentIn = generation;
     const answer = await request('GET', `/client/data?since=${full ? 0 : rev}`);
     if (sentIn !== generation) return false;
+    // An answer without its list of documents is no empty record: what was pulled before stays.
+    if (!answer || typeof answer !== 'object' || !Array.isArray(answer.docs)) throw new AppError(MSG_UNREADABLE);
     if (full) docs = new Map();
-    const arrived = applyDocs(docs, Array.isArray(answer?.docs) ? answer.docs : []);
+    const arrived = applyDocs(docs, answer.docs);
     if (typeof answer?.rev === 'number' && Number.isFinite(answer.rev)) rev = answer.rev;
     built = buildDatabase(docs, marks);
     const changed = full || arrived > 0;

@@ -14,8 +14,11 @@ export interface SessionEvents {
   entered: { fromUnlock: boolean };
   /** A temporary password was replaced and the data reloaded. */
   'password-changed': undefined;
-  /** The session has ended: drop whatever was kept for it. Announced before the adapter signs out. */
-  'signed-out': undefined;
+  /**
+   * The session has ended: drop whatever was kept for it. Announced before the adapter signs out;
+   * `reason` is what the sign-in view is to say about it (empty: nothing).
+   */
+  'signed-out': { reason: string };
 }
 
 type Listener<K extends keyof SessionEvents> = (detail: SessionEvents[K]) => unknown;
@@ -42,10 +45,14 @@ export async function announce<K extends keyof SessionEvents>(name: K, ...[detai
   if (failure) throw failure.e;
 }
 
-/** Ends the session and returns to the welcome view; what a feature keeps (the PIN) is its own to keep. */
-export async function logout(): Promise<void> {
+/**
+ * Ends the session and returns to the welcome view, or, with a reason the client should know (the
+ * server ended the session, the app could not be entered), to the sign-in view saying it. What a
+ * feature keeps (the PIN) is its own to keep.
+ */
+export async function logout(reason = ''): Promise<void> {
   state.sessionGen++;
-  await announce('signed-out').catch(() => {});
+  await announce('signed-out', { reason }).catch(() => {});
   try {
     await QuorrantAPI.logout();
   } catch {
@@ -55,5 +62,5 @@ export async function logout(): Promise<void> {
   wipeClientView();
   showAuth();
   closeSheets();
-  authView('vWelcome');
+  authView(reason ? 'vSignin' : 'vWelcome');
 }

@@ -46,6 +46,7 @@ export { authView, go, showApp, showAuth, authShown, lockShown, type AuthViewId 
 export { registerRenderer, renderAll, renderPart, type Renderer } from './render';
 export { handleBack, registerBack, minimizeApp, sheetBackStep, type BackStep } from './back';
 export { cover } from './cover';
+export { settleFocus } from './focus';
 export { oneTabStop, wireSheetKeys } from './keys';
 export { watchStrip } from './strip';
 export { refresh, refreshIfChanged } from './refresh';

@@ -52,6 +52,20 @@ describe('sign-in', () => {
     expect(api.isDemo()).toBe(false);
   });
 
+  it.each([
+    ['the session answered 500', 'GET', '/auth/session', 500, { error: 'server', message: 'down' }, 'Something went wrong. Try again.'],
+    ['the first pull answered 500', 'GET', '/client/data', 500, { error: 'server', message: 'down' }, 'Something went wrong. Try again.'],
+    ['the first pull without its documents', 'GET', '/client/data', 200, { rev: 3 }, 'The server sent an answer the app cannot read. Try again.'],
+  ])('that fails half-way (%s) keeps no token and ends the session it was given', async (_name, method, path, status, body, message) => {
+    be.failNext(method, path, status, body, { breach: true });
+    const err = await caught(signIn());
+    expect(err.message).toBe(message);
+    expect(api.hasSession()).toBe(false);
+    expect(session.getItem('quorrant_token')).toBeNull();
+    const given = last('/auth/session').headers.authorization;
+    await vi.waitFor(() => expect(last('/auth/logout').headers.authorization).toBe(given));
+  });
+
   it('refuses a staff sign-in with the staff message and keeps no token', async () => {
     const err = await caught(api.login('staff@quorrant.test', SEED_PASSWORD));
     expect(err.message).toBe('Use the admin panel to sign in as staff.');
@@ -152,9 +166,10 @@ describe('401', () => {
     expect(session.getItem('quorrant_token')).toBeNull();
     expect(api.store.load().clients).toEqual([]);
     expect(ended).toHaveBeenCalledOnce();
-    // Signing out afterwards is no second end.
+    // Signing out afterwards is no second end, and there is no session left to tell the server of.
     await api.logout();
     expect(ended).toHaveBeenCalledOnce();
+    expect(be.requests.filter((r) => r.path === '/auth/logout')).toEqual([]);
   });
 
   it('on a sign-in attempt keeps the token already held', async () => {
@@ -216,6 +231,15 @@ describe('the token', () => {
     expect(last('/client/devices/fcm%2Ftok%3Fx')).toMatchObject({ method: 'DELETE', headers: { authorization: `Bearer ${token}` } });
     be.failNext('DELETE', '/client/devices/t2', 404, { error: 'not_found', message: 'Not found.' });
     await expect(api.unregisterDevice('t2')).resolves.toBeUndefined();
+    expect(api.hasSession()).toBe(true);
+  });
+
+  it('a pull answered without its documents fails as unreadable and keeps what was pulled', async () => {
+    await signIn();
+    const before = await api.getTransactions();
+    be.failNext('GET', '/client/data', 200, { rev: 99 }, { breach: true });
+    await expect(api.pullNow()).rejects.toThrow('The server sent an answer the app cannot read. Try again.');
+    expect(await api.getTransactions()).toEqual(before);
     expect(api.hasSession()).toBe(true);
   });
 

@@ -2,18 +2,14 @@
 // pieces), wired to start-up and to the session's turning points.
 import { QuorrantAPI } from '../../../api';
 import { onSession, onStarted } from '../../core/shell';
-import { enterApp } from '../registration';
-import { afterSignIn, forgetStoredSignIn, hideLock, lockAtStart, lockBioOn, lockWanted, offerBiometrics } from './lock';
+import { afterSignIn, forgetStoredSignIn, hideLock, lockAtStart, lockBioOn, offerBiometrics } from './lock';
 
 // A payment confirmed with biometrics counts as such only while biometric unlock is on.
 QuorrantAPI.setBiometricPayments(lockBioOn);
 
-// Once start-up has drawn the sign-in area: a sign-in held across a reload enters the app at once
-// unless a PIN guards it; with a PIN and a stored sign-in the lock screen asks first.
-onStarted(() => {
-  if (QuorrantAPI.policy.sessionSurvivesReload && QuorrantAPI.hasSession() && !lockWanted()) void enterApp(false);
-  void lockAtStart();
-});
+// Once start-up has drawn the sign-in area: a sign-in held across a reload enters the app, behind
+// the lock screen when a PIN is set; a stored sign-in with a PIN shows the lock screen.
+onStarted(() => void lockAtStart());
 onSession('entered', ({ fromUnlock }) => (fromUnlock ? undefined : afterSignIn()));
 onSession('password-changed', () => offerBiometrics());
 onSession('signed-out', () => {

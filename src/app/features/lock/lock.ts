@@ -10,13 +10,13 @@
  *   pin.ts, config.ts, bio.ts, secure-store.ts   rules, stored configuration, plugin calls
  *
  * Wired in index.ts to start-up and to the session's turning points:
- *   lockAtStart()         start-up: shows the lock screen when a PIN and a stored sign-in exist
- *                         (once per launch; a second call does nothing)
+ *   lockAtStart()         start-up: a sign-in held across a reload enters the app, behind the lock
+ *                         screen when a PIN is set, as a stored sign-in does (once per launch; a
+ *                         second call does nothing)
  *   afterSignIn()         after a password sign-in has entered the app: stores the sign-in, or
  *                         asks for a new PIN when this phone holds none for the client
  *   forgetStoredSignIn(), hideLock()   on sign-out (the PIN stays)
  *   offerBiometrics()     after a forced password change: offers biometric unlock when it fits
- *   lockWanted()          a PIN is set on this phone
  * Called by other screens:
  *   startPinSetup(change) Profile "Change PIN"
  *   toggleBiometrics()    Profile "Biometric unlock" switch
@@ -27,7 +27,7 @@
  */
 import { byId, lockShown, onStart, registerActions, topSheet } from '../../core/shell';
 import { onPluginEvent } from '../../../platform';
-import { hasPin, loadLockConfig, type LockConfig } from './config';
+import type { LockConfig } from './config';
 import { bioAvailable, bioPrompt, hasBioPlugin, type BioPromptTexts } from './bio';
 import { bioLabel } from './pin';
 import { afterSignIn, pinSetupDigit, startPinSetup } from './setup';
@@ -42,11 +42,6 @@ export { bioAvailable, bioLabel, bioPrompt, hasBioPlugin, type BioPromptTexts };
 export { afterSignIn, startPinSetup, pinSetupDigit, offerBiometrics, enableBiometrics, toggleBiometrics };
 export { showLock, hideLock, lockAtStart, lockDigit, unlockSuccess, forgotPin, forgetStoredSignIn, lockBioOn };
 export type { LockConfig };
-
-/** A PIN is set on this phone. */
-export function lockWanted(): boolean {
-  return hasPin(loadLockConfig());
-}
 
 // A physical keyboard types into whichever keypad is in front.
 function onKey(ev: KeyboardEvent): void {

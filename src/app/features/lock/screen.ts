@@ -4,13 +4,13 @@
 // elsewhere) is not offered a PIN: the client signs in again.
 import { QuorrantAPI, logAccess } from '../../../api';
 import type { Profile } from '../../../shared';
-import { byId, cover, later, lockShown, logout, refresh, setText, state, toast } from '../../core/shell';
+import { byId, cover, later, lockShown, logout, refresh, setText, settleFocus, state, toast } from '../../core/shell';
 import { enterApp } from '../registration';
 import { SecureStore } from './secure-store';
 import { hasPin, loadLockConfig, removeLockConfig, saveLockConfig, type LockConfig } from './config';
 import { BIO_UNLOCK, bioAvailable, bioPrompt, hasBioPlugin } from './bio';
 import { MAX_WRONG_PINS, PIN_LENGTH, applyKey, bioLabel, pinWaitMs, wrongPinMessage } from './pin';
-import { biometricSignIn, checkPin, countAttempt, isOwnClient, resetAttempts, stampClient, vaultFitsDevice } from './session';
+import { biometricSignIn, checkPin, countAttempt, heldSignIn, isOwnClient, resetAttempts, stampClient, vaultFitsDevice } from './session';
 import { forgetDeviceKey, heldAttempts, keepAttempts } from './device-key';
 import { drawDots, shake } from './pad';
 import { mem } from './state';
@@ -97,17 +97,29 @@ export async function showLock(): Promise<boolean> {
 
 export function hideLock(): void {
   const screen = byId('lockScreen');
+  const before = document.activeElement;
   if (screen) screen.hidden = true;
   mem.lockTyped = '';
   drawDots('lockDots', 0);
+  // What the lock covered is free now and takes the focus the keypad held.
+  cover();
+  settleFocus(before);
 }
 
-/** Start-up: the lock screen when a PIN and a stored sign-in exist. Runs once per launch. */
+/**
+ * Start-up, once per launch. A sign-in held from earlier in the launch (a reload) enters the app at
+ * once without a PIN; with a PIN it waits behind the lock screen, as a stored sign-in does. A lock
+ * that cannot be shown (a vault of another device, the wrong PINs used up) signs out for real.
+ */
 export async function lockAtStart(): Promise<void> {
   if (mem.startedOnce) return;
   mem.startedOnce = true;
-  if (!hasPin(loadLockConfig())) return;
-  if (await SecureStore.read()) await showLock();
+  const held = heldSignIn() !== null;
+  if (!hasPin(loadLockConfig())) {
+    if (held) await enterApp(false);
+    return;
+  }
+  if (held || (await SecureStore.read())) await showLock();
 }
 
 export async function lockDigit(key: string): Promise<void> {
@@ -187,9 +199,12 @@ export async function unlockSuccess(signIn: string | null = null): Promise<void>
       if (p) logAccess({ clientId: p.id, email: p.email, channel: 'mobile', method, ok: true });
     });
     if (!state.profile) {
-      if (!signIn || !QuorrantAPI.restoreSession(signIn)) return await forgotPin(true);
-      hideLock();
+      // In a browser nothing is stored for a remote sign-in: the one held for the launch opens.
+      const value = signIn ?? heldSignIn();
+      if (!value || !QuorrantAPI.restoreSession(value)) return await forgotPin(true);
+      // The lock stays up while the app is entered, so the sign-in area never shows meanwhile.
       await enterApp(true);
+      hideLock();
       const p = state.profile as Profile | null;
       const cfg = loadLockConfig();
       if (p && cfg) {

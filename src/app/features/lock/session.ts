@@ -141,6 +141,14 @@ export function lockBioOn(): boolean {
   return loadLockConfig()?.bio === true;
 }
 
+/**
+ * The sign-in the adapter still holds from earlier in this launch (a reload of the page), where the
+ * mode keeps it for the launch: the lock guards it like a stored one.
+ */
+export function heldSignIn(): string | null {
+  return QuorrantAPI.policy.sessionSurvivesReload ? QuorrantAPI.sessionValue() : null;
+}
+
 /** On sign-out: the stored sign-in goes, the PIN stays for the same client. */
 export function forgetStoredSignIn(): Promise<void> {
   return SecureStore.clear();

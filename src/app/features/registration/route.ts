@@ -1,7 +1,7 @@
 // Where a signed-in client goes: the registration steps while onboarding is unfinished, else the
 // app; and the status poll of step 5 that enters the app once the review approves the client.
 import { QuorrantAPI } from '../../../api';
-import { announce, closeSheets, go, logout, refresh, showApp, showAuth, state, VERIFIED } from '../../core/shell';
+import { announce, closeSheets, errorText, go, logout, refresh, showApp, showAuth, state, VERIFIED } from '../../core/shell';
 import { clientType, reg, regShow } from './steps';
 import { kycResumeNote } from './verify';
 
@@ -11,13 +11,16 @@ const BACK_TO_VERIFICATION = new Set(['init', 'rejected']);
 /** Routes the signed-in client: registration steps while onboarding is unfinished, else the app. */
 export async function enterApp(fromUnlock = false): Promise<void> {
   let profile = null;
+  let failure: unknown = null;
   try {
     profile = await QuorrantAPI.getProfile();
-  } catch {
-    profile = null;
+  } catch (e) {
+    failure = e;
   }
   if (!profile) {
-    await logout();
+    // A session the server ended meanwhile is being signed out with its own reason.
+    if (!QuorrantAPI.hasSession()) return;
+    await logout(failure ? errorText(failure) : '');
     return;
   }
   state.profile = profile;
@@ -57,8 +60,8 @@ export async function enterApp(fromUnlock = false): Promise<void> {
   showApp();
   try {
     await refresh();
-  } catch {
-    await logout();
+  } catch (e) {
+    if (QuorrantAPI.hasSession()) await logout(errorText(e));
     return;
   }
   if (!state.profile) return;

@@ -10,7 +10,7 @@ const PASSWORD_CHECK_DELAY_MS = 400;
 onSession('entered', ({ fromUnlock }) => {
   if (fromUnlock) setTimeout(() => ensurePasswordChange(), PASSWORD_CHECK_DELAY_MS);
 });
-onSession('signed-out', clearSignIn);
+onSession('signed-out', ({ reason }) => clearSignIn(reason));
 QuorrantAPI.onSessionEnd(() => void sessionEnded());
 
 export { ensurePasswordChange };

@@ -53,18 +53,20 @@ export async function doRemoteLogin(): Promise<void> {
 export const MSG_SESSION_ENDED = 'Your session has ended. Sign in again.';
 
 /** The server ended the session (remote mode): signed out, on the sign-in view, with the reason. */
-export async function sessionEnded(): Promise<void> {
-  await logout();
-  authView('vSignin');
-  const err = byId('lErr');
-  if (err) err.textContent = t(MSG_SESSION_ENDED);
+export function sessionEnded(): Promise<void> {
+  return logout(MSG_SESSION_ENDED);
 }
 
-/** At sign-out: the password field and the new-password overlay are cleared away. */
-export function clearSignIn(): void {
+/**
+ * At sign-out: the password field and the new-password overlay are cleared away, and the error
+ * line says why the session ended, or nothing, so no earlier failure is left standing.
+ */
+export function clearSignIn(reason = ''): void {
   const np = byId('npOv');
   if (np) np.hidden = true;
   input('lPass').value = '';
+  const err = byId('lErr');
+  if (err) err.textContent = reason ? t(reason) : '';
 }
 
 registerActions({

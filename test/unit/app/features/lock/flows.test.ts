@@ -26,9 +26,11 @@ const shell = vi.hoisted(() => ({
   },
   later: (ms: number, fn: () => unknown) => setTimeout(fn, ms),
   takeLockPause: vi.fn(() => false),
+  cover: vi.fn(),
+  settleFocus: vi.fn(),
 }));
 const api = vi.hoisted(() => ({
-  policy: { keepsClientDataOnDevice: true, signInInLocalStore: true, biometricPaymentsNeedEnrolment: false },
+  policy: { keepsClientDataOnDevice: true, signInInLocalStore: true, sessionSurvivesReload: false, biometricPaymentsNeedEnrolment: false },
   sessionKey: vi.fn(() => 'demo:cl-1'),
   sessionValue: vi.fn(() => 'cl-1'),
   restoreSession: vi.fn(() => true),
@@ -83,6 +85,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   shell.state.profile = { ...PROFILE };
   api.policy.biometricPaymentsNeedEnrolment = false;
+  api.policy.sessionSurvivesReload = false;
   document.body.innerHTML = '<h2 id="pinTitle"></h2><p id="pinErr"></p><div id="pinDots"><i></i><i></i><i></i><i></i><i></i><i></i></div>';
 });
 afterEach(() => {
@@ -206,6 +209,28 @@ describe('unlocking', () => {
     expect(shell.enterApp).toHaveBeenCalledOnce();
     expect(shell.enterApp).toHaveBeenCalledWith(true);
     expect(shell.logout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a mode that keeps the sign-in for the launch opens the one it holds', true, 'tok-held', 1],
+    ['a mode that does not signs out', false, 'cl-1', 0],
+  ])('with nothing stored, %s', async (_name, survives, held, entered) => {
+    shell.state.profile = null;
+    storeConfig();
+    api.policy.sessionSurvivesReload = survives;
+    api.sessionValue.mockReturnValue(held);
+    shell.enterApp.mockImplementation(async () => {
+      // The lock still covers the page while the app is entered.
+      expect(document.getElementById('lockScreen')!.hidden).toBe(false);
+      shell.state.profile = { ...PROFILE };
+    });
+    document.body.insertAdjacentHTML('beforeend', '<div id="lockScreen"></div>');
+    await unlockSuccess(null);
+    expect(shell.enterApp).toHaveBeenCalledTimes(entered);
+    expect(api.restoreSession.mock.calls).toEqual(entered ? [[held]] : []);
+    expect(shell.logout).toHaveBeenCalledTimes(1 - entered);
+    expect(document.getElementById('lockScreen')!.hidden).toBe(true);
+    api.sessionValue.mockReturnValue('cl-1');
   });
 
   it('a stored sign-in the adapter refuses signs out with the too-many toast', async () => {
