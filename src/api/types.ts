@@ -9,6 +9,7 @@ import type {
   PayeeCheck,
   PayeeCheckRecord,
   FxSettings,
+  InstantLimits,
   InvestSettings,
   PasswordResetBody,
   PasswordResetStep,
@@ -70,6 +71,8 @@ export interface PaymentDetails {
   idempotencyKey?: string;
   /** The payee-name check the client saw before authorising, and the choice they made. */
   payeeCheck?: PayeeCheckRecord | null;
+  /** Send it instantly: only a SEPA payment can go so, within the client's instant limits. */
+  instant?: boolean;
 }
 
 /** The recipient as typed, for the payee-name check. */
@@ -258,6 +261,16 @@ export interface PaymentOps {
    * checked (unknown account, no answer, any error) gives "unavailable".
    */
   checkPayee(req: PayeeCheckRequest): Promise<PayeeCheck>;
+  /**
+   * The final state of an instant payment just sent: asked every second for at most 10 seconds
+   * until it is completed or rejected. The latest state known when the time is up (or when it
+   * cannot be asked); at once for one that is final already or not instant.
+   */
+  paymentOutcome(tx: Transaction): Promise<Transaction>;
+  /** The client's instant payment limits (the defaults where none are set). */
+  getInstantLimits(): Promise<InstantLimits>;
+  /** Sets both limits (null: no limit) and gives them back as kept. */
+  setInstantLimits(limits: InstantLimits): Promise<InstantLimits>;
 }
 
 /** Exchange between the client's own accounts. */

@@ -57,4 +57,15 @@ export {
   type PayeeResult,
 } from './payee';
 export { GATEWAY_COUNTRIES } from './countries';
+export {
+  GW_INSTANT_DEFAULTS,
+  MSG_INSTANT_REJECTED,
+  gwInstantLimitText,
+  gwInstantEligible,
+  gwInstantLimits,
+  gwLocalDay,
+  gwInstantSpentToday,
+  gwInstantLimitBreached,
+  gwInstantBankRefuses,
+} from './instant';
 export { GW_DEMO_KEY_UNSET, gwDemoAddress, gwDemoSyncConfigured, type DemoEndpoint } from './demo-sync';

@@ -105,6 +105,12 @@ export interface Transaction extends Open {
   idempotencyKey?: string;
   /** The payee-name check shown before the payment was authorised, and the client's choice. */
   payeeCheck?: PayeeCheckRecord;
+  /** A SEPA payment sent instantly; its method stays "SEPA". */
+  instant?: boolean;
+  /** When the money reached the payee's account. */
+  completedAt?: string;
+  /** Why a payment was refused, in the client's words. */
+  rejectionReason?: string;
   /** Seed transactions keep their age in days. */
   daysAgo?: number;
 }
@@ -219,6 +225,14 @@ export interface Client extends ComplianceFields, Open {
   twoFactorEnabled?: boolean;
   supportLastRead?: Record<string, string>;
   cardWaitlist?: string;
+  /** Limits of instant payments in EUR; missing ones are the defaults. */
+  instantLimits?: InstantLimits;
+}
+
+/** The client's instant payment limits in EUR; null is "No limit". */
+export interface InstantLimits {
+  perPayment: number | null;
+  perDay: number | null;
 }
 
 /** A deep copy of the signed-in client as the adapter returns it. */

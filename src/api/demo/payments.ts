@@ -1,14 +1,16 @@
 // Demo payments: priced by the same fee engine as the quote and booked on the stored record.
 // Every check runs before the first change, so a refused payment leaves the record as it was.
 import { AppError } from '../../platform';
-import { gwCalcBankCost, gwCoversTotal, gwDebit, gwPayeeCheckRecord, gwRoundCents, gwTotpVerify, gwUid } from '../../shared';
-import type { FeeQuote, Transaction } from '../../shared';
+import { gwCalcBankCost, gwCoversTotal, gwDebit, gwInstantLimits, gwPayeeCheckRecord, gwRoundCents, gwTotpVerify, gwTouchClient, gwUid } from '../../shared';
+import type { FeeQuote, InstantLimits, Transaction } from '../../shared';
+import { awaitOutcome, requireInstantLimits, requireWithinInstantLimits } from '../instant';
 import { forgetPaySignKey } from '../paysign';
 import { feeQuote, paymentMethod, requirePayingAccount, requirePaymentAmount, transferPrice } from '../rules';
 import type { OkResult, PaymentDetails, PaymentOps } from '../types';
 import { MSG_BAD_CODE } from './auth';
+import { settleInstant } from './instant';
 import { checkPayee } from './payee';
-import { bookedUnder, nowIso, readDb, requireClient, writeDb } from './data';
+import { bookedUnder, nowIso, ownClient, readDb, requireClient, writeDb } from './data';
 
 export const MSG_NOT_ACTIVE = 'This account is not active. Contact support.';
 export const MSG_NO_FUNDS = 'Insufficient balance, including fees.';
@@ -58,6 +60,9 @@ async function sendPayment(p: PaymentDetails): Promise<Transaction> {
 
     const bic = String(p.bic ?? '').trim();
     const method = paymentMethod(currency, bic !== '');
+    const instant = p.instant === true && method === 'SEPA';
+    // The limits and today's total as this record holds them, whatever the screen showed.
+    if (instant) requireWithinInstantLimits(client, gwInstantLimits(client.instantLimits), db.transactions, amount);
     // What is booked is what the quote showed: the fee in whole cents, the total amount plus fee.
     const { fee, total } = transferPrice(client, account, db.tariffPlans, amount, method);
     if (!gwCoversTotal(account.balance, total)) throw new AppError(MSG_NO_FUNDS);
@@ -101,6 +106,8 @@ async function sendPayment(p: PaymentDetails): Promise<Transaction> {
     if (payeeCheck) tx.payeeCheck = payeeCheck;
     if (p.idempotencyKey) tx.idempotencyKey = p.idempotencyKey;
     db.transactions.push(tx);
+    // An instant payment is final in the save that books it: a close of the app cannot leave it half done.
+    if (instant) settleInstant(db, client, account, tx);
     return structuredClone(tx);
   });
 }
@@ -114,4 +121,38 @@ async function bioForget(): Promise<void> {
   await forgetPaySignKey();
 }
 
-export const demoPayments: PaymentOps = { quoteFee, sendPayment, bioEnroll, bioForget, setBiometricPayments, checkPayee };
+/** The payment as the record holds it now; null for one that is not the signed-in client's. */
+async function readPayment(id: string): Promise<Transaction | null> {
+  const db = readDb();
+  const client = ownClient(db);
+  const tx = client ? db.transactions.find((t) => t.id === id && t.clientId === client.id) : undefined;
+  return tx ? structuredClone(tx) : null;
+}
+
+const paymentOutcome = (tx: Transaction): Promise<Transaction> => awaitOutcome(tx, readPayment);
+
+async function getInstantLimits(): Promise<InstantLimits> {
+  return gwInstantLimits(requireClient(readDb()).instantLimits);
+}
+
+async function setInstantLimits(limits: InstantLimits): Promise<InstantLimits> {
+  const next = requireInstantLimits(limits);
+  return writeDb((db) => {
+    const client = requireClient(db);
+    client.instantLimits = { ...next };
+    gwTouchClient(client);
+    return gwInstantLimits(client.instantLimits);
+  });
+}
+
+export const demoPayments: PaymentOps = {
+  quoteFee,
+  sendPayment,
+  bioEnroll,
+  bioForget,
+  setBiometricPayments,
+  checkPayee,
+  paymentOutcome,
+  getInstantLimits,
+  setInstantLimits,
+};

@@ -7,7 +7,7 @@ import type { components, paths } from './v1';
 /** The contract's records by name. */
 export type Wire = components['schemas'];
 
-export type Method = 'GET' | 'POST' | 'DELETE';
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 type PathOf<M extends Method> = {
   [P in keyof paths]: paths[P][Lowercase<M>] extends undefined ? never : P;

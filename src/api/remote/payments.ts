@@ -1,7 +1,8 @@
 // Fee quotes, payments (authorised by code or by a signature of this phone) and the enrolment of
 // the phone for signed payments.
 import { AppError } from '../../platform';
-import { gwPayeeCheckRecord, type FeeQuote, type Transaction } from '../../shared';
+import { gwInstantLimits, gwPayeeCheckRecord, type FeeQuote, type InstantLimits, type Transaction } from '../../shared';
+import { awaitOutcome, isFinalStatus, requireInstantLimits, requireWithinInstantLimits } from '../instant';
 import { forgetPaySignKey, hasBiometricPlugin, signPayment, storePaySignKey } from '../paysign';
 import { feeQuote, MSG_NOT_SIGNED_IN, paymentMethod, requirePayingAccount, requirePaymentAmount } from '../rules';
 import type { OkResult, PaymentDetails, PaymentOps } from '../types';
@@ -39,6 +40,17 @@ export function paymentOps(ctx: RemoteContext): PaymentOps {
     }
   }
 
+  /** The limits as the server keeps them now, defaults where it has none. */
+  async function instantLimits(): Promise<InstantLimits> {
+    return gwInstantLimits(await ctx.request('GET', '/client/instant-limits'));
+  }
+
+  /** The payment with this id as the server has it now; null when it cannot say. */
+  async function readPayment(id: string): Promise<Transaction | null> {
+    const answer = await paymentStatus(id);
+    return (answer?.transaction as Transaction | undefined) ?? null;
+  }
+
   return {
     async quoteFee(currency: string, amount: number, hasBic: boolean, accountId?: string): Promise<FeeQuote> {
       const { db, client } = await ctx.own();
@@ -53,9 +65,13 @@ export function paymentOps(ctx: RemoteContext): PaymentOps {
       // Nothing goes to the server for an account the client does not have in that currency.
       const account = requirePayingAccount(client, p.accountId, p.currency);
       const accountId = account.id;
+      const method = paymentMethod(account.currency, !!String(p.bic ?? '').trim());
+      const instant = p.instant === true && method === 'SEPA';
+      // The server checks the limits too; asking first spares a code typed for a payment it would refuse.
+      if (instant) requireWithinInstantLimits(client, await instantLimits(), (await ctx.own()).db.transactions, p.amount);
       const body: Wire['PaymentRequest'] = {
         accountId,
-        method: paymentMethod(account.currency, !!String(p.bic ?? '').trim()),
+        method,
         amount: p.amount,
         name: p.name,
         addr1: p.addr1,
@@ -68,6 +84,7 @@ export function paymentOps(ctx: RemoteContext): PaymentOps {
         reason: p.reason,
       };
       if (p.attachment) body.attachment = p.attachment;
+      if (instant) body.instant = true;
       const payeeCheck = gwPayeeCheckRecord(p.payeeCheck);
       if (payeeCheck) body.payeeCheck = payeeCheck;
       if (p.auth === 'biometric') {
@@ -113,5 +130,26 @@ export function paymentOps(ctx: RemoteContext): PaymentOps {
     setBiometricPayments: () => {},
 
     checkPayee: (req) => checkPayee(ctx, req),
+
+    async paymentOutcome(tx: Transaction): Promise<Transaction> {
+      if (tx.instant !== true || isFinalStatus(tx.status)) return tx;
+      const last = await awaitOutcome(tx, readPayment);
+      // The activity shows the final state as soon as the done step does.
+      if (isFinalStatus(last.status)) await ctx.data.pullAfterWrite().catch(() => {});
+      return last;
+    },
+
+    async getInstantLimits(): Promise<InstantLimits> {
+      if (!ctx.token.get()) throw new AppError(MSG_NOT_SIGNED_IN);
+      return instantLimits();
+    },
+
+    async setInstantLimits(limits: InstantLimits): Promise<InstantLimits> {
+      const next = requireInstantLimits(limits);
+      if (!ctx.token.get()) throw new AppError(MSG_NOT_SIGNED_IN);
+      const answer = await ctx.request('PUT', '/client/instant-limits', next);
+      await ctx.data.pullAfterWrite();
+      return gwInstantLimits(answer);
+    },
   };
 }

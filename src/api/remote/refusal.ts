@@ -34,6 +34,9 @@ const CLIENT_TEXT_CODES: ReadonlySet<string> = new Set([
   'no_rate',
   'bad_subject',
   'bad_text',
+  // Instant payments: above a limit, and a limit out of range.
+  'instant_limit',
+  'bad_limit',
 ]);
 
 /**

@@ -222,6 +222,17 @@ export interface paths {
          * @description Authorised by the client's 6-digit code (`otp`) or by this phone's signature (`bio`). The
          *     server checks the code or signature, the balance and the client's standing; the send flow
          *     acts on the codes `bad_bio`, `needs_2fa` and `kyc_required`.
+         *
+         *     With `instant: true` (a SEPA payment only) the server also checks the client's instant
+         *     limits (`GET /client/instant-limits`; today's total is the sum of the client's instant
+         *     payments of the day that were not rejected, from every device) and refuses one above a
+         *     limit with the code `instant_limit` and the text "This is above your instant payment limit
+         *     of {amount} EUR. Send it as a regular SEPA payment or change your limit in Profile.". It
+         *     answers at once with the transaction `processing` and makes it final within about ten
+         *     seconds: `completed` with `completedAt`, or `rejected` with `rejectionReason` and the
+         *     debit returned. The app asks `GET /client/payments/{id}` every second for at most ten
+         *     seconds; when the payment is not final by then, the backend sends a push notification
+         *     once it is.
          */
         post: operations["sendPayment"];
         delete?: never;
@@ -230,7 +241,7 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
-    "/client/payments/{key}": {
+    "/client/payments/{ref}": {
         parameters: {
             query?: never;
             header: {
@@ -238,20 +249,58 @@ export interface paths {
                 "X-Client": components["parameters"]["XClient"];
             };
             path: {
-                /** @description The `Idempotency-Key` the payment was sent with. */
-                key: components["schemas"]["IdempotencyKey"];
+                /** @description The `Idempotency-Key` the payment was sent with, or the transaction's `id`. */
+                ref: components["schemas"]["IdempotencyKey"];
             };
             cookie?: never;
         };
         /**
-         * The payment booked under a key
+         * The payment booked under a key, or with an id
          * @description Asked when a payment's answer did not arrive (the network dropped it, or it came too
          *     late): the payment may be booked all the same, and the client must not be told it
          *     failed, nor pay twice. Any failure here, 404 included, and the app reports the payment
          *     as not confirmed.
+         *
+         *     Asked by the transaction's `id` every second for at most ten seconds after an instant
+         *     payment, so that the client sees the payment arrive (or be refused) on the done step
+         *     instead of waiting for the next data pull; any failure counts as no news yet, and a
+         *     payment not final after ten seconds shows as in processing until the pull brings its
+         *     status. Keys and ids never clash: the server looks up the client's own payments only.
          */
-        get: operations["getPaymentByKey"];
+        get: operations["getPayment"];
         put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/instant-limits": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        /**
+         * The client's instant payment limits
+         * @description The limits the client set in Profile, in EUR: per payment, and per day (the sum of the
+         *     day's instant payments). A client who never set them has the defaults, 15,000.00 and
+         *     25,000.00; `null` is no limit. Asked when the send sheet and the limits screen open, and
+         *     before every instant payment is sent.
+         */
+        get: operations["getInstantLimits"];
+        /**
+         * Change the client's instant payment limits
+         * @description Both limits at once, as the client may change them at any time: each an amount above 0
+         *     with at most two decimals, or `null` for no limit. A value out of range is refused with
+         *     the code `bad_limit`.
+         */
+        put: operations["setInstantLimits"];
         post?: never;
         delete?: never;
         options?: never;
@@ -601,7 +650,7 @@ export interface components {
              *     `bad_bio`, `needs_2fa`, `kyc_required`, `fx_expired`, `bad_credentials`, `bad_otp`,
              *     `bad_code`, `bad_email`, `weak_password`, `email_taken`, `insufficient_balance`,
              *     `account_inactive`, `account_not_found`, `bad_amount`, `bad_recipient`,
-             *     `same_currency`, `no_rate`, `bad_subject`, `bad_text`. Under any other code, and in
+             *     `same_currency`, `no_rate`, `bad_subject`, `bad_text`, `instant_limit`, `bad_limit`. Under any other code, and in
              *     every 5xx, the app shows "Something went wrong. Try again." instead: such a text may be
              *     an SQL error, a stack trace or a file path, which a client must never see.
              */
@@ -804,6 +853,15 @@ export interface components {
             fx?: components["schemas"]["FxRecord"];
             /** @description The payee-name check as the payer saw it, kept with the payment for the confirmation and for disputes. */
             payeeCheck?: components["schemas"]["PayeeCheckRecord"];
+            /** @description A SEPA payment sent (or received) instantly; `method` stays `SEPA`, so readers that know two methods read it as before. */
+            instant?: boolean;
+            /**
+             * Format: date-time
+             * @description When the money reached the payee's account; the app shows it as "Arrived".
+             */
+            completedAt?: string;
+            /** @description Why the payment was refused, written for the client; shown beside "Rejected". */
+            rejectionReason?: string;
         };
         Counterparty: {
             name?: string;
@@ -924,6 +982,8 @@ export interface components {
             attachment?: components["schemas"]["Attachment"];
             /** @description The payee-name check the payer saw before authorising, and their choice, so that the payment's record shows what the payer was told; left out when there was none. */
             payeeCheck?: components["schemas"]["PayeeCheckRecord"];
+            /** @description Send it instantly, within the client's instant limits; only with `method` SEPA. Left out for a regular payment. */
+            instant?: boolean;
             /** @description The 6-digit code, for a payment authorised with the authenticator. */
             otp?: string;
             bio?: components["schemas"]["PaymentSignature"];
@@ -938,6 +998,11 @@ export interface components {
         };
         PaymentAnswer: {
             transaction: components["schemas"]["Transaction"];
+        };
+        /** @description Instant payment limits in EUR; `null` is no limit. */
+        InstantLimits: {
+            perPayment: number | null;
+            perDay: number | null;
         };
         PayeeCheckRequest: {
             iban: string;
@@ -1570,7 +1635,7 @@ export interface operations {
             "5XX": components["responses"]["Failed"];
         };
     };
-    getPaymentByKey: {
+    getPayment: {
         parameters: {
             query?: never;
             header: {
@@ -1578,14 +1643,14 @@ export interface operations {
                 "X-Client": components["parameters"]["XClient"];
             };
             path: {
-                /** @description The `Idempotency-Key` the payment was sent with. */
-                key: components["schemas"]["IdempotencyKey"];
+                /** @description The `Idempotency-Key` the payment was sent with, or the transaction's `id`. */
+                ref: components["schemas"]["IdempotencyKey"];
             };
             cookie?: never;
         };
         requestBody?: never;
         responses: {
-            /** @description The payment booked under the key, as its own answer had it. */
+            /** @description The payment booked under the key or with the id, in its state now. */
             200: {
                 headers: {
                     [name: string]: unknown;
@@ -1611,6 +1676,74 @@ export interface operations {
                      *     }
                      */
                     "application/json": components["schemas"]["PaymentAnswer"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    getInstantLimits: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Both limits. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["InstantLimits"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    setInstantLimits: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                /**
+                 * @example {
+                 *       "perPayment": 5000,
+                 *       "perDay": null
+                 *     }
+                 */
+                "application/json": components["schemas"]["InstantLimits"];
+            };
+        };
+        responses: {
+            /** @description The limits as kept. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "perPayment": 5000,
+                     *       "perDay": null
+                     *     }
+                     */
+                    "application/json": components["schemas"]["InstantLimits"];
                 };
             };
             401: components["responses"]["SessionEnded"];
