@@ -3,13 +3,10 @@
 // again with the password; the same holds when this browser has lost the key.
 import { test, expect, type Page } from './fixtures';
 import { DEMO_EMAIL, DEMO_PASSWORD, signIn, signInWith, startDemo } from './app';
+import { forgetDeviceKey, tap } from './pin-pad';
 
 const LOCK_KEY = 'quorrant_quick_access';
 const PIN = '482915';
-
-async function tap(page: Page, pad: '#pinPad' | '#lockPad', digits: string): Promise<void> {
-  for (const d of digits) await page.locator(`${pad} [data-k="${d}"]`).click();
-}
 
 /** Signs the business client in and sets the PIN; returns the whole local store. */
 async function pinSet(page: Page): Promise<Record<string, string>> {
@@ -77,14 +74,7 @@ test('with its key gone, the right PIN on the lock screen opens nothing and the 
   await pinSet(page);
   await page.reload();
   await expect(page.locator('#lockScreen')).toBeVisible();
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const r = indexedDB.deleteDatabase('quorrant_device');
-        r.onsuccess = () => resolve();
-        r.onerror = () => reject(r.error);
-      }),
-  );
+  await forgetDeviceKey(page);
   await tap(page, '#lockPad', PIN);
   await expectSignInAgain(page);
 });

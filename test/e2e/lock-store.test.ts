@@ -5,13 +5,10 @@ import { test as demoTest, expect, type Page } from './fixtures';
 import { remoteTest, signIn, signInWith, startDemo, startRemote, typeSeedCode } from './app';
 import { installBridge } from './bridge';
 import { SEED_PASSWORD } from '../fixtures/backend';
+import { tap } from './pin-pad';
 
 const LOCK_KEY = 'quorrant_quick_access';
 const PIN = '482915';
-
-async function tap(page: Page, pad: '#pinPad' | '#lockPad', digits: string): Promise<void> {
-  for (const d of digits) await page.locator(`${pad} [data-k="${d}"]`).click();
-}
 
 async function setPin(page: Page): Promise<void> {
   await expect(page.locator('#pinSheet')).toBeVisible();

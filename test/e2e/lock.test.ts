@@ -2,14 +2,11 @@ import { test, expect, type Page, SHOTS } from './fixtures';
 import { signIn, startDemo, type DemoClient } from './app';
 import { bridgeCalls, installBridge, pressBack, setAppActive, setBridge } from './bridge';
 import { toastLog } from './signals';
+import { createPin, tap } from './pin-pad';
 
 const LOCK_KEY = 'quorrant_quick_access';
 const DB_KEY = 'quorrant_gateway_demo_v1';
 const PIN = '482915';
-
-async function tap(page: Page, pad: '#pinPad' | '#lockPad', digits: string): Promise<void> {
-  for (const d of digits) await page.locator(`${pad} [data-k="${d}"]`).click();
-}
 
 async function lockConfig(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) || 'null'), LOCK_KEY);
@@ -43,12 +40,7 @@ async function clientId(page: Page, who: DemoClient): Promise<string> {
 /** First sign-in of a client and a PIN typed twice; leaves the follow-up sheet open. */
 async function signInWithPin(page: Page, who: DemoClient = 'business', pin = PIN): Promise<void> {
   await signIn(page, who);
-  await expect(page.locator('#pinSheet')).toBeVisible();
-  await tap(page, '#pinPad', pin);
-  await expect(page.locator('#pinTitle')).toHaveText('Repeat your PIN');
-  await tap(page, '#pinPad', pin);
-  await expect(page.locator('#toast')).toHaveText('PIN saved');
-  await expect(page.locator('#pinSheet')).toBeHidden();
+  await createPin(page, pin);
 }
 
 /** A PIN set in the native shell under a fake clock, with the two-factor offer put out of the way. */

@@ -8,12 +8,9 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { signInWith, startRemote, typeSeedCode } from './app';
 import { SEED_PASSWORD } from '../fixtures/backend';
+import { createPin, tap } from './pin-pad';
 
 export const REMOTE_PIN = '482915';
-
-async function tap(page: Page, pad: '#pinPad' | '#lockPad', digits: string): Promise<void> {
-  for (const d of digits) await page.locator(`${pad} [data-k="${d}"]`).click();
-}
 
 /** Starts remote mode, signs the seeded client in with its code and creates the PIN on the sheet. */
 export async function signInWithRemotePin(page: Page, backend: { url: string }, email = 'business@quorrant.test', pin = REMOTE_PIN): Promise<void> {
@@ -22,12 +19,7 @@ export async function signInWithRemotePin(page: Page, backend: { url: string }, 
   await typeSeedCode(page);
   await page.locator('#lBtn').click();
   await expect(page.locator('#s-home')).toBeVisible();
-  await expect(page.locator('#pinSheet')).toBeVisible();
-  await tap(page, '#pinPad', pin);
-  await expect(page.locator('#pinTitle')).toHaveText('Repeat your PIN');
-  await tap(page, '#pinPad', pin);
-  await expect(page.locator('#toast')).toHaveText('PIN saved');
-  await expect(page.locator('#pinSheet')).toBeHidden();
+  await createPin(page, pin);
 }
 
 /** Types a PIN on the lock screen's keypad. */

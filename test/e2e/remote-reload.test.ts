@@ -6,6 +6,7 @@ import { expect, SHOTS, type Page } from './fixtures';
 import { remoteTest as test, signInWith, startRemote, typeSeedCode } from './app';
 import { REMOTE_PIN, signInWithRemotePin, unlockWith } from './remote-pin';
 import { SEED_PASSWORD, type Backend } from '../fixtures/backend';
+import { forgetDeviceKey } from './pin-pad';
 
 const TOKEN_KEY = 'quorrant_token';
 // Refusals arrive as HTTP errors, which Chromium reports on the console.
@@ -125,14 +126,7 @@ test.describe('every way out leaves no token in the session store', () => {
   test('a reload that cannot keep the sign-in: the PIN is bound to a key this browser lost', async ({ page, backend }) => {
     await signInWithRemotePin(page, backend);
     const token = (await heldToken(page))!;
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const r = indexedDB.deleteDatabase('quorrant_device');
-          r.onsuccess = () => resolve();
-          r.onerror = () => reject(r.error);
-        }),
-    );
+    await forgetDeviceKey(page);
     await page.reload();
     await expectSignedOut(page, '#vWelcome');
     await expectServerTold(backend, token);
