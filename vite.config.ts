@@ -49,6 +49,28 @@ function pagePolicyPlugin(): Plugin {
   };
 }
 
+// The build adds the entry's style sheet after the entry's script and puts the entry last; the style
+// sheet goes first in the head, so that its fetch starts before any script's (the page policy's
+// <meta> turns off look-ahead fetching), and a script that blocks the parser goes after the entry.
+function stylesFirst(): Plugin {
+  return {
+    name: 'styles-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
+        // A script that blocks the parser goes after the entry, which the build puts last.
+        const blocking = html.match(/\s*<script src="[^"]*"><\/script>/g) ?? [];
+        let out = html;
+        for (const tag of [...sheets, ...blocking]) out = out.replace(tag, '');
+        out = out.replace(/(\s*)<script/, (_m, space: string) => `${sheets.map((s) => space + s.trim()).join('')}${space}<script`);
+        return out.replace(/(\s*)<\/head>/, (_m, space: string) => `${blocking.map((s) => `${space}  ${s.trim()}`).join('')}${space}</head>`);
+      },
+    },
+  };
+}
+
 // Source maps are made for error reports but not shipped: they go beside the build, not into it.
 function sourceMapsApart(): Plugin {
   let outDir = 'dist';
@@ -72,7 +94,7 @@ function sourceMapsApart(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [pagePolicyPlugin(), sourceMapsApart()],
+  plugins: [pagePolicyPlugin(), stylesFirst(), sourceMapsApart()],
   build: {
     target: 'es2022',
     sourcemap: 'hidden',

@@ -1,5 +1,8 @@
-// Start-up: time to the drawn welcome view at 4x CPU throttling (budget 1 s) and the initial
-// JavaScript size, gzip (budget 40 KB; the lazily loaded PDF writer, fonts and QR generator excluded).
+// Start-up: time to the drawn welcome view at 4x CPU throttling (budget 1 s), the entry script's
+// size, gzip (budget 40 KB: the module index.html names with its preloads), and everything the
+// page loads before the first tap can act (budget 70 KB gzip: every script and style sheet asked
+// for until the screens are in and the sign-in area is drawn, the classic scripts and CSS included;
+// the PDF writer, fonts, QR generator and language tables load later).
 // Also reported: when start-up is complete (the screens are in and the demo strip, the first
 // translated text, is drawn), in English and with a stored French, and the pieces that load on
 // demand.
@@ -12,11 +15,11 @@ import { launchChromium, servePreview } from './serve';
 const DIST = process.env.BENCH_DIST || 'dist';
 const RUNS = 5;
 
-/** Scripts the page loads before it can draw: classic scripts, the entry module and its preloads. */
-function initialScripts(): string[] {
+/** The entry module index.html names and the modules it preloads. */
+function entryScripts(): string[] {
   const page = readFileSync(join(DIST, 'index.html'), 'utf8');
   const found = new Set<string>();
-  for (const m of page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) found.add(m[1]!);
+  for (const m of page.matchAll(/<script[^>]*type="module"[^>]*\ssrc="([^"]+)"/g)) found.add(m[1]!);
   for (const m of page.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) found.add(m[1]!);
   return [...found].filter((s) => !/^https?:/.test(s));
 }
@@ -41,10 +44,12 @@ const MARKER = `(() => {
 interface Times {
   welcome: number[];
   complete: number[];
+  /** Paths of the scripts and style sheets asked for before start-up was complete, per load. */
+  before: string[][];
 }
 
 async function coldLoads(browser: Browser, url: string, lang: string | null): Promise<Times> {
-  const times: Times = { welcome: [], complete: [] };
+  const times: Times = { welcome: [], complete: [], before: [] };
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -52,8 +57,15 @@ async function coldLoads(browser: Browser, url: string, lang: string | null): Pr
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     if (lang) await page.addInitScript(`localStorage.setItem('quorrant_lang', ${JSON.stringify(lang)})`);
     await page.addInitScript(MARKER);
+    const asked: string[] = [];
+    let complete = false;
+    page.on('request', (req) => {
+      if (!complete && ['script', 'stylesheet'].includes(req.resourceType()) && req.url().startsWith(url)) asked.push(new URL(req.url()).pathname);
+    });
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __stripAt?: number }).__stripAt !== undefined, null, { timeout: 15000 });
+    complete = true;
+    times.before.push(asked);
     const got = await page.evaluate(() => {
       const w = window as unknown as { __welcomeAt: number; __stripAt: number };
       return { welcome: w.__welcomeAt, complete: w.__stripAt };
@@ -65,37 +77,53 @@ async function coldLoads(browser: Browser, url: string, lang: string | null): Pr
   return times;
 }
 
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+}
+
 function spread(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
   return `median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(0)} ms, worst ${sorted[sorted.length - 1]!.toFixed(0)} ms`;
 }
 
-export async function run(): Promise<string[]> {
-  const lines: string[] = [];
-  const initial = initialScripts();
+const over = (bad: boolean): string => (bad ? '  OVER BUDGET' : '');
+
+/** Sizes, gzip, of the files a list of paths names in the build. */
+function sizes(paths: Iterable<string>): { total: number; lines: string[] } {
   let total = 0;
-  for (const src of initial) {
+  const lines: string[] = [];
+  for (const src of [...new Set(paths)].sort()) {
     const size = gzipKb(join(DIST, src.replace(/^\//, '')));
     total += size;
-    lines.push(`  ${src}: ${size.toFixed(1)} KB gzip`);
+    lines.push(`    ${src}: ${size.toFixed(1)} KB gzip`);
   }
-  lines.unshift(`initial JavaScript: ${total.toFixed(1)} KB gzip (budget 40 KB)`);
-  lines.push('loaded on demand:');
-  const initialFiles = new Set(initial.map((s) => s.replace(/^\/assets\//, '')));
-  for (const file of readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js') && !initialFiles.has(f)).sort()) {
-    lines.push(`  /assets/${file}: ${gzipKb(join(DIST, 'assets', file)).toFixed(1)} KB gzip`);
-  }
+  return { total, lines };
+}
 
+export async function run(): Promise<string[]> {
+  const entry = sizes(entryScripts());
   const server = await servePreview(DIST);
   const browser = await launchChromium();
+  const lines: string[] = [];
   try {
     const english = await coldLoads(browser, server.url, null);
     const french = await coldLoads(browser, server.url, 'fr');
-    lines.unshift(
-      `welcome view drawn at 4x CPU throttling: ${spread(english.welcome)} over ${RUNS} cold loads (budget 1000 ms)`,
+    // The largest set any cold load asked for before a tap could act.
+    const before = sizes(english.before.reduce((a, b) => (b.length > a.length ? b : a), []));
+    lines.push(
+      `welcome view drawn at 4x CPU throttling: ${spread(english.welcome)} over ${RUNS} cold loads (budget 1000 ms)${over(median(english.welcome) > 1000)}`,
       `start-up complete: ${spread(english.complete)}`,
       `with French stored: welcome view ${spread(french.welcome)}; start-up complete, translated, ${spread(french.complete)}`,
+      `entry script: ${entry.total.toFixed(1)} KB gzip (budget 40 KB)${over(entry.total > 40)}`,
+      ...entry.lines,
+      `loaded before the first tap can act, CSS included: ${before.total.toFixed(1)} KB gzip (budget 70 KB)${over(before.total > 70)}`,
+      ...before.lines,
+      'loaded on demand:',
     );
+    const early = new Set(english.before.flat().map((s) => s.replace(/^\/assets\//, '')));
+    for (const file of readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js') && !early.has(f)).sort()) {
+      lines.push(`    /assets/${file}: ${gzipKb(join(DIST, 'assets', file)).toFixed(1)} KB gzip`);
+    }
   } finally {
     await browser.close();
     await server.close();

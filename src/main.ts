@@ -1,31 +1,41 @@
-// Start-up. Modules evaluate in import order: the translation engine (its language tables load
-// on first need), the shared data layer and store, the adapter (which fixes the mode from the
-// secure configuration loaded in the page head and reads a held token), the documents module
-// (its PDF code loads on the first document), and the page script; its screens load right after.
-// The shared demo database loads only where public/sync-key.js configures it, before the first
-// read of the store.
-import { I18N } from './i18n';
-import './store';
-import { QuorrantAPI, useDemoServices } from './api';
-import { QuorrantDocs } from './docs';
-import { gwDemoAddress, gwDemoSyncConfigured } from './shared';
+// Start-up in two steps. This entry is small: it keeps the taps made early and waits until the
+// welcome view, which the page's own markup draws, is painted; only then does the rest of the code
+// load, so that neither its transfer nor its evaluation holds back the first paint. Then modules
+// evaluate in import order: the translation engine (its language tables load on first need), the
+// shared data layer and store, the adapter (which fixes the mode from the secure configuration
+// loaded in the page head and reads a held token), the documents module (its PDF code loads on
+// the first document), and the page script; its screens load right after. The shared demo
+// database loads only where public/sync-key.js configures it, before the first read of the store.
+import './app/styles/index.css';
+import './app/styles/welcome.css';
+import { afterFirstPaint } from './app/core/paint';
+import { screensLoader } from './app/core/screens-load';
+import { lazyImport } from './platform';
+import type { AuthViewId } from './app';
 
-import {
-  authView,
-  guardDoubleTaps,
-  handleBack,
-  loadScreens,
-  markStarted,
-  refreshIfChanged,
-  renderAuth,
-  runStart,
-  state,
-  watchStrip,
-  wireRegion,
-  wireSheetKeys,
-  type AuthViewId,
-} from './app';
-import { onPluginEvent } from './platform';
+// The rest of the code, as the folders' own entries give it; a file that failed to come is
+// fetched again by the next try.
+const parts = {
+  i18n: lazyImport(() => import('./i18n')),
+  api: lazyImport(() => import('./api')),
+  docs: lazyImport(() => import('./docs')),
+  shared: lazyImport(() => import('./shared')),
+  app: lazyImport(() => import('./app')),
+  platform: lazyImport(() => import('./platform')),
+};
+const loadCode = async () => {
+  const [i18n, api, docs, shared, app, platform] = await Promise.all([
+    parts.i18n(), parts.api(), parts.docs(), parts.shared(), parts.app(), parts.platform(),
+  ]);
+  return { i18n, api, docs, shared, app, platform };
+};
+type Code = Awaited<ReturnType<typeof loadCode>>;
+
+/** In once the rest of the code is in and started. */
+let started: Promise<Code> | null = null;
+
+// A tap made before the screens are in is held here, from the first moment, and done once they are.
+const loadScreens = screensLoader(() => (started ??= begin()).then((code) => code.app.importScreens()));
 
 declare global {
   interface Window {
@@ -37,17 +47,12 @@ declare global {
   }
 }
 
-// The page's other scripts and the native shell look for these on the window.
-window.QuorrantAPI = QuorrantAPI;
-window.QuorrantDocs = QuorrantDocs;
-window.I18N = I18N;
-
 const TABLES_WAIT_MS = 3000;
 /** The sign-in area's views a client can move to from the welcome view. */
 const AUTH_VIEWS: readonly AuthViewId[] = ['vSignin', 'vForgot', 'vRegister'];
 
 /** Settles when a stored language's tables are in place, or after TABLES_WAIT_MS at most. */
-function tablesIn(): Promise<void> {
+function tablesIn({ I18N }: Code['i18n']): Promise<void> {
   if (I18N.lang === 'en') return I18N.ready;
   return Promise.race([I18N.ready, new Promise<void>((resolve) => setTimeout(resolve, TABLES_WAIT_MS))]);
 }
@@ -58,7 +63,7 @@ function tablesIn(): Promise<void> {
  * holds the data; only the push service is handed over (sign-out still takes the phone off the
  * demo server's push list, and the test notification goes there).
  */
-async function startDemoSync(): Promise<void> {
+async function startDemoSync({ api: { QuorrantAPI, useDemoServices }, shared: { gwDemoAddress, gwDemoSyncConfigured } }: Code): Promise<void> {
   const url = typeof window.QUORRANT_DEMO_SYNC_URL === 'string' ? window.QUORRANT_DEMO_SYNC_URL.trim() : '';
   const key = typeof window.QUORRANT_DEMO_KEY === 'string' ? window.QUORRANT_DEMO_KEY.trim() : '';
   if (!gwDemoSyncConfigured(url, key)) return;
@@ -84,37 +89,64 @@ async function startDemoSync(): Promise<void> {
   }
 }
 
-function start(): void {
+/** Loads the rest of the code and starts it: a failed load is tried again by the next tap. */
+function begin(): Promise<Code> {
+  return loadCode().then(
+    (code) => {
+      start(code);
+      return code;
+    },
+    (err: unknown) => {
+      started = null;
+      throw err;
+    },
+  );
+}
+
+function start(code: Code): void {
+  const { I18N } = code.i18n;
+  const { QuorrantAPI } = code.api;
+  const app = code.app;
+  // The page's other scripts and the native shell look for these on the window.
+  window.QuorrantAPI = QuorrantAPI;
+  window.QuorrantDocs = code.docs.QuorrantDocs;
+  window.I18N = I18N;
   // 1. Listeners: one delegated set per region (taps before the screens are in are held).
-  for (const id of ['auth', 'app', 'sheets', 'lockScreen', 'termsOv', 'npOv']) wireRegion(document.getElementById(id));
-  guardDoubleTaps();
-  void onPluginEvent('App', 'backButton', () => handleBack());
+  for (const id of ['auth', 'app', 'sheets', 'lockScreen', 'termsOv', 'npOv']) app.wireRegion(document.getElementById(id));
+  app.guardDoubleTaps();
+  void code.platform.onPluginEvent('App', 'backButton', () => app.handleBack());
   // Escape, Tab inside an open sheet, arrow keys in groups, and the browser's back gesture.
-  wireSheetKeys();
-  watchStrip();
+  app.wireSheetKeys();
+  app.watchStrip();
+  app.keepStripRoom();
   // The welcome view is on screen from the page's own markup and stays English. What comes next
   // needs the screens, and it is translated (the demo strip, the app a held token enters, the
   // lock screen), so it waits for them and for a stored language's tables; in English the tables
   // are no wait at all. Should the tables be slow to come, start-up goes on in English and the
   // page is translated when they arrive.
-  void Promise.all([tablesIn(), loadScreens().catch(() => {}), startDemoSync()]).then(() => {
+  void Promise.all([tablesIn(code.i18n), loadScreens().catch(() => {}), startDemoSync(code)]).then(() => {
     // Each module's own wiring, the screens' among them, once all have loaded: the welcome
     // ribbon's frames would otherwise slow the screens' loading down.
-    runStart();
+    app.runStart();
     // A client who left the welcome view meanwhile stays where they went.
     const moved = AUTH_VIEWS.find((id) => document.getElementById(id)?.hidden === false);
     // 2. The sign-in area.
-    renderAuth();
-    if (moved) authView(moved);
+    app.renderAuth();
+    if (moved) app.authView(moved);
     // 3. What waited for it: in remote mode a held token may enter the app at once, and the lock
     // screen shows when a PIN and a stored sign-in exist (screens that arrive later do it then).
-    markStarted();
+    app.markStarted();
   });
   // 4. Live updates refresh only while a client is signed in, and only when the data moved; their
   //    failures are ignored.
   QuorrantAPI.onChange(() => {
-    if (state.profile) refreshIfChanged().catch(() => {});
+    if (app.state.profile) app.refreshIfChanged().catch(() => {});
   });
 }
 
-start();
+// The welcome view is the page's own markup: the code comes once it is painted, and a tap made
+// before that is held above.
+afterFirstPaint(() => {
+  started ??= begin();
+  started.catch(() => {});
+});

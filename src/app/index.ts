@@ -2,7 +2,6 @@
 // loader of every other screen (one piece, fetched right after start-up).
 import './styles/index.css';
 import { lazyImport } from '../platform';
-import { screensLoader } from './core/screens-load';
 import './features/welcome';
 
 export {
@@ -18,6 +17,7 @@ export {
   type AuthViewId,
 } from './core/shell';
 export { guardDoubleTaps } from './core/double-tap';
-export { renderAuth } from './features/welcome';
+export { keepStripRoom, renderAuth } from './features/welcome';
 
-export const loadScreens = screensLoader(lazyImport(() => import('./features/screens-all')));
+/** Fetches every other screen (a failed fetch is tried again by the next call). */
+export const importScreens = lazyImport(() => import('./features/screens-all'));

@@ -27,8 +27,9 @@ async function expectSignInAgain(page: Page): Promise<void> {
   await expect(page.locator('#vWelcome')).toBeVisible();
   await expect(page.locator('#lockScreen')).toBeHidden();
   await expect(page.locator('#s-home')).toBeHidden();
-  expect(await page.evaluate((k) => localStorage.getItem(k), LOCK_KEY)).toBeNull();
-  expect(await page.evaluate(() => localStorage.getItem('quorrant_session'))).toBeNull();
+  // The welcome view is the page's own markup: the lock's check comes once the code is in.
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), LOCK_KEY)).toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('quorrant_session'))).toBeNull();
 }
 
 test('the local store copied into a new browser on another origin does not unlock; the client signs in again', async ({ page, browser, baseURL }) => {

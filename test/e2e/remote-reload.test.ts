@@ -19,7 +19,8 @@ async function expectSignedOut(page: Page, view: '#vWelcome' | '#vSignin'): Prom
   await expect(page.locator(view)).toBeVisible();
   await expect(page.locator('#app')).toBeHidden();
   await expect(page.locator('#lockScreen')).toBeHidden();
-  expect(await heldToken(page)).toBeNull();
+  // The welcome view is the page's own markup: what ends the session comes once the code is in.
+  await expect.poll(() => heldToken(page)).toBeNull();
   const text = await page.evaluate(() => document.body.textContent ?? '');
   for (const seen of ['Northwind Trading GmbH', '148,720']) expect(text).not.toContain(seen);
 }

@@ -2,4 +2,4 @@
 // other screens are in.
 import './welcome';
 
-export { renderAuth } from './view';
+export { keepStripRoom, renderAuth } from './view';

@@ -3,6 +3,14 @@
 import { QuorrantAPI } from '../../../api';
 import { authView } from '../../core/shell';
 
+/**
+ * The page's markup keeps the demo strip's room from the first paint (body.demo), so that the
+ * strip, drawn once the screens are in, moves nothing; outside demo mode the room is given back.
+ */
+export function keepStripRoom(): void {
+  document.body.classList.toggle('demo', QuorrantAPI.policy.showsDemoNotice);
+}
+
 /** Shows the welcome view and, in demo mode, the demo strip. */
 export function renderAuth(): void {
   authView('vWelcome');
