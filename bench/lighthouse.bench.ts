@@ -20,6 +20,9 @@ interface Run {
 
 const over = (bad: boolean): string => (bad ? '  OVER BUDGET' : '');
 
+// Chromium refuses to start as root with its sandbox on; everybody else keeps the sandbox.
+const CHROME_FLAGS = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+
 export async function run(): Promise<string[]> {
   const chromePath = chromiumPath();
   if (!chromePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
@@ -28,7 +31,7 @@ export async function run(): Promise<string[]> {
   try {
     for (let i = 0; i < RUNS; i++) {
       // A fresh browser each run: nothing cached, nothing stored.
-      const chrome = await launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'] });
+      const chrome = await launch({ chromePath, chromeFlags: CHROME_FLAGS });
       try {
         const result = await lighthouse(server.url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' });
         const lhr = result?.lhr;
