@@ -10,6 +10,7 @@ export const QuorrantAPI: ApiOps = QUORRANT_CONFIG.MODE === 'remote' ? remoteApi
 export { QUORRANT_CONFIG };
 export type * from './types';
 export { MSG_AMOUNT_DECIMALS, MSG_AMOUNT_RANGE, MSG_BAD_AMOUNT } from './rules';
+export { MSG_BAD_LIMIT } from './instant';
 export { isUnanswered } from './remote/http';
 export { logAccess, useDemoServices, type DemoServices } from './demo';
 export { dataRevision, attachmentRoom } from './record';

@@ -60,9 +60,14 @@ function feeRows(t: Transaction, cur: string, out: boolean): Row[] {
   }
   return [
     ['Amount', fmt(t.amount, cur)],
-    [`Fee (${safe(t.method)})`, fmt(fee.total, cur)],
+    [`Fee (${safe(methodText(t))})`, fmt(fee.total, cur)],
     [out ? 'Total debited' : 'Net amount credited', fmt(t.netAmount ?? t.amount, cur)],
   ];
+}
+
+/** The method as the receipt names it: an instant SEPA payment is "SEPA Instant". */
+export function methodText(t: Pick<Transaction, 'method' | 'instant'>): string {
+  return t.instant === true && t.method === 'SEPA' ? 'SEPA Instant' : t.method;
 }
 
 function statusColor(status: unknown) {
@@ -90,9 +95,11 @@ export async function receiptPdf(profile: Profile, t: Transaction): Promise<PdfR
   const txRows: Row[] = [
     ['Date', dt(t.requestedAt)],
     ['Reference', t.reference],
-    ['Method', t.method],
+    ['Method', methodText(t)],
     ['Description', t.description],
   ];
+  if (t.completedAt) txRows.push(['Arrived', dt(t.completedAt)]);
+  if (t.rejectionReason) txRows.push(['Reason for rejection', t.rejectionReason]);
   if (t.reasonForPayment) txRows.push(['Reason for payment', t.reasonForPayment]);
   if (t.attachment) txRows.push(['Supporting document', t.attachment.name]);
   y = kv(doc, section(doc, y, 'Transaction'), txRows);

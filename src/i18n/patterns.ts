@@ -92,12 +92,25 @@ const PATTERNS: readonly Pattern[] = [
   },
 ];
 
+/** The time of a status line: "14:05", or "05 Mar 2026, 14:05" on another day. */
+const WHEN = '(?:\\d{2} [A-Z][a-z]{2} \\d{4}, )?\\d{2}:\\d{2}';
+
 // After the list above, texts that later screens build around a count or an amount.
 const LATER: readonly Pattern[] = [
   { re: /^See all (\d+) transactions$/, build: (m, w) => w.seeAll(Number(m[1])) },
   { re: /^Exchanged (.+ → .+)$/, build: (m, w) => w.exchanged(m[1]!) },
   { re: /^CVV (\S+) · hidden again in (\d+) s$/, build: (m, w) => `CVV ${m[1]} · ${w.hiddenIn(Number(m[2]))}` },
   { re: /^This file does not fit on this phone: (\d+) KB of room is left\.$/, build: (m, w) => w.noRoom(m[1]!) },
+  {
+    re: /^This is above your instant payment limit of ([\d,.]+) EUR\. Send it as a regular SEPA payment or change your limit in Profile\.$/,
+    build: (m, w) => w.instantLimit(m[1]!),
+  },
+  { re: /^(.+ EUR) to (.+) arrived in seconds\.$/, build: (m, w) => w.arrivedIn(m[1]!, m[2]!) },
+  { re: new RegExp(`^(Sent|Arrived) (${WHEN})$`), build: (m, w, _l, lang) => `${m[1] === 'Sent' ? w.sentAt : w.arrivedAt} ${dates(m[2]!, lang) ?? m[2]}` },
+  {
+    re: new RegExp(`^Rejected (${WHEN})(?:: (.+))?$`),
+    build: (m, w, lookup, lang) => `${w.rejectedAt} ${dates(m[1]!, lang) ?? m[1]}${m[2] ? `${w.colon} ${lookup(m[2]) ?? m[2]}` : ''}`,
+  },
 ];
 
 // Then a fixed label with a percentage in brackets ("Service fee (1.00%)",

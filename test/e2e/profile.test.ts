@@ -97,7 +97,7 @@ test.describe('profile screen', () => {
     await expect(profile(page).locator('.prof-version')).toHaveText('Quorrant · version 1.0.0');
     const labels = await profile(page).locator('.prof-label').allTextContents();
     expect(labels).toEqual([
-      'Statements', 'Identity verification', 'Fees', 'Biometric unlock', 'Change PIN', 'Two-factor authentication',
+      'Statements', 'Identity verification', 'Fees', 'Instant payment limits', 'Biometric unlock', 'Change PIN', 'Two-factor authentication',
       'Notifications', 'Language', 'Dark mode', 'Contact support', 'Sign out', 'Close my account',
     ]);
     // Every row is a target a thumb can hit.
@@ -113,6 +113,7 @@ test.describe('profile screen', () => {
     await expect(fees.locator('.fee-h')).toHaveCount(0);
     expect(await feeLines(fees.locator('.fee-row'))).toEqual([
       'Outgoing SEPA transfer 0.5% + €6.00',
+      'Outgoing SEPA Instant transfer 0.5% + €6.00',
       'Incoming SEPA transfer 0.75% + €6.00',
       'Outgoing SWIFT transfer 0.5% + €60.00',
       'Incoming SWIFT transfer 0.75% + €60.00',
@@ -198,6 +199,7 @@ test.describe('profile screen', () => {
     await expect(groups.nth(0).locator('.fee-h')).toHaveText('EUR account');
     expect(await text(0)).toEqual([
       'Outgoing SEPA transfer 1% + €6.00',
+      'Outgoing SEPA Instant transfer 1% + €6.00',
       'Incoming SEPA transfer 1% + €6.00',
       'Outgoing SWIFT transfer 1% + €60.00',
       'Incoming SWIFT transfer 1% + €60.00',

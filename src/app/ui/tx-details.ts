@@ -1,6 +1,7 @@
 // The rules behind the transaction sheet: progress steps, the colour of the amount, the
 // counterparty's address and the fee lines. Pure, so the sheet only draws what they say.
 import type { Counterparty, Transaction } from '../../shared';
+import { dayKey, fmtDate, fmtTime } from './dates';
 import { num, type TxView } from './tx-view';
 
 export type StepState = 'done' | 'active' | 'open' | 'failed';
@@ -77,4 +78,25 @@ export function feeLines(t: Transaction, v: TxView): FeeLine[] {
 
 export function txTypeText(v: Pick<TxView, 'exchange' | 'incoming'>): string {
   return v.exchange ? 'Currency exchange' : v.incoming ? 'Incoming payment' : 'Outgoing payment';
+}
+
+/** A time of a status line: the time alone on the day the payment was sent, else date and time. */
+function statusTime(at: string, sent: string): string {
+  return dayKey(at) === dayKey(sent) ? fmtTime(at) : `${fmtDate(at)}, ${fmtTime(at)}`;
+}
+
+/**
+ * The status line of an outgoing payment with its times: "Sent 14:05", "Arrived 14:05" or
+ * "Rejected 14:05: <reason>"; null for anything else, or without a readable time.
+ */
+export function txStatusLine(t: Transaction): string | null {
+  if (t.type === 'exchange' || t.direction !== 'out' || !fmtTime(t.requestedAt)) return null;
+  const sent = t.requestedAt;
+  const arrived = t.completedAt || t.decidedAt;
+  if (t.status === 'completed' && arrived && fmtTime(arrived)) return `Arrived ${statusTime(arrived, sent)}`;
+  const decided = t.decidedAt || t.completedAt;
+  if (t.status === 'rejected' && decided && fmtTime(decided)) {
+    return `Rejected ${statusTime(decided, sent)}${t.rejectionReason ? `: ${t.rejectionReason}` : ''}`;
+  }
+  return `Sent ${fmtTime(sent)}`;
 }

@@ -3,6 +3,7 @@
 import type { TargetLang } from './langs';
 import type { DictRow } from './dict-row';
 import { APP_ROWS } from './dict-app';
+import { INSTANT_ROWS } from './dict-instant';
 import { MONEY_ROWS } from './dict-money';
 import { MORE_ROWS } from './dict-more';
 import { PAYEE_ROWS } from './dict-payee';
@@ -15,7 +16,7 @@ function frenchSpacing(text: string): string {
   return text.replace(/ ([?!:;])/g, '\u00a0$1');
 }
 
-export const I18N_DICT_ROWS: readonly DictRow[] = [...APP_ROWS, ...MONEY_ROWS, ...MORE_ROWS, ...SIGNIN_ROWS, ...PAYEE_ROWS];
+export const I18N_DICT_ROWS: readonly DictRow[] = [...APP_ROWS, ...MONEY_ROWS, ...MORE_ROWS, ...SIGNIN_ROWS, ...PAYEE_ROWS, ...INSTANT_ROWS];
 
 function build(rows: readonly DictRow[]): Readonly<Record<string, DictEntry>> {
   const dict: Record<string, DictEntry> = Object.create(null);

@@ -40,6 +40,14 @@ export interface PatternWords {
   hiddenIn: (seconds: number) => string;
   /** A supporting document refused because the phone's storage cannot take it. */
   noRoom: (kb: string) => string;
+  /** An instant payment above the client's limit of that figure in EUR. */
+  instantLimit: (figure: string) => string;
+  /** The done step of an instant payment that arrived: the amount with its code, and the payee. */
+  arrivedIn: (amount: string, name: string) => string;
+  /** A payment's status line, before its time: sent, arrived, rejected. */
+  sentAt: string;
+  arrivedAt: string;
+  rejectedAt: string;
 }
 
 const IT_FACE = 'volto';
@@ -83,6 +91,11 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     exchanged: (x) => `Cambio realizado: ${x}`,
     hiddenIn: (n) => `se oculta de nuevo en ${n} s`,
     noRoom: (kb) => `Este archivo no cabe en este teléfono: quedan ${kb} KB de espacio.`,
+    instantLimit: (x) => `Supera tu límite de pagos inmediatos de ${x} EUR. Envíalo como pago SEPA normal o cambia tu límite en Perfil.`,
+    arrivedIn: (a, n) => `${a} para ${n} llegaron en segundos.`,
+    sentAt: 'Enviado',
+    arrivedAt: 'Recibido',
+    rejectedAt: 'Rechazado',
   },
   fr: {
     tx: 'opérations',
@@ -118,6 +131,11 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     exchanged: (x) => `Change effectué\u00a0: ${x}`,
     hiddenIn: (n) => `masqué à nouveau dans ${n} s`,
     noRoom: (kb) => `Ce fichier ne tient pas sur ce téléphone : il reste ${kb} Ko d'espace.`,
+    instantLimit: (x) => `Ce montant dépasse votre plafond de virements instantanés de ${x} EUR. Envoyez-le en virement SEPA classique ou modifiez votre plafond dans Profil.`,
+    arrivedIn: (a, n) => `${a} pour ${n} sont arrivés en quelques secondes.`,
+    sentAt: 'Envoyé',
+    arrivedAt: 'Arrivé',
+    rejectedAt: 'Refusé',
   },
   it: {
     tx: 'operazioni',
@@ -152,6 +170,11 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     exchanged: (x) => `Cambio effettuato: ${x}`,
     hiddenIn: (n) => `di nuovo nascosto tra ${n} s`,
     noRoom: (kb) => `Questo file non entra in questo telefono: restano ${kb} KB di spazio.`,
+    instantLimit: (x) => `Supera il tuo limite per i bonifici istantanei di ${x} EUR. Invialo come bonifico SEPA ordinario o modifica il limite nel Profilo.`,
+    arrivedIn: (a, n) => `${a} a ${n} sono arrivati in pochi secondi.`,
+    sentAt: 'Inviato',
+    arrivedAt: 'Arrivato',
+    rejectedAt: 'Rifiutato',
   },
   de: {
     tx: 'Umsätze',
@@ -186,5 +209,10 @@ export const I18N_WORDS: Readonly<Record<TargetLang, PatternWords>> = {
     exchanged: (x) => `Umgetauscht: ${x}`,
     hiddenIn: (n) => `wird in ${n} s wieder verborgen`,
     noRoom: (kb) => `Diese Datei passt nicht auf dieses Telefon: Es sind noch ${kb} KB Platz frei.`,
+    instantLimit: (x) => `Das liegt über Ihrem Limit für Echtzeitüberweisungen von ${x} EUR. Senden Sie den Betrag als normale SEPA-Überweisung oder ändern Sie Ihr Limit im Profil.`,
+    arrivedIn: (a, n) => `${a} an ${n} sind in Sekunden angekommen.`,
+    sentAt: 'Gesendet',
+    arrivedAt: 'Angekommen',
+    rejectedAt: 'Abgelehnt',
   },
 };

@@ -49,6 +49,15 @@ describe('receipt', () => {
     expect(text).toContain('Page 1 of 1');
   });
 
+  it('names an instant payment SEPA Instant, with when it arrived or why it was refused', async () => {
+    const arrived = await receipt(tx({ instant: true, completedAt: '2026-03-05T14:05:09.000Z' }));
+    expect(between(arrived.text, 'Transaction', 'Ordering account')).toMatch(/Method SEPA Instant[\s\S]*Arrived \d\d\/\d\d\/2026, \d\d:\d\d/);
+    expect(arrived.text).toContain('Fee (SEPA Instant) €5.00');
+    const refused = await receipt(tx({ instant: true, status: 'rejected', rejectionReason: "The payee's bank did not accept the instant payment. Nothing was taken from your account." }));
+    expect(refused.text.replace(/\s+/g, ' ')).toContain("Reason for rejection The payee's bank did not accept the instant payment. Nothing was taken from your account.");
+    expect(refused.text).not.toContain('Arrived');
+  });
+
   it('puts the ordering party first on money received and shows the net credit', async () => {
     const { text } = await receipt(
       tx({ direction: 'in', type: 'receive', netAmount: 995, status: 'processing', description: 'Invoice 2291' }),

@@ -109,6 +109,16 @@ describe('patterns, in order', () => {
     ['Exchanged €100.00 → $108.27', 'fr', 'Change effectué\u00a0: €100.00 → $108.27'],
     ['Exchanged €100.00 → $108.27', 'de', 'Umgetauscht: €100.00 → $108.27'],
     ['CVV 123 · hidden again in 30 s', 'it', 'CVV 123 · di nuovo nascosto tra 30 s'],
+    ['100.00 EUR to Acme GmbH arrived in seconds.', 'de', '100.00 EUR an Acme GmbH sind in Sekunden angekommen.'],
+    ['Sent 14:05', 'fr', 'Envoyé 14:05'],
+    ['Arrived 05 Mar 2026, 14:05', 'de', 'Angekommen 05. März 2026, 14:05'],
+    ["Rejected 14:05: The payee's bank did not accept the instant payment. Nothing was taken from your account.", 'es', 'Rechazado 14:05: El banco del beneficiario no ha aceptado el pago inmediato. No se ha cargado nada en tu cuenta.'],
+    ['Rejected 14:05: Account closed', 'it', 'Rifiutato 14:05: Account closed'],
+    [
+      'This is above your instant payment limit of 15,000.00 EUR. Send it as a regular SEPA payment or change your limit in Profile.',
+      'fr',
+      'Ce montant dépasse votre plafond de virements instantanés de 15,000.00 EUR. Envoyez-le en virement SEPA classique ou modifiez votre plafond dans Profil.',
+    ],
   ] as const)('a count or amount built into a later screen text: %j in %s', (text, lang, out) => {
     expect(translate(text, lang)).toBe(out);
   });

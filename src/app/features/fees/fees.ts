@@ -13,6 +13,17 @@ export function feeLabel(row: Pick<FeeScheduleRow, 'dir' | 'method'>): string {
   return `${row.dir === 'out' ? 'Outgoing ' : 'Incoming '}${row.method} transfer`;
 }
 
+/**
+ * The lines of a group: each schedule row, and after the outgoing SEPA row the instant form of it,
+ * which costs the same.
+ */
+export function feeLines(rows: readonly FeeScheduleRow[]): Array<{ label: string; row: FeeScheduleRow }> {
+  return rows.flatMap((row) => {
+    const line = { label: feeLabel(row), row };
+    return row.method === 'SEPA' && row.dir === 'out' ? [line, { label: 'Outgoing SEPA Instant transfer', row }] : [line];
+  });
+}
+
 /** Fixed fees in the group's currency when it has exactly one, else in EUR. */
 export function groupCurrency(group: FeeScheduleGroup): string {
   return group.currencies.length === 1 ? group.currencies[0]! : 'EUR';
@@ -22,8 +33,8 @@ function drawGroup(group: FeeScheduleGroup, all: readonly Account[], headed: boo
   const cur = groupCurrency(group);
   return html`<section class="fee-group">
     ${headed ? html`<h3 class="fee-h">${group.accounts.map((a) => gwAccountName(all, a)).join(' · ')}</h3>` : null}
-    <dl class="fee-rows">${group.rows.map(
-      (r) => html`<div class="fee-row"><dt>${feeLabel(r)}</dt><dd>${gwFeeText(r, cur)}</dd></div>`,
+    <dl class="fee-rows">${feeLines(group.rows).map(
+      (l) => html`<div class="fee-row"><dt>${l.label}</dt><dd>${gwFeeText(l.row, cur)}</dd></div>`,
     )}</dl>
   </section>`;
 }

@@ -2,12 +2,11 @@
 // 6-digit code of the authenticator app; then the payment itself and the done step.
 import { QuorrantAPI, type PaymentDetails } from '../../../api';
 import type { Transaction } from '../../../shared';
-import { setHtml } from '../../core/html';
 import { bioAvailable, bioLabel, bioPrompt, hasBioPlugin, lockBioOn } from '../lock';
 import { afterPaint, byId, closeSheets, errorText, later, money, refresh, setBusy, setText } from '../../core/shell';
 import { openKyc } from '../verification';
 import { draftAmount, isSixDigits, paymentRequest } from './rules';
-import { doneMarkup } from './view';
+import { drawDone, followInstant } from './instant';
 import { draft, input, send, showStepView } from './state';
 import { open2fa } from '../two-factor';
 
@@ -150,9 +149,11 @@ export async function sendFinal(): Promise<void> {
 export async function submitPayment(auth: Pick<PaymentDetails, 'otp' | 'auth'>): Promise<Transaction> {
   const d = draft();
   const tx = await QuorrantAPI.sendPayment(paymentRequest(d, auth));
-  setHtml(byId('sDoneText'), doneMarkup(d, draftAmount(d)));
   const otp = input('sOtp');
   if (otp) otp.value = '';
+  // An instant payment is followed to its final answer on this step; a regular one is on its way.
+  if (tx.instant === true) void followInstant(d, tx);
+  else drawDone('regular', d);
   showStepView(5);
   // The payment is made; the done step shows first and the screens redraw behind it. A refresh
   // that fails leaves the next live update to show it.

@@ -2,7 +2,7 @@
 // and draws what they say.
 import type { PaymentDetails } from '../../../api';
 import type { Account, Attachment, FeeQuote, PayeeCheck, PayeeCheckRecord, PayeeChoice } from '../../../shared';
-import { gwCoversTotal } from '../../../shared';
+import { gwCoversTotal, gwInstantEligible } from '../../../shared';
 import { amountProblem, centsToAmount, type AmountRead } from '../../core/amount';
 
 /** The recipient, under the names the payment request gives its fields. */
@@ -42,6 +42,8 @@ export interface SendDraft {
   idempotencyKey: string;
   /** The payee-name check of the recipient as step 1 left it; null before step 1 is passed. */
   payee: DraftPayee | null;
+  /** "Send instantly" is on; it counts only for a payment that can go instantly. */
+  instant: boolean;
 }
 
 export interface DraftPayee {
@@ -56,7 +58,7 @@ export function emptyRecipient(): Recipient {
   return { name: '', iban: '', bic: '', bankName: '', bankCountry: '', addr1: '', city: '', country: '' };
 }
 
-export function emptyDraft(idempotencyKey: string): SendDraft {
+export function emptyDraft(idempotencyKey: string, instant = false): SendDraft {
   return {
     accountId: '',
     currency: '',
@@ -69,6 +71,7 @@ export function emptyDraft(idempotencyKey: string): SendDraft {
     quotedFor: '',
     idempotencyKey,
     payee: null,
+    instant,
   };
 }
 
@@ -88,8 +91,19 @@ export function paymentRequest(d: SendDraft, auth: Pick<PaymentDetails, 'otp' | 
     ...(d.attachment ? { attachment: d.attachment } : {}),
     idempotencyKey: d.idempotencyKey,
     ...(d.payee?.check ? { payeeCheck: payeeRecord(d.payee) } : {}),
+    ...(goesInstantly(d) ? { instant: true } : {}),
     ...auth,
   };
+}
+
+/** The switch shows for a payment that can go instantly: a euro payment by SEPA. */
+export function instantOffered(d: Pick<SendDraft, 'currency' | 'recipient'>): boolean {
+  return gwInstantEligible(d.currency, d.recipient.bic);
+}
+
+/** The draft goes instantly: the switch is on and the payment can go so. */
+export function goesInstantly(d: Pick<SendDraft, 'currency' | 'recipient' | 'instant'>): boolean {
+  return d.instant && instantOffered(d);
 }
 
 /** The check the client saw and what they chose, as the transaction keeps it. */

@@ -12,10 +12,11 @@ import { I18N } from '../../../i18n';
 import { byId, closeSheets, errorText, go, oneTabStop, onStart, openSheet, registerActions, registerBack, setText, state, suppressLock, toast, withBusy } from '../../core/shell';
 import { drawRegion } from '../../ui/region';
 import { prepareAuthStep, sendFinal, sendWithBiometrics, showOtpAuth } from './auth';
+import { drawInstant, instantLimitError, rememberedInstant } from './instant';
 import { drawPayee, startPayeeCheck } from './payee';
 import { drawRecent } from './recent';
 import { RECIPIENT_FIELDS, amountError, attachmentTooBig, cleanRecipient, draftAmount, emptyRecipient, recipientError, usableAccounts, type Recipient, type SendDraft } from './rules';
-import { SEND_SHEET, draft, input, resetDraft, send, setRecipient, showStepView } from './state';
+import { SEND_SHEET, draft, input, renewPaymentKey, resetDraft, send, setRecipient, showStepView } from './state';
 import { accountRows, fileBox, fromLine, quoteRows, reviewMarkup, sendSheetMarkup } from './view';
 import '../../styles/send.css';
 
@@ -42,6 +43,7 @@ export function renderAccPick(): void {
   drawRegion(byId('sAccList'), accountRows(list, d.accountId));
   oneTabStop(byId('sAccList'));
   drawRegion(byId('sFrom'), fromLine(chosenAccount(d)));
+  drawInstant(d);
 }
 
 /** Makes a usable account the paying one. */
@@ -136,7 +138,10 @@ export async function sendStep2(): Promise<void> {
   const hasBic = d.recipient.bic !== '';
   // A quote still on its way, or one for other inputs, is asked again before the check.
   if (acc && amount > 0 && d.quotedFor !== quoteKey(acc, amount, hasBic)) await updateQuote();
-  const err = amountError({ account: acc, amount: d.amount, bic: d.recipient.bic, reason: d.reason, attachment: d.attachment, quote: d.quote });
+  const err =
+    amountError({ account: acc, amount: d.amount, bic: d.recipient.bic, reason: d.reason, attachment: d.attachment, quote: d.quote }) ??
+    (await instantLimitError(d));
+  if (d !== draft() || send.step !== 2) return;
   setText('sErr2', err ?? '');
   if (err || !acc) return;
   setHtml(byId('sReview'), reviewMarkup(d, amount));
@@ -202,7 +207,7 @@ function amountChanged(el: HTMLInputElement): Promise<void> {
 /** A new draft, and every field of the form showing it empty. */
 function resetForm(): void {
   fileSeq++;
-  resetDraft();
+  resetDraft(rememberedInstant());
   setRecipient(emptyRecipient());
   for (const id of ['sAmount', 'sReason', 'sOtp']) {
     const el = input(id);
@@ -246,8 +251,21 @@ registerBack(SEND_SHEET, () => {
   sendBack();
   return true;
 });
+/** "Send as a regular payment" after a refusal: the review again, the switch off, nothing typed again. */
+function sendAsRegular(): void {
+  const d = draft();
+  d.instant = false;
+  // The refused payment stays booked under its key: this is a new one.
+  renewPaymentKey(d);
+  drawInstant(d);
+  setHtml(byId('sReview'), reviewMarkup(d, draftAmount(d)));
+  drawPayee();
+  showStep(3);
+}
+
 registerActions({
   openSend: (el) => openSend(el.dataset.key || undefined),
+  sendAsRegular: () => sendAsRegular(),
   pickAcc: (el) => pickAcc(el.dataset.id),
   sendBack: () => sendBack(),
   sendField: (el) => fieldChanged(el),

@@ -31,11 +31,16 @@ export function draft(): SendDraft {
   return current;
 }
 
-/** A new, empty draft with a key of its own. */
-export function resetDraft(): SendDraft {
-  current = emptyDraft(newKey());
+/** A new, empty draft with a key of its own; `instant` is where the switch starts. */
+export function resetDraft(instant = false): SendDraft {
+  current = emptyDraft(newKey(), instant);
   draftSession = state.sessionGen;
   return current;
+}
+
+/** The draft becomes a new payment: the one booked under the old key stays what it is. */
+export function renewPaymentKey(d: SendDraft): void {
+  d.idempotencyKey = newKey();
 }
 
 export const input = (id: string): HTMLInputElement | null => byId<HTMLInputElement>(id);

@@ -8,7 +8,7 @@ import { money } from '../../core/shell';
 import { accTitle } from '../../ui/account';
 import { curBadge } from '../../ui/cur-badge';
 import { demoCodeMarkup } from '../../ui/demo-code';
-import { fileSizeKb, pctText, type SendDraft } from './rules';
+import { fileSizeKb, goesInstantly, pctText, type SendDraft } from './rules';
 
 const CLOSE = trusted(
   '<svg viewBox="0 0 24 24" width="22" height="22" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18"/></svg>',
@@ -25,6 +25,13 @@ export const FINGERPRINT = trusted(
 const CHECK = trusted(
   '<svg viewBox="0 0 24 24" width="40" height="40" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M5 12.5l4.5 4.5L19 7.5"/></svg>',
 );
+const CROSS = trusted(
+  '<svg viewBox="0 0 24 24" width="36" height="36" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" aria-hidden="true"><path d="M7 7l10 10M17 7L7 17"/></svg>',
+);
+const CLOCK = trusted(
+  '<svg viewBox="0 0 24 24" width="38" height="38" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><circle cx="12" cy="12" r="8.5"/><path d="M12 7.5V12l3 2"/></svg>',
+);
+const SPINNER = trusted('<span class="send-spin" aria-hidden="true"></span>');
 
 const field = (label: string, input: SafeHtml, id: string): SafeHtml =>
   html`<label class="field" for="${id}"><span class="field-label">${label}</span>${input}</label>`;
@@ -72,6 +79,9 @@ export function sendSheetMarkup(): SafeHtml {
       <p id="sFrom" class="send-from"></p>
       ${field('Amount', html`<input id="sAmount" class="send-amount" type="text" inputmode="decimal" placeholder="0.00" autocomplete="off" data-input="sendAmountInput" />`, 'sAmount')}
       <div id="sQuote" class="send-quote" aria-live="polite"></div>
+      <button id="sInstant" type="button" class="send-instant" role="switch" aria-checked="false" aria-labelledby="sInstantTitle" aria-describedby="sInstantSub" data-act="sendInstant" hidden
+        ><span class="send-instant-text"><span id="sInstantTitle" class="send-instant-title">Send instantly</span><span id="sInstantSub" class="send-instant-sub">Arrives in seconds, at the same price.</span></span
+        ><span class="send-switch" aria-hidden="true"></span></button>
       ${field('Reason for payment', text('sReason', 'reason', 'e.g. Invoice 2026-114'), 'sReason')}
       <div class="field">
         <span id="sFileLabel" class="field-label">Invoice or supporting document</span>
@@ -109,11 +119,14 @@ export function sendSheetMarkup(): SafeHtml {
     </div>
 
     <div id="sStep5" class="send-step send-done" hidden>
-      <div class="send-done-ico">${CHECK}</div>
-      <h3 id="sDoneTitle" class="send-done-title">Payment sent for processing</h3>
-      <p id="sDoneText" class="send-done-text"></p>
-      <button type="button" class="btn btn-primary" data-act="sendViewActivity">View activity</button>
-      <button type="button" class="btn btn-secondary" data-act="closeTop">Done</button>
+      <div id="sDoneIco" class="send-done-ico">${CHECK}</div>
+      <div class="send-done-words" role="status">
+        <h3 id="sDoneTitle" class="send-done-title">Payment sent for processing</h3>
+        <p id="sDoneText" class="send-done-text"></p>
+      </div>
+      <button id="sRegular" type="button" class="btn btn-primary" data-act="sendAsRegular" hidden>Send as a regular payment</button>
+      <button id="sDoneActivity" type="button" class="btn btn-primary" data-act="sendViewActivity">View activity</button>
+      <button id="sDoneClose" type="button" class="btn btn-secondary" data-act="closeTop">Done</button>
     </div>`;
 }
 
@@ -168,7 +181,7 @@ export function reviewMarkup(d: SendDraft, amount: number): SafeHtml {
       ${kvRow('Address', `${r.addr1}, ${r.city}, ${r.country}`)}${kvRow('Reason', d.reason.trim())}${kvRow('Document', d.attachment?.name ?? '')}
     </div>
     <div class="kv-card">
-      <div class="kv"><span class="kv-k"><span>Fees</span> · ${q?.method ?? ''}</span><span class="kv-v amount">${money(q?.totalFee, cur)}</span></div>
+      <div class="kv"><span class="kv-k"><span>Fees</span> · ${goesInstantly(d) ? html`<span>SEPA Instant</span>` : (q?.method ?? '')}</span><span class="kv-v amount">${money(q?.totalFee, cur)}</span></div>
       <div class="kv kv-total"><span class="kv-k">Total debited</span><span class="kv-v amount">${money(q?.total, cur)}</span></div>
     </div>`;
 }
@@ -177,4 +190,31 @@ export function reviewMarkup(d: SendDraft, amount: number): SafeHtml {
 export function doneMarkup(d: SendDraft, amount: number): SafeHtml {
   const cur = d.currency;
   return html`<b class="amount">${money(amount, cur)}</b> <span>to</span> <b>${d.recipient.name}</b><span>. Total debited</span> <b class="amount">${money(d.quote?.total, cur)}</b><span>, including</span> <span class="amount">${money(d.quote?.totalFee, cur)}</span> <span>in fees. Our team reviews every payment; you'll see the status update in Activity.</span>`;
+}
+
+/** What the done step says: a regular payment on its way, or an instant one and its answer. */
+export type DoneState = 'regular' | 'sending' | 'sent' | 'rejected' | 'waiting';
+
+export interface DoneView {
+  icon: SafeHtml;
+  tone: 'ok' | 'busy' | 'bad' | 'wait';
+  title: string;
+  text: SafeHtml | string;
+}
+
+/** The icon, heading and line of the done step in each state. */
+export function doneView(state: DoneState, d: SendDraft, amount: number, reason = ''): DoneView {
+  switch (state) {
+    case 'regular':
+      return { icon: CHECK, tone: 'ok', title: 'Payment sent for processing', text: doneMarkup(d, amount) };
+    case 'sending':
+      return { icon: SPINNER, tone: 'busy', title: 'Sending…', text: '' };
+    case 'sent':
+      // One text, so that the translation finds the whole sentence around the amount and the name.
+      return { icon: CHECK, tone: 'ok', title: 'Money sent', text: `${money(amount, d.currency)} to ${d.recipient.name} arrived in seconds.` };
+    case 'rejected':
+      return { icon: CROSS, tone: 'bad', title: 'Rejected', text: reason };
+    case 'waiting':
+      return { icon: CLOCK, tone: 'wait', title: 'Still confirming. We will let you know.', text: '' };
+  }
 }

@@ -11,8 +11,8 @@ import { byId, closeSheets, go, money, openSheet, refresh, registerActions, runA
 import { fmtDate, fmtTime } from '../../ui/dates';
 import { ICON } from '../../ui/icons';
 import { drawRegion } from '../../ui/region';
-import { txFeeText, txPill } from '../../ui/tx-row';
-import { amountTone, counterpartyAddress, feeLines, txSteps, txTypeText, type Step } from '../../ui/tx-details';
+import { instantTag, txFeeText, txPill } from '../../ui/tx-row';
+import { amountTone, counterpartyAddress, feeLines, txStatusLine, txSteps, txTypeText, type Step } from '../../ui/tx-details';
 import { txTitle, txView } from '../../ui/tx-view';
 
 const CHAT_DELAY_MS = 250;
@@ -41,15 +41,17 @@ function txBody(t: Transaction): SafeHtml {
   const tone = amountTone(t.status, v);
   const fees = feeLines(t, v);
   const time = fmtTime(t.requestedAt);
+  const line = txStatusLine(t);
   return html`<div class="tx-hero">
       <h2 id="txTitle" class="tx-hero-title">${txTitle(t)}</h2>
       <p class="tx-hero-amt amount tone-${tone}${t.status === 'rejected' ? ' struck' : ''}">${v.sign}${money(v.amount, v.currency)}</p>
       <p class="tx-hero-sub">${v.feeAmount !== 0 ? html`<span class="amount">${txFeeText(v)}</span> · ` : null}${fmtDate(t.requestedAt)}${time ? `, ${time}` : ''}</p>
       ${txPill(t.status)}
+      ${line ? html`<p class="tx-hero-when">${line}</p>` : null}
     </div>
     ${track(t.status)}
     <h3 class="sec-h">Payment details</h3>
-    <div class="kv-card">${kvRow('Type', txTypeText(v))}${kvRow('Method', t.method || '—')}${kvRow('Reference', t.reference || '—')}${
+    <div class="kv-card">${kvRow('Type', txTypeText(v))}${kvRow('Method', html`${t.method || '—'} ${instantTag(t)}`)}${kvRow('Reference', t.reference || '—')}${
       t.reasonForPayment ? kvRow('Reason for payment', t.reasonForPayment) : null
     }${kvRow('Date', fmtDate(t.requestedAt))}${t.attachment?.name ? kvRow('Document', t.attachment.name) : null}</div>
     ${counterpartyCard(t, v.incoming)}
