@@ -40,7 +40,7 @@ async function take(page: Page): Promise<Seen> {
 }
 
 /** Median of five parses of the stored text, in this page. */
-async function parseCost(page: Page): Promise<number> {
+export async function parseCost(page: Page): Promise<number> {
   return (await page.evaluate(`(() => {
     const text = localStorage.getItem(${JSON.stringify(GATEWAY_STORAGE_KEY)});
     const xs = [];

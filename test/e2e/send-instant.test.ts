@@ -1,7 +1,9 @@
 // Instant payments in Chromium: the switch on the amount step, the done step that follows the
-// payment to its answer, the limits, a refusal and its way back to a regular payment, two phones
-// on one demo database, and remote mode.
+// payment to its answer, the limits, a refusal and its way back to a regular payment, what axe
+// says of the new screens, two phones on one demo database, and remote mode.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, SHOTS } from './fixtures';
+import { atRest } from './signals';
 import { enterRemoteHome, remoteTest } from './app';
 import { attach, businessHome, fillRecipient, openFromTabBar, sheet, tapContinue, type Recipient, ACME } from './send-steps';
 import { secondPhone, signInBusiness, startTestServer, type TestServer } from './demo-sync-setup';
@@ -177,6 +179,36 @@ test.describe('instant payments in demo mode', () => {
     await expect(page.locator('#sDoneTitle')).toHaveText('Money sent');
   });
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`axe finds nothing serious on the switch, a refusal and the limits (${theme})`, async ({ page }) => {
+    if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('quorrant_mobile_theme', 'dark'));
+    const found: string[] = [];
+    const check = async (where: string): Promise<void> => {
+      await atRest(page);
+      const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice']).analyze();
+      for (const v of result.violations) {
+        if (v.impact === 'serious' || v.impact === 'critical') found.push(...v.nodes.map((n) => `${where}: ${v.id} ${n.target.join(' ')}`));
+      }
+    };
+    await businessHome(page);
+    await toReview(page, NO_INSTANT, '20000', true);
+    await expect(page.locator('#sErr2')).not.toBeEmpty();
+    await check('amount step, above the limit');
+    await page.locator('#sAmount').fill('');
+    await typeKeys(page.locator('#sAmount'), '100');
+    await sheet(page).getByRole('button', { name: 'Review' }).click();
+    await authorise(page);
+    await expect(page.locator('#sRegular')).toBeVisible();
+    await check('done step, refused');
+    await page.keyboard.press('Escape');
+    await page.locator('#tabBar').getByRole('button', { name: 'Profile' }).click();
+    await page.locator('#s-profile').getByRole('button', { name: 'Instant payment limits' }).click();
+    await expect(page.locator('#limitsSheet')).toBeVisible();
+    await check('limits');
+    expect(found).toEqual([]);
+  });
+}
 
 test.describe('two phones on one demo database', () => {
   let ts: TestServer;
