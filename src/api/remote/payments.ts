@@ -60,15 +60,19 @@ export function paymentOps(ctx: RemoteContext): PaymentOps {
 
     async sendPayment(p: PaymentDetails): Promise<Transaction> {
       requirePaymentAmount(p.amount);
-      const { client } = await ctx.own();
+      const { db, client } = await ctx.own();
       if (!client) throw new AppError(MSG_NOT_SIGNED_IN);
       // Nothing goes to the server for an account the client does not have in that currency.
       const account = requirePayingAccount(client, p.accountId, p.currency);
       const accountId = account.id;
       const method = paymentMethod(account.currency, !!String(p.bic ?? '').trim());
       const instant = p.instant === true && method === 'SEPA';
-      // The server checks the limits too; asking first spares a code typed for a payment it would refuse.
-      if (instant) requireWithinInstantLimits(client, await instantLimits(), (await ctx.own()).db.transactions, p.amount);
+      // Checked here against the limits as the server has them now, so that no stale screen lets more
+      // through; the server checks again at booking, and limits it cannot tell leave the check to it.
+      if (instant) {
+        const limits = await instantLimits().catch(() => null);
+        if (limits) requireWithinInstantLimits(client, limits, db.transactions, p.amount);
+      }
       const body: Wire['PaymentRequest'] = {
         accountId,
         method,
