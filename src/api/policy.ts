@@ -13,6 +13,8 @@ export const DEMO_POLICY: ModePolicy = Object.freeze({
   verificationPollMs: 5000,
   simulatesVerification: true,
   offersCurrentCode: true,
+  // The visitor can try a payment before setting up an authenticator app.
+  anyCodeWithoutTwoFactor: true,
   showsDemoNotice: true,
 });
 
@@ -26,5 +28,6 @@ export const REMOTE_POLICY: ModePolicy = Object.freeze({
   verificationPollMs: 30000,
   simulatesVerification: false,
   offersCurrentCode: false,
+  anyCodeWithoutTwoFactor: false,
   showsDemoNotice: false,
 });

@@ -161,6 +161,8 @@ export interface ModePolicy {
   readonly simulatesVerification: boolean;
   /** A code field offers "Show the current code", for a visitor without an authenticator app. */
   readonly offersCurrentCode: boolean;
+  /** A client without two-factor set up authorises a payment with any 6 digits. */
+  readonly anyCodeWithoutTwoFactor: boolean;
   /** The welcome view says that the data is demo data. */
   readonly showsDemoNotice: boolean;
 }

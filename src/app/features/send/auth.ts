@@ -3,7 +3,7 @@
 import { QuorrantAPI, type PaymentDetails } from '../../../api';
 import type { Transaction } from '../../../shared';
 import { bioAvailable, bioLabel, bioPrompt, hasBioPlugin, lockBioOn } from '../lock';
-import { afterPaint, byId, closeSheets, errorText, later, money, refresh, setBusy, setText } from '../../core/shell';
+import { afterPaint, byId, closeSheets, errorText, later, money, refresh, registerRenderer, setBusy, setText, state } from '../../core/shell';
 import { openKyc } from '../verification';
 import { draftAmount, isSixDigits, paymentRequest } from './rules';
 import { drawDone, followInstant } from './instant';
@@ -28,8 +28,32 @@ let authRun = 0;
 
 function focusOtp(): void {
   const el = input('sOtp');
-  // Only while the code panel is still the one on screen.
-  if (el && send.step === 4 && !byId('sOtpPanel')?.hidden) el.focus({ preventScroll: true });
+  // Only while the code panel is still the one on screen, with its field.
+  if (el && !el.hidden && send.step === 4 && !byId('sOtpPanel')?.hidden) el.focus({ preventScroll: true });
+}
+
+const MSG_CODE = 'Enter the 6-digit code from your authenticator app to authorise this payment.';
+const MSG_NO_TFA = 'This account has no authenticator app yet. Set it up in Profile to authorise payments with a code.';
+
+/**
+ * The code panel for the client as the data has them now: the code field, or, without two-factor,
+ * the set-up, with the field only where the mode takes any 6 digits and saying so. Drawn again
+ * when the data changes, so a set-up finished from here shows at once.
+ */
+function drawCodePanel(): void {
+  const noTfa = state.profile?.twoFactorEnabled !== true;
+  const anyCode = noTfa && QuorrantAPI.policy.anyCodeWithoutTwoFactor;
+  setText('sOtpText', noTfa ? MSG_NO_TFA : MSG_CODE);
+  const show = (id: string, on: boolean): void => {
+    const el = byId(id);
+    if (el) el.hidden = !on;
+  };
+  show('sNoTfa', noTfa);
+  show('sAnyCode', anyCode);
+  show('sOtp', !noTfa || anyCode);
+  show('sBtn4', !noTfa || anyCode);
+  // The current code is the authenticator's; without one there is none to show.
+  show('sCodeHelp', !noTfa);
 }
 
 /** Shows the biometric panel, the code panel, or (while the choice is made) neither. */
@@ -38,6 +62,7 @@ function panels(show: 'bio' | 'otp' | 'none'): void {
   const o = byId('sOtpPanel');
   if (b) b.hidden = show !== 'bio';
   if (o) o.hidden = show !== 'otp';
+  if (show === 'otp') drawCodePanel();
 }
 
 /** Runs every time step 4 shows: chooses the panel and clears both error lines. */
@@ -160,3 +185,7 @@ export async function submitPayment(auth: Pick<PaymentDetails, 'otp' | 'auth'>):
   afterPaint(refresh);
   return tx;
 }
+
+registerRenderer('sendAuth', () => {
+  if (send.step === 4 && !byId('sOtpPanel')?.hidden) drawCodePanel();
+});

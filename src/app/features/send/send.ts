@@ -12,6 +12,7 @@ import { I18N } from '../../../i18n';
 import { byId, closeSheets, errorText, go, oneTabStop, onStart, openSheet, registerActions, registerBack, setText, state, suppressLock, toast, withBusy } from '../../core/shell';
 import { drawRegion } from '../../ui/region';
 import { prepareAuthStep, sendFinal, sendWithBiometrics, showOtpAuth } from './auth';
+import { open2fa } from '../two-factor';
 import { drawInstant, instantLimitError, rememberedInstant } from './instant';
 import { drawPayee, startPayeeCheck } from './payee';
 import { drawRecent } from './recent';
@@ -280,6 +281,7 @@ registerActions({
   sendFileChosen: (el) => pickFile(el as HTMLInputElement),
   sendWithBiometrics: () => sendWithBiometrics(),
   showOtpAuth: () => showOtpAuth(),
+  sendSetup2fa: () => open2fa(),
   sendFinal: () => sendFinal(),
   sendViewActivity: () => {
     closeSheets();

@@ -111,8 +111,12 @@ export function sendSheetMarkup(): SafeHtml {
       </div>
       <form id="sOtpPanel" class="send-auth form" data-submit="sendFinal" novalidate hidden>
         <p id="sOtpText" class="lead">Enter the 6-digit code from your authenticator app to authorise this payment.</p>
+        <div id="sNoTfa" class="send-auth" hidden>
+          <button type="button" class="btn btn-secondary" data-act="sendSetup2fa">Set up two-factor authentication</button>
+          <p id="sAnyCode" class="hint" hidden>Demo mode: any 6 digits authorise this payment.</p>
+        </div>
         <input id="sOtp" class="send-otp" type="text" inputmode="numeric" autocomplete="one-time-code" maxlength="6" pattern="[0-9]*" placeholder="••••••" aria-labelledby="sOtpText" data-input="digitsOnly" />
-        ${demoCodeMarkup('sCurrentCode')}
+        <div id="sCodeHelp">${demoCodeMarkup('sCurrentCode')}</div>
         <p id="sErr4" class="err" role="alert"></p>
         <button id="sBtn4" type="submit" class="btn btn-primary">Authorise payment</button>
       </form>
