@@ -171,7 +171,8 @@ export interface ModePolicy {
 export interface DemoOps {
   /**
    * The code an authenticator app would show now for the secret being set up, else for the
-   * signed-in client's secret; null when there is none.
+   * signed-in client's secret, else for the client whose sign-in waits for the code; null when
+   * there is none.
    */
   currentCode(): Promise<string | null>;
   /** The simulated document upload: the review starts with documents as the vendor would list them. */

@@ -33,13 +33,29 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('the set-up offered at the authorisation step opens the two-factor sheet over the payment', async ({ page }) => {
+test('the set-up offered at the authorisation step opens over the payment, and once on the payment takes the real code', async ({ page }) => {
   await businessHome(page);
   await toAuthorise(page, '25');
   await sheet(page).getByRole('button', { name: 'Set up two-factor authentication' }).click();
-  await expect(page.locator('#tfaSheet')).toBeVisible();
-  await expect(page.locator('#tfaSecret')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(page.locator('#tfaSheet')).toBeHidden();
-  await expect(page.locator('#sOtpPanel')).toBeVisible();
+  const tfa = page.locator('#tfaSheet');
+  await expect(tfa).toBeVisible();
+  await tfa.getByRole('button', { name: 'Show the current code' }).click();
+  await expect(page.locator('#tfaCurrentCode .demo-code-digits')).toHaveText(/^\d{6}$/);
+  await typeKeys(page.locator('#tfaCode'), (await page.locator('#tfaCurrentCode .demo-code-digits').textContent())!);
+  await tfa.getByRole('button', { name: 'Turn on' }).click();
+  await expect(tfa).toBeHidden();
+
+  // Back on the payment, the panel asks for the authenticator's code, and a wrong one is refused.
+  await expect(page.locator('#sOtpText')).toHaveText('Enter the 6-digit code from your authenticator app to authorise this payment.');
+  await expect(sheet(page).getByRole('button', { name: 'Set up two-factor authentication' })).toBeHidden();
+  await expect(page.locator('#sAnyCode')).toBeHidden();
+  await sheet(page).getByRole('button', { name: 'Show the current code' }).click();
+  const code = (await page.locator('#sCurrentCode .demo-code-digits').textContent())!;
+  await typeKeys(page.locator('#sOtp'), code === '000000' ? '111111' : '000000');
+  await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
+  await expect(page.locator('#sErr4')).toHaveText('The 6-digit code is not correct.');
+  await page.locator('#sOtp').fill('');
+  await typeKeys(page.locator('#sOtp'), (await page.locator('#sCurrentCode .demo-code-digits').textContent())!);
+  await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
+  await expect(page.locator('#sStep5')).toContainText('Payment sent for processing');
 });

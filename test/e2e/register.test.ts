@@ -451,7 +451,7 @@ test.describe('Profile sheets', () => {
     await expect(sheet.getByRole('heading')).toHaveText('Two-factor authentication');
     await expect(sheet.getByRole('link', { name: 'Add to authenticator app' })).toHaveAttribute('href', /^otpauth:\/\/totp\/Quorrant%3Aprivate%40demo\.quorrant\.app\?/);
     await expect(page.locator('#tfaSecret')).toHaveText(/^[A-Z2-7]{4}( [A-Z2-7]{4}){4}$/);
-    await expect(sheet.locator('svg').filter({ has: page.locator('path[fill="black"]') })).toHaveCount(0);
+    await expect(sheet.getByRole('img', { name: 'QR code for your authenticator app' })).toBeVisible();
     await expect(page.locator('#toast')).toBeHidden();
     await shot(page, 'tfa-sheet');
     await type(page.locator('#tfaCode'), '000000');

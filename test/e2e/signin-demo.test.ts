@@ -30,6 +30,9 @@ test('a demo client with two-factor on is asked for the code and signs in with a
   await typeKeys(page.locator('#lPass'), DEMO_PASSWORD);
   await page.locator('#lBtn').click();
   await expect(page.locator('#lOtpWrap')).toBeVisible();
+  // Being asked for the code is no mistake; a try without it is.
+  await expect(page.locator('#lErr')).toHaveText('');
+  await page.locator('#lBtn').click();
   await expect(page.locator('#lErr')).toHaveText('Enter the code from your authenticator app.');
   await expect(page.locator('#app')).toBeHidden();
   await typeKeys(page.locator('#lOtp'), await gwTotpCode(secret, Math.floor(Date.now() / 30_000)));

@@ -9,7 +9,7 @@ import type { LoginResult, MessageResult, OkResult, PasswordResetBody, SessionOp
 import { MSG_NOT_SIGNED_IN } from '../rules';
 import { nowIso, ownClient, readDb, writeDb } from './data';
 import { demoServices } from './services';
-import { signIn, signOut, signedInId } from './session';
+import { askCodeOf, signIn, signOut, signedInId } from './session';
 
 export const MSG_BAD_LOGIN = 'E-mail or password is not correct.';
 export const MSG_BAD_CODE = 'The 6-digit code is not correct.';
@@ -31,11 +31,15 @@ function passwordAccepted(client: Client, password: string): boolean {
 }
 
 async function login(email: string, password: string, otp?: string): Promise<LoginResult> {
+  askCodeOf(null);
   const client = findClient(readDb(), String(email ?? '').trim().toLowerCase());
   if (!client || !passwordAccepted(client, String(password ?? ''))) throw new AppError(MSG_BAD_LOGIN);
   if (client.totpSecret) {
     const code = String(otp ?? '').trim();
-    if (!code) return { requires2fa: true };
+    if (!code) {
+      askCodeOf(client.id);
+      return { requires2fa: true };
+    }
     if (!(await gwTotpVerify(client.totpSecret, code))) throw new AppError(MSG_BAD_CODE);
   }
   signIn(client.id);

@@ -8,7 +8,7 @@ import type { KycStatusRecord, OkResult, OnboardingOps, RegisterDetails, TotpSet
 import { nowIso, ownClient, readDb, requireClient, writeDb } from './data';
 import { demoServices } from './services';
 import { MSG_NO_CONNECTION, REQUEST_TIMEOUT_MS } from '../remote/http';
-import { getPendingSecret, setPendingSecret, signIn } from './session';
+import { codeAskedFor, getPendingSecret, setPendingSecret, signIn } from './session';
 
 export const MSG_EMAIL_TAKEN = 'An account with this e-mail already exists.';
 export const MSG_ENABLE_CODE = 'The 6-digit code is not correct. Check the time on your phone and try again.';
@@ -66,7 +66,9 @@ async function setup2fa(): Promise<TotpSetup> {
 }
 
 export async function demoCode(): Promise<string | null> {
-  const secret = getPendingSecret() ?? ownClient(readDb())?.totpSecret;
+  const db = readDb();
+  const asked = codeAskedFor();
+  const secret = getPendingSecret() ?? ownClient(db)?.totpSecret ?? (asked ? db.clients.find((c) => c.id === asked)?.totpSecret : undefined);
   return secret ? gwTotpNow(secret) : null;
 }
 

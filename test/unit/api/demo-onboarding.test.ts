@@ -96,6 +96,21 @@ describe('demo two-factor set-up', () => {
     expect(await demo.currentCode()).toBe(await currentCode(secret));
   });
 
+  it('tells the code of the client whose password passed while the sign-in asks for it, and of no one else', async () => {
+    demoApi.restoreSession('cl-firm');
+    const { secret } = await demoApi.setup2fa();
+    await demoApi.enable2fa(await currentCode(secret));
+    await demoApi.logout();
+    expect(await demo.currentCode()).toBeNull();
+    await expect(demoApi.login('office@firm.example', 'not the password')).rejects.toThrow();
+    expect(await demo.currentCode()).toBeNull();
+    await expect(demoApi.login('office@firm.example', DEMO_PASSWORD)).resolves.toEqual({ requires2fa: true });
+    expect(await demo.currentCode()).toBe(await currentCode(secret));
+    // A later try with a wrong password forgets whose code it was.
+    await expect(demoApi.login('office@firm.example', 'not the password')).rejects.toThrow();
+    expect(await demo.currentCode()).toBeNull();
+  });
+
   it('names the account "demo" without a client', async () => {
     expect((await demoApi.setup2fa()).otpauthUri).toMatch(/^otpauth:\/\/totp\/Quorrant%3Ademo\?secret=/);
   });

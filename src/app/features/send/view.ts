@@ -116,7 +116,7 @@ export function sendSheetMarkup(): SafeHtml {
           <p id="sAnyCode" class="hint" hidden>Demo mode: any 6 digits authorise this payment.</p>
         </div>
         <input id="sOtp" class="send-otp" type="text" inputmode="numeric" autocomplete="one-time-code" maxlength="6" pattern="[0-9]*" placeholder="••••••" aria-labelledby="sOtpText" data-input="digitsOnly" />
-        <div id="sCodeHelp">${demoCodeMarkup('sCurrentCode')}</div>
+        <div id="sCodeHelp" class="code-help">${demoCodeMarkup('sCurrentCode')}</div>
         <p id="sErr4" class="err" role="alert"></p>
         <button id="sBtn4" type="submit" class="btn btn-primary">Authorise payment</button>
       </form>

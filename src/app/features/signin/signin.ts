@@ -5,6 +5,7 @@ import { QuorrantAPI, logAccess } from '../../../api';
 import { html, setHtml } from '../../core/html';
 import { t } from '../../core/i18n-text';
 import { authView, byId, errorText, logout, registerActions, state, withBusy } from '../../core/shell';
+import { demoCodeMarkup } from '../../ui/demo-code';
 import { enterApp } from '../registration';
 import { input } from './fields';
 import { forgotConfirm, forgotRequest, openForgot } from './reset';
@@ -21,15 +22,18 @@ export async function doRemoteLogin(): Promise<void> {
       const r = await QuorrantAPI.login(email, input('lPass').value, otp || undefined);
       if (r.requires2fa) {
         const wrap = byId('lOtpWrap');
+        const again = wrap ? !wrap.hidden : false;
         if (wrap) wrap.hidden = false;
+        // Where the current code is offered, its button says what to do: the line stays empty
+        // until a try without the code.
+        const help = again ? null : demoCodeMarkup('lCurrentCode');
+        if (help) setHtml(byId('lCodeHelp'), help);
+        else if (err) err.textContent = 'Enter the code from your authenticator app.';
         input('lOtp').focus();
-        if (err) err.textContent = 'Enter the code from your authenticator app.';
         return;
       }
       input('lPass').value = '';
-      input('lOtp').value = '';
-      const wrap = byId('lOtpWrap');
-      if (wrap) wrap.hidden = true;
+      hideCode();
       await enterApp(false);
       const p = state.profile;
       if (p) logAccess({ clientId: p.id, email: p.email ?? email, channel: 'mobile', method: 'password', ok: true });
@@ -50,6 +54,14 @@ export async function doRemoteLogin(): Promise<void> {
   });
 }
 
+/** The code field and its help go away until a sign-in asks for the code again. */
+function hideCode(): void {
+  input('lOtp').value = '';
+  const wrap = byId('lOtpWrap');
+  if (wrap) wrap.hidden = true;
+  setHtml(byId('lCodeHelp'), html``);
+}
+
 export const MSG_SESSION_ENDED = 'Your session has ended. Sign in again.';
 
 /** The server ended the session (remote mode): signed out, on the sign-in view, with the reason. */
@@ -58,13 +70,14 @@ export function sessionEnded(): Promise<void> {
 }
 
 /**
- * At sign-out: the password field and the new-password overlay are cleared away, and the error
+ * At sign-out: the password and code fields and the new-password overlay are cleared away, and the error
  * line says why the session ended, or nothing, so no earlier failure is left standing.
  */
 export function clearSignIn(reason = ''): void {
   const np = byId('npOv');
   if (np) np.hidden = true;
   input('lPass').value = '';
+  hideCode();
   const err = byId('lErr');
   if (err) err.textContent = reason ? t(reason) : '';
 }

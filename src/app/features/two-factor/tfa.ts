@@ -1,13 +1,15 @@
-// The Profile's two-factor sheet: the authenticator set-up for a client who has it off (the key
-// and a link that opens the authenticator app on this phone), or the note that it is on.
+// The Profile's two-factor sheet: the authenticator set-up for a client who has it off (the QR code
+// to scan, a link that opens the authenticator app on this phone, the key, and where the mode offers
+// it the current code), or the note that it is on.
 //   open2fa()   Profile "Two-factor authentication"; also after a saved PIN and after a payment
 //               refused with "needs_2fa"
 import { QuorrantAPI } from '../../../api';
 import { html, setHtml, type SafeHtml } from '../../core/html';
 import { ensurePasswordChange } from '../signin';
 import { byId, closeTop, errorText, isSheetOpen, openSheet, refresh, registerActions, state, toast, topSheet, withBusy } from '../../core/shell';
-import { otpauthUri } from '../../ui/qr';
+import { otpauthUri, qrSvg } from '../../ui/qr';
 import { keyBox } from '../../ui/otp-key';
+import { demoCodeMarkup } from '../../ui/demo-code';
 
 /** The forced password change waits until the sheet has gone. */
 const PASSWORD_CHANGE_DELAY_MS = 350;
@@ -36,14 +38,17 @@ export async function open2fa(): Promise<void> {
   openSheet('tfaSheet');
   try {
     const setup = await QuorrantAPI.setup2fa();
-    if (run !== openRun || !isSheetOpen('tfaSheet')) return;
     const uri = otpauthUri(setup.otpauthUri);
+    const qr = uri ? await qrSvg(uri).catch(() => null) : null;
+    if (run !== openRun || !isSheetOpen('tfaSheet')) return;
     setHtml(
       byId('tfaBody'),
       html`<p class="lead">Payments need a 6-digit code from an authenticator app (Google Authenticator, Microsoft Authenticator, Authy…).</p>
+        ${qr ? html`<div class="reg-qr" role="img" aria-label="QR code for your authenticator app">${qr}</div>` : null}
         ${uri ? html`<a class="btn btn-secondary tfa-add" href="${uri}">Add to authenticator app</a>` : null}
         <p class="reg-key-label">Or type this key in the app manually:</p>
         ${keyBox(setup.secret, 'tfaSecret')}
+        ${demoCodeMarkup('tfaCurrentCode')}
         <form class="form" data-submit="confirm2fa" novalidate>
           <label class="field"><span class="field-label">Code shown in the app</span>
             <input id="tfaCode" type="text" inputmode="numeric" autocomplete="one-time-code" maxlength="6" pattern="[0-9]*" data-input="digitsOnly" /></label>
