@@ -24,9 +24,24 @@ export const DEMO_EMAIL: Record<DemoClient, string> = {
 export { DEMO_PASSWORD };
 
 /** Opens the app in demo mode (the repository's configuration) and waits for the welcome view. */
+/**
+ * Waits until the page's code is in. The welcome view shows from the page's own markup before any
+ * script runs, so its being visible says nothing about the app yet. (A stored language's tables may
+ * still be on their way: `tablesIn` waits for them.)
+ */
+async function codeIn(page: Page): Promise<void> {
+  await expect(page.locator('#vWelcome')).toBeVisible();
+  await page.waitForFunction(() => 'I18N' in window);
+}
+
+/** Waits until the stored language's tables are in and the page has been translated with them. */
+export async function tablesIn(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { I18N: { ready: Promise<void> } }).I18N.ready);
+}
+
 export async function startDemo(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('#vWelcome')).toBeVisible();
+  await codeIn(page);
 }
 
 /** Opens the app in remote mode against a test backend, by serving the secure configuration. */
@@ -38,7 +53,7 @@ export async function startRemote(page: Page, backend: { url: string }): Promise
     }),
   );
   await page.goto('/');
-  await expect(page.locator('#vWelcome')).toBeVisible();
+  await codeIn(page);
 }
 
 /** From the welcome view: opens the sign-in form, types e-mail and password and taps "Sign in". */

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { signIn, startDemo } from './app';
+import { signIn, startDemo, tablesIn } from './app';
 import { enterHome } from './home-setup';
 import { untranslatedTexts } from './untranslated';
 
@@ -53,6 +53,7 @@ async function startIn(page: Page, lang: string): Promise<void> {
     }
   }, [LANG_KEY, lang]);
   await startDemo(page);
+  await tablesIn(page);
 }
 
 /** Opens the language sheet from the Profile row, the way a client does. */
