@@ -220,13 +220,17 @@ test.describe('keyboard', () => {
     await expect(page.locator('#sendSheet')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('#sendSheet')).toBeHidden();
-    // The PIN sheet cannot be skipped, neither by Escape nor by the browser's back.
+    // A change of PIN is cancelled by Escape and by the browser's back, which stays in the app.
     await tab(page, 'profile').click();
     await page.locator('#s-profile [data-act="changePin"]').click();
     await expect(page.locator('#pinSheet')).toBeVisible();
     await page.keyboard.press('Escape');
-    await page.goBack();
+    await expect(page.locator('#pinSheet')).toBeHidden();
+    // From the keyboard: a second tap at the spot of the last, just after a sheet closed, is swallowed.
+    await page.locator('#s-profile [data-act="changePin"]').press('Enter');
     await expect(page.locator('#pinSheet')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('#pinSheet')).toBeHidden();
     await expect(page).toHaveURL(/127\.0\.0\.1/);
   });
 

@@ -292,18 +292,14 @@ for (const lang of ['es', 'fr', 'it', 'de'] as CheckLang[]) {
       }
       await page.locator('#s-profile [data-act="changePin"]').click();
       await expect(page.locator('#pinSheet')).toBeVisible();
-      await c.check('change PIN');
-      const title = (await page.locator('#pinTitle').textContent())!;
+      await c.check('change PIN, the PIN in use');
+      // The PIN set for this journey is not one a client could type: every try is a wrong one.
+      // Choosing and saving a PIN, with what follows it, is checked at the first sign-in above.
       await tapPin(page, '#pinPad', PIN);
-      await expect(page.locator('#pinTitle')).not.toHaveText(title);
-      await tapPin(page, '#pinPad', PIN);
+      await expect(page.locator('#pinErr')).not.toBeEmpty();
+      await c.check('change PIN, a wrong PIN');
+      await page.locator('#pinCancel').click();
       await expect(page.locator('#pinSheet')).toBeHidden();
-      await c.check('PIN changed');
-      // Without two-factor on, a saved PIN is followed by its set-up a moment later; it would
-      // cover the menu below.
-      await expect(page.locator('#tfaSheet')).toBeVisible();
-      await page.locator('#tfaSheet [data-act="closeTop"]').first().click();
-      await expect(page.locator('#tfaSheet')).toBeHidden();
 
       // The closing request: its question, the demo message and the toast.
       const dialogs: string[] = [];

@@ -344,7 +344,7 @@ test.describe('menu actions', () => {
 
     await item(page, 'Change PIN').click();
     await expect(page.locator('#pinSheet')).toBeVisible();
-    await expect(page.locator('#pinTitle')).toHaveText('Choose a new PIN');
+    await expect(page.locator('#pinTitle')).toHaveText('Enter your current PIN');
   });
 
   test('in the browser the biometric switch stays off and says why', async ({ page }) => {

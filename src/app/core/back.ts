@@ -26,14 +26,18 @@ function visible(id: string): boolean {
 }
 
 /**
- * The back step of the top sheet: its own step back, or closing it; the PIN sheet stays (creating
- * a PIN cannot be skipped). The phone's back button, Escape and the browser's back all take it.
+ * The back step of the top sheet: its own step back, or closing it; the PIN sheet only takes its
+ * own step (creating a PIN cannot be skipped). The phone's back button, Escape and the browser's back all take it.
  * False when no sheet is open.
  */
 export function sheetBackStep(): boolean {
   const top = topSheet();
   if (!top) return false;
-  if (top === 'pinSheet') return true;
+  // The PIN sheet closes only by its own step (a change can be cancelled, a first PIN cannot be skipped).
+  if (top === 'pinSheet') {
+    steps.get(top)?.();
+    return true;
+  }
   if (!steps.get(top)?.()) closeTop();
   return true;
 }

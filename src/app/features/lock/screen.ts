@@ -42,18 +42,47 @@ function showBioKey(on: boolean): void {
 
 // After wrong PINs the digit keys rest for a while; the wait is kept in the configuration, so
 // a restart does not shorten it.
-let padTimer: ReturnType<typeof setTimeout> | undefined;
+const padTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
-function waitLeft(cfg: LockConfig, now = Date.now()): number {
+export function waitLeft(cfg: LockConfig, now = Date.now()): number {
   return (cfg.failedAt ?? 0) + pinWaitMs(cfg.fails ?? 0) - now;
 }
 
-function restPad(ms: number): void {
-  const keys = document.querySelectorAll<HTMLButtonElement>('#lockPad [data-k]:not([data-k="bio"])');
+/** Rests the digit keys of a keypad ("lockPad", "pinPad") for ms. */
+export function restPad(ms: number, padId = 'lockPad'): void {
+  const keys = document.querySelectorAll<HTMLButtonElement>(`#${padId} [data-k]:not([data-k="bio"])`);
   const set = (off: boolean): void => keys.forEach((k) => (k.disabled = off));
-  clearTimeout(padTimer);
+  clearTimeout(padTimers.get(padId));
   set(ms > 0);
-  if (ms > 0) padTimer = setTimeout(() => set(false), ms);
+  if (ms > 0) padTimers.set(padId, setTimeout(() => set(false), ms));
+}
+
+export type PinTry = { kind: 'ok'; signIn: string | null } | { kind: 'wait'; ms: number } | { kind: 'foreign' } | { kind: 'wrong'; fails: number };
+
+/**
+ * One PIN entered wherever the PIN is asked for: the wait after wrong PINs is honoured, the try
+ * counted before the check (closing the app during it wins no free try), a right PIN clears the
+ * count, and a wrong one starts its wait. The caller ends the sign-in at MAX_WRONG_PINS.
+ */
+export async function tryPin(cfg: LockConfig, entry: string): Promise<PinTry> {
+  // The wait kept beside the device's key holds where the local copy has lost it.
+  await heldAttempts(cfg);
+  if (waitLeft(cfg) > 0) return { kind: 'wait', ms: waitLeft(cfg) };
+  const fails = await countAttempt(cfg);
+  const check = await checkPin(cfg, entry);
+  if (check.foreign) return { kind: 'foreign' };
+  if (check.ok) {
+    await resetAttempts(cfg);
+    saveLockConfig(cfg);
+    return { kind: 'ok', signIn: check.signIn };
+  }
+  if (fails < MAX_WRONG_PINS) {
+    // The wait runs from the answer.
+    cfg.failedAt = Date.now();
+    saveLockConfig(cfg);
+    await keepAttempts(cfg);
+  }
+  return { kind: 'wrong', fails };
 }
 
 /** Shows the lock screen when a PIN is set; reports whether it did. */
@@ -135,31 +164,21 @@ export async function lockDigit(key: string): Promise<void> {
   mem.lockTyped = '';
   mem.lockBusy = true;
   try {
-    // The wait kept beside the device's key holds where the local copy has lost it.
-    await heldAttempts(cfg);
-    if (waitLeft(cfg) > 0) return restPad(waitLeft(cfg));
-    // Counted before the check, so that closing the app during it does not win a free try.
-    const fails = await countAttempt(cfg);
-    const check = await checkPin(cfg, entry);
-    if (check.foreign) return await forgotPin(false);
-    if (check.ok) {
-      await resetAttempts(cfg);
-      saveLockConfig(cfg);
+    const answer = await tryPin(cfg, entry);
+    if (answer.kind === 'wait') return restPad(answer.ms);
+    if (answer.kind === 'foreign') return await forgotPin(false);
+    if (answer.kind === 'ok') {
       mem.method = 'pin';
       setText('lockErr', '');
-      await unlockSuccess(check.signIn);
+      await unlockSuccess(answer.signIn);
       return;
     }
-    if (fails >= MAX_WRONG_PINS) {
+    if (answer.fails >= MAX_WRONG_PINS) {
       await forgotPin(true);
       return;
     }
-    // The wait runs from the answer.
-    cfg.failedAt = Date.now();
-    saveLockConfig(cfg);
-    await keepAttempts(cfg);
-    shake('lockDots', 'lockErr', wrongPinMessage(fails));
-    restPad(pinWaitMs(fails));
+    shake('lockDots', 'lockErr', wrongPinMessage(answer.fails));
+    restPad(pinWaitMs(answer.fails));
   } finally {
     mem.lockBusy = false;
   }

@@ -1,28 +1,83 @@
-// PIN set-up: the PIN sheet after a first sign-in and from Profile "Change PIN".
+// PIN set-up: the PIN sheet after a first sign-in and from Profile "Change PIN", which first asks
+// for the PIN in use (wrong ones count as at the lock screen) and can be cancelled.
 import { QuorrantAPI } from '../../../api';
 import type { Profile } from '../../../shared';
-import { closeTop, later, openSheet, renderPart, setText, state, toast, topSheet } from '../../core/shell';
+import { byId, closeTop, later, openSheet, registerActions, registerBack, renderPart, setText, state, toast, topSheet } from '../../core/shell';
 import { ensurePasswordChange } from '../signin';
 import { hasPin, loadLockConfig, saveLockConfig, type LockConfig } from './config';
-import { PIN_LENGTH, applyKey, isWeakPin, userKeyFor } from './pin';
+import { MAX_WRONG_PINS, PIN_LENGTH, applyKey, isWeakPin, pinWaitMs, userKeyFor, wrongPinMessage } from './pin';
 import { drawDots, shake } from './pad';
 import { freshConfig, newVaultFor, resetAttempts, stampClient, storeSignIn } from './session';
 import { mem } from './state';
 import { open2fa } from '../two-factor';
 import { offerBiometrics } from './biometrics';
+import { forgotPin, restPad, tryPin, waitLeft } from './screen';
 
-/** Opens the PIN sheet; `change` is the Profile's "Change PIN". */
+const LEAD = "You'll use it to open the app quickly and securely.";
+
+/** The PIN configuration of the signed-in client on this phone, when it has a PIN. */
+function ownPinConfig(): LockConfig | null {
+  const p = state.profile;
+  const cfg = loadLockConfig();
+  if (!p || !cfg || !hasPin(cfg) || cfg.userKey !== userKeyFor(QuorrantAPI.sessionKey(), p.email)) return null;
+  return cfg;
+}
+
+/** Opens the PIN sheet; `change` is the Profile's "Change PIN", which asks for the PIN in use first. */
 export function startPinSetup(change = false): void {
   mem.pinTyped = '';
   mem.firstPin = '';
-  mem.setupMode = 'new';
+  const cfg = change ? ownPinConfig() : null;
+  mem.setupMode = cfg ? 'current' : 'new';
+  mem.changing = change;
   mem.pinBusy = false;
   mem.pinPhase++;
-  setText('pinTitle', change ? 'Choose a new PIN' : 'Create your PIN');
-  setText('pinLead', "You'll use it to open the app quickly and securely.");
-  setText('pinErr', '');
+  setText('pinTitle', cfg ? 'Enter your current PIN' : change ? 'Choose a new PIN' : 'Create your PIN');
+  setText('pinLead', cfg ? 'Then choose a new PIN.' : LEAD);
+  const fails = cfg?.fails ?? 0;
+  setText('pinErr', fails ? wrongPinMessage(fails) : '');
+  restPad(cfg ? waitLeft(cfg) : 0, 'pinPad');
+  const cancel = byId('pinCancel');
+  if (cancel) cancel.hidden = !change;
   drawDots('pinDots', 0);
   openSheet('pinSheet');
+}
+
+/** "Cancel" of "Change PIN": the PIN in use stays. */
+function cancelPinChange(): void {
+  if (!mem.changing || mem.pinBusy || topSheet() !== 'pinSheet') return;
+  mem.changing = false;
+  mem.pinTyped = '';
+  mem.firstPin = '';
+  mem.setupMode = 'new';
+  mem.pinPhase++;
+  restPad(0, 'pinPad');
+  closeTop();
+}
+
+/** The PIN in use, typed to change it: right, it asks for the new one; wrong, it counts as at the lock. */
+async function checkCurrentPin(entry: string): Promise<void> {
+  const cfg = ownPinConfig();
+  // The PIN went away meanwhile (another tab forgot it): a new one is chosen as after a sign-in.
+  if (!cfg) {
+    mem.setupMode = 'new';
+    setText('pinTitle', 'Choose a new PIN');
+    return;
+  }
+  const answer = await tryPin(cfg, entry);
+  if (answer.kind === 'wait') return restPad(answer.ms, 'pinPad');
+  if (answer.kind === 'foreign') return forgotPin(false);
+  if (answer.kind === 'wrong') {
+    if (answer.fails >= MAX_WRONG_PINS) return forgotPin(true);
+    shake('pinDots', 'pinErr', wrongPinMessage(answer.fails));
+    restPad(pinWaitMs(answer.fails), 'pinPad');
+    return;
+  }
+  mem.setupMode = 'new';
+  setText('pinTitle', 'Choose a new PIN');
+  setText('pinLead', LEAD);
+  setText('pinErr', '');
+  drawDots('pinDots', 0);
 }
 
 /** PIN set-up for a client without a configuration on this phone. */
@@ -54,6 +109,15 @@ export async function pinSetupDigit(key: string): Promise<void> {
   const entry = mem.pinTyped;
   mem.pinTyped = '';
   const phase = ++mem.pinPhase;
+  if (mem.setupMode === 'current') {
+    mem.pinBusy = true;
+    try {
+      await checkCurrentPin(entry);
+    } finally {
+      mem.pinBusy = false;
+    }
+    return;
+  }
   if (mem.setupMode === 'new') {
     if (isWeakPin(entry)) return shake('pinDots', 'pinErr', 'This PIN is too easy to guess.');
     mem.firstPin = entry;
@@ -100,6 +164,7 @@ async function savePin(pin: string): Promise<void> {
     return shake('pinDots', 'pinErr', 'The PIN could not be saved on this phone. Try again.');
   }
   mem.prepared = null;
+  mem.changing = false;
   await storeSignIn(cfg);
   if (topSheet() === 'pinSheet') closeTop();
   toast('PIN saved');
@@ -113,3 +178,13 @@ async function pinFollowUp(p: Profile, cfg: LockConfig): Promise<void> {
   if (ensurePasswordChange()) return;
   if (!cfg.bio) await offerBiometrics();
 }
+
+registerActions({
+  pinCancel: () => cancelPinChange(),
+});
+
+// The phone's back button and Escape cancel a change; creating a first PIN cannot be skipped.
+registerBack('pinSheet', () => {
+  cancelPinChange();
+  return true;
+});

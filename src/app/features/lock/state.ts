@@ -5,8 +5,11 @@ import type { LockConfig } from './config';
 export const mem = {
   lockTyped: '',
   pinTyped: '',
-  setupMode: 'new' as 'new' | 'confirm',
+  /** "current": Profile's "Change PIN" asks for the PIN in use before a new one. */
+  setupMode: 'new' as 'current' | 'new' | 'confirm',
   firstPin: '',
+  /** The PIN sheet is Profile's "Change PIN", which the client may cancel. */
+  changing: false,
   /** A new PIN is being saved. */
   pinBusy: false,
   /** Counts completed entries, so a delayed redraw of an earlier one is dropped. */

@@ -17,6 +17,7 @@ const shell = vi.hoisted(() => ({
   logout: vi.fn(async () => {}),
   ensurePasswordChange: vi.fn(() => false),
   registerActions: vi.fn(),
+  registerBack: vi.fn(),
   onStart: vi.fn(),
   byId: (id: string) => document.getElementById(id),
   suppressLock: vi.fn(),
@@ -171,6 +172,8 @@ describe('changing the PIN', () => {
   it('keeps biometric unlock and puts the new PIN in a vault in place of the older hash', async () => {
     storeConfig({ bio: true, salt: 'old', pinHash: await pinHash('old', '111222') });
     startPinSetup(true);
+    expect(document.getElementById('pinTitle')!.textContent).toBe('Enter your current PIN');
+    await type('111222');
     expect(document.getElementById('pinTitle')!.textContent).toBe('Choose a new PIN');
     await type('482915');
     await type('482915');
@@ -183,8 +186,9 @@ describe('changing the PIN', () => {
   });
 
   it('reports a PIN that the store refused and stays open', async () => {
-    storeConfig();
+    storeConfig({ salt: 'old', pinHash: await pinHash('old', '111222') });
     startPinSetup(true);
+    await type('111222');
     const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new Error('QuotaExceededError');
     });
@@ -193,7 +197,9 @@ describe('changing the PIN', () => {
     setItem.mockRestore();
     expect(shell.toast).not.toHaveBeenCalledWith('PIN saved');
     expect(document.getElementById('pinErr')!.textContent).toBe('The PIN could not be saved on this phone. Try again.');
-    expect(stored().pinHash).toBe('h');
+    // The PIN in use still opens the vault kept.
+    expect(await openVault(stored().vault!, '111222')).not.toBeNull();
+    expect(await openVault(stored().vault!, '482915')).toBeNull();
   });
 });
 
