@@ -1,7 +1,9 @@
-import { electronicFormatIBAN, getCountrySpecifications, isValidIBAN } from 'ibantools';
+import { electronicFormatIBAN } from 'ibantools';
 import { describe, expect, it } from 'vitest';
 import { DEMO_BUSINESS_EMAIL, DEMO_PRIVATE_EMAIL } from '../../../src/settings';
 import { GATEWAY_BANKS, GATEWAY_TARIFFS, gwAccountForTx, gwSeed, type Client, type Database } from '../../../src/shared';
+import { checkBankDetails } from '../../../src/app/features/send/iban';
+import { emptyRecipient } from '../../../src/app/features/send/rules';
 
 const byId = (db: Database, id: string): Client => db.clients.find((c) => c.id === id)!;
 
@@ -44,9 +46,9 @@ describe('gwSeed', () => {
     const compact = (iban: string | undefined) => electronicFormatIBAN(iban ?? '') ?? '';
     const own = db.clients.flatMap((c) => c.accounts.map((a) => compact(a.iban))).filter(Boolean);
     const payees = db.transactions.map((t) => compact(t.counterparty?.iban)).filter(Boolean);
-    const countries = getCountrySpecifications();
-    // An account number of a country without IBAN (a Chinese one for SWIFT) is taken as typed.
-    const invalid = [...own, ...payees].filter((iban) => countries[iban.slice(0, 2)]?.chars && !isValidIBAN(iban));
+    // The send form's own check: an account number of a country without IBAN (a Chinese one for
+    // SWIFT) is taken as typed.
+    const invalid = [...own, ...payees].filter((iban) => !checkBankDetails({ ...emptyRecipient(), iban }).ok);
     expect(invalid).toEqual([]);
     expect(own.length).toBeGreaterThanOrEqual(4);
     expect(payees.filter((iban) => own.includes(iban))).toEqual([]);
