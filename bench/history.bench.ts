@@ -6,9 +6,8 @@
 // Figures are reported, not asserted.
 import type { Page } from '@playwright/test';
 import { GATEWAY_STORAGE_KEY } from '../src/store';
-import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD } from '../src/settings';
-import { longHistory, LONG_CLIENT } from '../test/fixtures/long-history';
 import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue, toAuthorise } from '../test/e2e/send-steps';
+import { parseCost, signInWithHistory } from './long-history-page';
 import { launchChromium, servePreview } from './serve';
 
 const DIST = process.env.BENCH_DIST || 'dist';
@@ -39,16 +38,6 @@ async function take(page: Page): Promise<Seen> {
   return (await page.evaluate(`({ tasks: window.__tasks.splice(0), events: window.__events.splice(0) })`)) as Seen;
 }
 
-/** Median of five parses of the stored text, in this page. */
-export async function parseCost(page: Page): Promise<number> {
-  return (await page.evaluate(`(() => {
-    const text = localStorage.getItem(${JSON.stringify(GATEWAY_STORAGE_KEY)});
-    const xs = [];
-    for (let i = 0; i < 5; i++) { const t0 = performance.now(); JSON.parse(text); xs.push(performance.now() - t0); }
-    return xs.sort((a, b) => a - b)[2];
-  })()`)) as number;
-}
-
 function line(what: string, seen: Seen, parse: number): string {
   const longest = seen.tasks.length ? Math.max(...seen.tasks) : 0;
   const budget = Math.max(50, parse);
@@ -60,22 +49,7 @@ function line(what: string, seen: Seen, parse: number): string {
 }
 
 async function runCount(page: Page, url: string, count: number): Promise<string[]> {
-  const db = longHistory(count);
-  const client = db.clients.find((c) => c.id === LONG_CLIENT)!;
-  const lock = JSON.stringify({ userKey: `demo:${client.id}:${DEMO_BUSINESS_EMAIL}`, clientId: client.id, name: client.name, pinHash: 'bench', salt: 'bench', bio: false });
-  await page.addInitScript(
-    ([key, text, lockText]) => {
-      if (localStorage.getItem(key!) === null) localStorage.setItem(key!, text!);
-      localStorage.setItem('quorrant_quick_access', lockText!);
-    },
-    [GATEWAY_STORAGE_KEY, JSON.stringify(db), lock],
-  );
-  await page.goto(url);
-  await page.locator('#vWelcome').getByRole('button', { name: 'Sign in' }).click();
-  await page.locator('#lEmail').fill(DEMO_BUSINESS_EMAIL);
-  await page.locator('#lPass').fill(DEMO_PASSWORD);
-  await page.locator('#lBtn').click();
-  await page.locator('#accCarousel .acc-card').first().waitFor();
+  await signInWithHistory(page, url, count);
   await page.evaluate(WATCH);
   const parse = await parseCost(page);
   const kb = ((await page.evaluate(`localStorage.getItem(${JSON.stringify(GATEWAY_STORAGE_KEY)}).length`)) as number) / 1024;

@@ -5,35 +5,14 @@
 // Figures are reported, not asserted.
 import type { Page } from '@playwright/test';
 import { GATEWAY_STORAGE_KEY } from '../src/store';
-import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD } from '../src/settings';
-import { longHistory, LONG_CLIENT } from '../test/fixtures/long-history';
 import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue } from '../test/e2e/send-steps';
-import { parseCost } from './history.bench';
+import { parseCost, signInWithHistory } from './long-history-page';
 import { launchChromium, servePreview } from './serve';
 
 const DIST = process.env.BENCH_DIST || 'dist';
 const COUNT = 10_000;
 const PAYMENTS = 5;
 const ms = (n: number): string => `${n.toFixed(1)} ms`;
-
-async function signIn(page: Page, url: string): Promise<void> {
-  const db = longHistory(COUNT);
-  const client = db.clients.find((c) => c.id === LONG_CLIENT)!;
-  const lock = JSON.stringify({ userKey: `demo:${client.id}:${DEMO_BUSINESS_EMAIL}`, clientId: client.id, name: client.name, pinHash: 'bench', salt: 'bench', bio: false });
-  await page.addInitScript(
-    ([key, text, lockText]) => {
-      if (localStorage.getItem(key!) === null) localStorage.setItem(key!, text!);
-      localStorage.setItem('quorrant_quick_access', lockText!);
-    },
-    [GATEWAY_STORAGE_KEY, JSON.stringify(db), lock],
-  );
-  await page.goto(url);
-  await page.locator('#vWelcome').getByRole('button', { name: 'Sign in' }).click();
-  await page.locator('#lEmail').fill(DEMO_BUSINESS_EMAIL);
-  await page.locator('#lPass').fill(DEMO_PASSWORD);
-  await page.locator('#lBtn').click();
-  await page.locator('#accCarousel .acc-card').first().waitFor();
-}
 
 /** Fills a payment of `amount` sent instantly, up to the code typed. */
 async function toAuthorise(page: Page, amount: string): Promise<void> {
@@ -115,7 +94,7 @@ export async function run(): Promise<string[]> {
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     const page = await context.newPage();
-    await signIn(page, server.url);
+    await signInWithHistory(page, server.url, COUNT);
     const kb = ((await page.evaluate(`localStorage.getItem(${JSON.stringify(GATEWAY_STORAGE_KEY)}).length`)) as number) / 1024;
     lines.push(`${COUNT} transactions, ${kb.toFixed(0)} KB stored; an instant payment from the tap on "Authorise payment" to its final answer on screen`);
     for (const rate of [4, 1]) lines.push(await payments(page, rate));
