@@ -249,14 +249,7 @@ remoteTest.describe('instant payments in remote mode', () => {
   remoteTest('the body carries instant, the status is asked until it is final, and the done step follows it', async ({ page, backend }) => {
     backend.instantAfter(2500);
     await enterRemoteHome(page, backend);
-    await openFromTabBar(page);
-    await fillRecipient(page, ACME);
-    await tapContinue(page);
-    await typeKeys(page.locator('#sAmount'), '100');
-    await instantSwitch(page).click();
-    await typeKeys(page.locator('#sReason'), 'Invoice 2026-114');
-    await attach(page);
-    await sheet(page).getByRole('button', { name: 'Review' }).click();
+    await toReview(page, ACME, '100', true);
     await authorise(page, totpCode(SEED_TOTP_SECRET));
     await expect(page.locator('#sDoneTitle')).toHaveText('Sending…');
     await expect(page.locator('#sStep5')).toHaveAttribute('aria-busy', 'true');
@@ -273,14 +266,7 @@ remoteTest.describe('instant payments in remote mode', () => {
   remoteTest('an answer that does not come in 10 s: still confirming, and in processing in activity', async ({ page, backend }) => {
     backend.instantAfter(Infinity);
     await enterRemoteHome(page, backend);
-    await openFromTabBar(page);
-    await fillRecipient(page, ACME);
-    await tapContinue(page);
-    await typeKeys(page.locator('#sAmount'), '100');
-    await instantSwitch(page).click();
-    await typeKeys(page.locator('#sReason'), 'Invoice 2026-114');
-    await attach(page);
-    await sheet(page).getByRole('button', { name: 'Review' }).click();
+    await toReview(page, ACME, '100', true);
     await authorise(page, totpCode(SEED_TOTP_SECRET));
     await expect(page.locator('#sDoneTitle')).toHaveText('Still confirming. We will let you know.', { timeout: 13_000 });
     await sheet(page).getByRole('button', { name: 'View activity' }).click();
