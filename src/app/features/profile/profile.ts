@@ -14,6 +14,7 @@ import { byId, errorText, logout, registerActions, registerRenderer, state, toas
 import { drawRegion } from '../../ui/region';
 import '../../ui/password-toggle';
 import '../../styles/profile.css';
+import '../../styles/switch.css';
 
 export const THEME_KEY = 'quorrant_mobile_theme';
 

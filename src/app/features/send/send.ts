@@ -20,6 +20,7 @@ import { RECIPIENT_FIELDS, amountError, attachmentTooBig, cleanRecipient, draftA
 import { SEND_SHEET, draft, input, renewPaymentKey, resetDraft, send, setRecipient, showStepView } from './state';
 import { accountRows, fileBox, fromLine, quoteRows, reviewMarkup, sendSheetMarkup } from './view';
 import '../../styles/send.css';
+import '../../styles/switch.css';
 
 /** Numbers every quote request; only the answer to the latest one is shown. */
 let quoteSeq = 0;

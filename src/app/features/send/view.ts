@@ -81,7 +81,7 @@ export function sendSheetMarkup(): SafeHtml {
       <div id="sQuote" class="send-quote" aria-live="polite"></div>
       <button id="sInstant" type="button" class="send-instant" role="switch" aria-checked="false" aria-labelledby="sInstantTitle" aria-describedby="sInstantSub" data-act="sendInstant" hidden
         ><span class="send-instant-text"><span id="sInstantTitle" class="send-instant-title">Send instantly</span><span id="sInstantSub" class="send-instant-sub">Arrives in seconds, at the same price.</span></span
-        ><span class="send-switch" aria-hidden="true"></span></button>
+        ><span class="switch" aria-hidden="true"></span></button>
       ${field('Reason for payment', text('sReason', 'reason', 'e.g. Invoice 2026-114'), 'sReason')}
       <div class="field">
         <span id="sFileLabel" class="field-label">Invoice or supporting document</span>
