@@ -1,7 +1,6 @@
 // Balances merge as money, not as text: when two copies both debited or credited one account
 // since the copy they last agreed on, the merged balance carries both movements. Whichever side's
 // client record wins the merge, its accounts' balances are put right here.
-import { gwCents } from '../shared';
 
 type Rec = Record<string, unknown>;
 
@@ -16,15 +15,11 @@ function accountsById(client: unknown): Map<unknown, Rec> {
 
 const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-/** Whether a balance is held in whole cents, as every balance the app books is. */
-const wholeCents = (v: number): boolean => gwCents(v) / 100 === v;
-
 /**
- * base + (local − base) + (remote − base): in whole cents when all three are, else as plain sums
- * (a balance stored with fractions of a cent keeps them).
+ * base + (local − base) + (remote − base), without the float noise of the sums: balances in whole
+ * cents stay in whole cents, and one stored with fractions of a cent keeps them (as gwDebit does).
  */
 export function mergedBalance(base: number, remote: number, local: number): number {
-  if (wholeCents(base) && wholeCents(remote) && wholeCents(local)) return (gwCents(local) + gwCents(remote) - gwCents(base)) / 100;
   return Number((local + remote - base).toFixed(6));
 }
 
