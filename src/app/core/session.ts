@@ -6,7 +6,7 @@
 import { QuorrantAPI } from '../../api';
 import { authView, showAuth } from './nav';
 import { closeSheets } from './sheets';
-import { state } from './state';
+import { endSession, report } from './tasks';
 import { wipeClientView } from './wipe';
 
 export interface SessionEvents {
@@ -51,12 +51,13 @@ export async function announce<K extends keyof SessionEvents>(name: K, ...[detai
  * feature keeps (the PIN) is its own to keep.
  */
 export async function logout(reason = ''): Promise<void> {
-  state.sessionGen++;
-  await announce('signed-out', { reason }).catch(() => {});
+  endSession();
+  // Whatever a feature failed to drop, the sign-out goes on.
+  await announce('signed-out', { reason }).catch((e: unknown) => report(e));
   try {
     await QuorrantAPI.logout();
   } catch {
-    /* the server's answer to a sign-out changes nothing here */
+    // best effort: the server's answer to a sign-out changes nothing here
   }
   // Nothing of the client stays on the page, drawn or typed.
   wipeClientView();
