@@ -219,6 +219,10 @@ export interface SessionOps {
   login(email: string, password: string, otp?: string): Promise<LoginResult>;
   logout(): Promise<void>;
   setNewPassword(password: string): Promise<OkResult>;
+  /** Profile's change of password: the current one must be right, the new one follow the reset's rules. */
+  changePassword(current: string, next: string): Promise<OkResult>;
+  /** Whether the signed-in client typed their password: fails with the client's text when not. */
+  checkPassword(password: string): Promise<OkResult>;
   /**
    * The password reset by e-mail code: remote mode asks the server; demo mode needs the demo
    * server's services and otherwise refuses.

@@ -15,6 +15,9 @@ export const MSG_BAD_LOGIN = 'E-mail or password is not correct.';
 export const MSG_BAD_CODE = 'The 6-digit code is not correct.';
 export const MSG_PW_SHORT = 'Use at least 10 characters for the new password.';
 export const MSG_PW_SAME = 'Choose a password different from the temporary one.';
+export const MSG_PW_WRONG = 'The current password is not correct.';
+export const MSG_PW_NOT_RIGHT = 'The password is not correct.';
+export const MSG_PW_UNCHANGED = 'Choose a password different from the current one.';
 export const MSG_RESET_OFFLINE = 'Password reset is available when the app is connected to the server.';
 
 /** The two demo addresses pick the first client of their type; any other matches the e-mail. */
@@ -77,6 +80,28 @@ async function setNewPassword(password: string): Promise<OkResult> {
   });
 }
 
+async function checkPassword(password: string): Promise<OkResult> {
+  const client = ownClient(readDb());
+  if (!client) throw new AppError(MSG_NOT_SIGNED_IN);
+  if (!passwordAccepted(client, String(password ?? ''))) throw new AppError(MSG_PW_NOT_RIGHT);
+  return { ok: true };
+}
+
+async function changePassword(current: string, next: string): Promise<OkResult> {
+  return writeDb((db) => {
+    const client = ownClient(db);
+    if (!client) throw new AppError(MSG_NOT_SIGNED_IN);
+    const pw = String(next ?? '');
+    if (!passwordAccepted(client, String(current ?? ''))) throw new AppError(MSG_PW_WRONG);
+    if (pw.length < 10) throw new AppError(MSG_PW_SHORT);
+    if (pw === current) throw new AppError(MSG_PW_UNCHANGED);
+    client.demoPass = demoHash(pw);
+    gwTouchClient(client);
+    client.passwordChangedAt = client.lastUpdatedAt ?? nowIso();
+    return { ok: true as const };
+  });
+}
+
 async function passwordReset(step: string, body: PasswordResetBody): Promise<MessageResult> {
   const reset = demoServices().passwordReset;
   if (!reset) throw new AppError(MSG_RESET_OFFLINE);
@@ -93,5 +118,7 @@ export const demoSession: SessionOps = {
   login,
   logout,
   setNewPassword,
+  changePassword,
+  checkPassword,
   passwordReset,
 };

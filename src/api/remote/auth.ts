@@ -44,6 +44,16 @@ export function sessionOps(ctx: RemoteContext): SessionOps {
       throw new AppError(MSG_USE_RESET);
     },
 
+    async changePassword(current: string, next: string): Promise<OkResult> {
+      await ctx.request('POST', '/client/password', { currentPassword: current, newPassword: next });
+      return { ok: true };
+    },
+
+    async checkPassword(password: string): Promise<OkResult> {
+      await ctx.request('POST', '/client/password/check', { password });
+      return { ok: true };
+    },
+
     async passwordReset(step: string, body: PasswordResetBody): Promise<MessageResult> {
       const confirm = step === 'confirm';
       // Each step sends its own fields only: asking for a code carries no password.

@@ -37,6 +37,8 @@ const CLIENT_TEXT_CODES: ReadonlySet<string> = new Set([
   // Instant payments: above a limit, and a limit out of range.
   'instant_limit',
   'bad_limit',
+  // Profile: a wrong current password.
+  'bad_password',
 ]);
 
 /**

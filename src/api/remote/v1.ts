@@ -583,6 +583,59 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/client/password": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Change the password of the signed-in client
+         * @description Profile's "Change password": the current password, then the new one (at least 10
+         *     characters). A wrong current password is refused with the code `bad_password` (never a
+         *     401, which would end the session), a new one that is too short or the same as the current
+         *     one with `weak_password`. The backend limits the wrong tries per client as at the sign-in.
+         *     Without this path (404) the client is told the change failed and keeps the password.
+         */
+        post: operations["changePassword"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/password/check": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Check the password of the signed-in client
+         * @description Asked before the request to close the account is sent, on a phone without a PIN, so that
+         *     someone holding an unlocked phone cannot ask for it. A wrong password is refused with the
+         *     code `bad_password` (never a 401); the backend limits the wrong tries per client as at the
+         *     sign-in. Without this path (404) nothing is sent.
+         */
+        post: operations["checkPassword"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/client/fx/quote": {
         parameters: {
             query?: never;
@@ -650,7 +703,7 @@ export interface components {
              *     `bad_bio`, `needs_2fa`, `kyc_required`, `fx_expired`, `bad_credentials`, `bad_otp`,
              *     `bad_code`, `bad_email`, `weak_password`, `email_taken`, `insufficient_balance`,
              *     `account_inactive`, `account_not_found`, `bad_amount`, `bad_recipient`,
-             *     `same_currency`, `no_rate`, `bad_subject`, `bad_text`, `instant_limit`, `bad_limit`. Under any other code, and in
+             *     `same_currency`, `no_rate`, `bad_subject`, `bad_text`, `instant_limit`, `bad_limit`, `bad_password`. Under any other code, and in
              *     every 5xx, the app shows "Something went wrong. Try again." instead: such a text may be
              *     an SQL error, a stack trace or a file path, which a client must never see.
              */
@@ -726,6 +779,14 @@ export interface components {
             email: string;
             code: string;
             newPassword: string;
+        };
+        PasswordChangeRequest: {
+            currentPassword: string;
+            /** @description At least 10 characters; a shorter one is refused with `weak_password`. */
+            newPassword: string;
+        };
+        PasswordCheckRequest: {
+            password: string;
         };
         Notice: {
             message?: string;
@@ -2142,6 +2203,73 @@ export interface operations {
         };
         responses: {
             /** @description Kept. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    changePassword: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                /**
+                 * @example {
+                 *       "currentPassword": "Quorrant2026!",
+                 *       "newPassword": "Quorrant2027!"
+                 *     }
+                 */
+                "application/json": components["schemas"]["PasswordChangeRequest"];
+            };
+        };
+        responses: {
+            /** @description Changed; the session stays. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    checkPassword: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                /**
+                 * @example {
+                 *       "password": "Quorrant2026!"
+                 *     }
+                 */
+                "application/json": components["schemas"]["PasswordCheckRequest"];
+            };
+        };
+        responses: {
+            /** @description The password is right. */
             204: {
                 headers: {
                     [name: string]: unknown;
