@@ -68,4 +68,23 @@ export {
   gwInstantLimitBreached,
   gwInstantBankRefuses,
 } from './instant';
+export {
+  MSG_SCHEDULE_DATE,
+  MSG_SCHEDULE_COUNT,
+  MSG_SCHEDULE_UNTIL,
+  gwIsPlainDate,
+  gwAddDays,
+  gwAddMonths,
+  gwOccurrence,
+  gwNextDate,
+  gwScheduleToday,
+  gwScheduleWindow,
+  gwScheduleProblem,
+  gwExecutionKey,
+  gwIsDue,
+  gwRecordExecution,
+  gwResume,
+  gwMoveOrder,
+  gwPaysTomorrow,
+} from './schedule';
 export { GW_DEMO_KEY_UNSET, gwDemoAddress, gwDemoSyncConfigured, type DemoEndpoint } from './demo-sync';

@@ -227,6 +227,82 @@ export interface Client extends ComplianceFields, Open {
   cardWaitlist?: string;
   /** Limits of instant payments in EUR; missing ones are the defaults. */
   instantLimits?: InstantLimits;
+  /** Payments the client ordered for later dates, once or repeating. */
+  scheduledPayments?: ScheduledPayment[];
+}
+
+// Scheduled and recurring payments, kept on the client record.
+
+export type ScheduleFrequency = 'once' | 'weekly' | 'monthly' | 'quarterly';
+
+export type ScheduleEnd =
+  | { kind: 'never' }
+  /** After this many payments booked. */
+  | { kind: 'count'; count: number }
+  /** No date after this one. */
+  | { kind: 'until'; date: string };
+
+export interface Schedule {
+  /** The first date; every later date is counted from it, so a 31st stays the 31st where a month has one. */
+  start: string;
+  frequency: ScheduleFrequency;
+  end: ScheduleEnd;
+  /** The client's time zone when the order was made: it decides which day is today. */
+  timeZone: string;
+}
+
+/** The payment as the client authorised it, booked again at each date. */
+export interface ScheduledDraft {
+  currency: string;
+  accountId: string;
+  amount: number;
+  name: string;
+  addr1: string;
+  city: string;
+  country: string;
+  iban: string;
+  bic: string;
+  bankName: string;
+  bankCountry: string;
+  reason: string;
+  attachment?: Attachment | null;
+  payeeCheck?: PayeeCheckRecord | null;
+  instant?: boolean;
+}
+
+export type ExecutionResult = 'booked' | 'failed' | 'skipped';
+
+export interface ScheduledExecution {
+  /** The date it was due. */
+  date: string;
+  /** Order id and date: a second writer of the same date books nothing. */
+  key: string;
+  result: ExecutionResult;
+  /** When it ran, ISO 8601 UTC. */
+  at: string;
+  /** The payment booked. */
+  txId?: string;
+  /** Why it failed, in the client's words. */
+  reason?: string;
+}
+
+export type ScheduleState = 'active' | 'paused' | 'ended';
+
+export interface ScheduledPayment {
+  id: string;
+  clientId: string;
+  draft: ScheduledDraft;
+  schedule: Schedule;
+  /** The next date to pay; null once the order has ended. */
+  next: string | null;
+  /** Dates passed so far (booked, failed or skipped): the next date is the one after them. */
+  index: number;
+  /** Payments booked so far. */
+  count: number;
+  state: ScheduleState;
+  executions: ScheduledExecution[];
+  createdAt: string;
+  authMethod?: 'authenticator' | 'biometric' | string;
 }
 
 /** The client's instant payment limits in EUR; null is "No limit". */
