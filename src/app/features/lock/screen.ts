@@ -5,7 +5,7 @@
 import { QuorrantAPI, logAccess } from '../../../api';
 import type { Profile } from '../../../shared';
 import { byId, cover, later, lockShown, logout, refresh, setText, settleFocus, state, toast } from '../../core/shell';
-import { enterApp } from '../registration';
+import { enterApp } from '../../core/router';
 import { SecureStore } from './secure-store';
 import { hasPin, loadLockConfig, removeLockConfig, saveLockConfig, type LockConfig } from './config';
 import { BIO_UNLOCK, bioAvailable, bioPrompt, hasBioPlugin } from './bio';

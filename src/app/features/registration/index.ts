@@ -1,12 +1,14 @@
 // Registration: opening an account in five steps (client type, login details, authenticator,
-// verification, review), and the routing of a signed-in client whose onboarding is unfinished.
+// verification, review), and the gates that send a signed-in client with unfinished onboarding
+// back to the right step.
 import { onSession, registerActions, registerBack } from '../../core/shell';
+import { registerGate } from '../../core/router';
 import './register';
-import { stopKycPoll } from './route';
+import { stopKycPoll, twoFactorGate, verificationGate } from './gates';
 import { regBack } from './steps';
 
 registerActions({ regBack: () => regBack() });
 registerBack('vRegister', regBack);
+registerGate(twoFactorGate);
+registerGate(verificationGate);
 onSession('signed-out', stopKycPoll);
-
-export { enterApp } from './route';

@@ -6,7 +6,7 @@ import { QuorrantAPI } from '../../../api';
 import { TERMS_URL } from '../../../settings';
 import { html, setHtml, type SafeHtml } from '../../core/html';
 import { byId, errorText, oneTabStop, registerActions, withBusy } from '../../core/shell';
-import { stopKycPoll } from './route';
+import { stopKycPoll } from './gates';
 import { clientType, onStepShown, reg, regShow, type ClientType } from './steps';
 import { regSetup2fa, step3Markup } from './two-factor';
 import { clearKycExtras, regKyc, step4Markup } from './verify';

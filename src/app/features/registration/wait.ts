@@ -1,9 +1,10 @@
-// Registration step 5: waiting for the review (route.ts polls its status), and the demo's
+// Registration step 5: waiting for the review (gates.ts polls its status), and the demo's
 // simulated approval.
 import { QuorrantAPI } from '../../../api';
 import { html, type SafeHtml } from '../../core/html';
 import { byId, errorText, logout, registerActions, toast, withBusy } from '../../core/shell';
-import { enterApp, startKycPoll } from './route';
+import { enterApp } from '../../core/router';
+import { startKycPoll } from './gates';
 import { reg } from './steps';
 
 const CLOCK_ICON = html`<svg viewBox="0 0 24 24" width="40" height="40" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><circle cx="12" cy="12" r="9"/><path d="M12 7v5l3 2"/></svg>`;

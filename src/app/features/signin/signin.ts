@@ -6,7 +6,7 @@ import { html, setHtml } from '../../core/html';
 import { t } from '../../core/i18n-text';
 import { authView, byId, errorText, logout, registerActions, state, withBusy } from '../../core/shell';
 import { demoCodeMarkup } from '../../ui/demo-code';
-import { enterApp } from '../registration';
+import { enterApp } from '../../core/router';
 import { input } from './fields';
 import { forgotConfirm, forgotRequest, openForgot } from './reset';
 import { saveNewPassword } from './new-password';

@@ -41,7 +41,7 @@ const api = vi.hoisted(() => ({
 const codeSheet = vi.hoisted(() => ({ askCode: vi.fn(async (_message: string): Promise<string | null> => null) }));
 vi.mock('../../../../../src/app/core/shell', () => shell);
 vi.mock('../../../../../src/app/ui/code-sheet', () => codeSheet);
-vi.mock('../../../../../src/app/features/registration', () => ({ enterApp: shell.enterApp }));
+vi.mock('../../../../../src/app/core/router', () => ({ enterApp: shell.enterApp }));
 vi.mock('../../../../../src/app/features/signin', () => ({ ensurePasswordChange: shell.ensurePasswordChange }));
 vi.mock('../../../../../src/app/features/two-factor', () => ({ open2fa: () => shell.openSheet('tfaSheet') }));
 vi.mock('../../../../../src/app/features/push', () => ({ handlePushOpen: vi.fn() }));
