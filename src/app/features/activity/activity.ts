@@ -4,7 +4,8 @@
 // A long list is drawn in slices: the first hundred rows at once, the next slices as the end of
 // the list comes near, so that neither a refresh nor a filter change blocks the page. Slices are
 // counted from the oldest entry, so a new transaction at the top changes the top slice only and a
-// live update redraws nothing below it.
+// live update redraws nothing below it. Only the slices near the viewport keep their rows
+// (window.ts), and leaving the screen drops the list down to its first draw.
 import type { Transaction } from '../../../shared';
 import { gwAccountName, gwFindAccount, gwTxInAccount } from '../../../shared';
 import { html, type SafeHtml } from '../../core/html';
@@ -12,6 +13,7 @@ import { byId, go, registerActions, registerRenderer, state } from '../../core/s
 import { dayHeadings, dayKey } from '../../ui/dates';
 import { drawRegion } from '../../ui/region';
 import { txRow } from '../../ui/tx-row';
+import { isGap, sliceWindow } from './window';
 import '../../styles/activity.css';
 
 type Filter = 'all' | 'in' | 'out' | 'processing';
@@ -63,6 +65,10 @@ let entries: Entry[] = [];
 let hidden = 0;
 let listKey = '';
 let observer: IntersectionObserver | null = null;
+// A slice that comes near the viewport again is drawn from the entries of now.
+const slices = sliceWindow((part) => {
+  if (part.parentElement) drawSlice(part.parentElement, Number(part.dataset.slice), part, null);
+});
 
 function entryHtml(e: Entry): SafeHtml {
   return typeof e === 'string' ? html`<h2 class="day-h">${e}</h2>` : txRow(e);
@@ -110,6 +116,8 @@ function runIn(list: HTMLElement): HTMLElement | null {
 function currentRun(list: HTMLElement): HTMLElement {
   const drawn = runIn(list);
   if (drawn) return drawn;
+  // A new run: whatever was watched before has left the page (a sign-out empties the list).
+  slices.clear();
   const run = document.createElement('div');
   run.className = 'act-run';
   list.prepend(run);
@@ -128,14 +136,18 @@ const endOf = (run: HTMLElement): Element | null => {
   return last?.classList.contains('act-end') ? last : null;
 };
 
-/** Draws slice `n` into its element `part`, made and put in place before `before` when missing. */
+/**
+ * Draws slice `n` into its element `part`, made and put in place before `before` when missing. A
+ * spacer stays one: it is drawn when it comes near the viewport.
+ */
 function drawSlice(run: HTMLElement, n: number, part: HTMLElement | undefined, before: Element | null): HTMLElement {
   if (!part) {
     part = document.createElement('div');
     part.className = 'act-part';
     part.dataset.slice = String(n);
     run.insertBefore(part, before);
-  }
+    slices.watch(part);
+  } else if (isGap(part)) return part;
   const total = entries.length;
   const { from, to } = sliceRange(total, n);
   // The bottom slice may be drawn in part: only its entries above `hidden` count.
@@ -169,7 +181,11 @@ function drawSlices(run: HTMLElement): void {
   const top = Math.floor((entries.length - 1) / SLICE);
   const bottom = Math.floor(hidden / SLICE);
   const drawn = drawnSlices(run);
-  for (const [n, el] of drawn) if (!(n <= top && n >= bottom)) el.remove();
+  for (const [n, el] of drawn) {
+    if (n <= top && n >= bottom) continue;
+    slices.unwatch(el);
+    el.remove();
+  }
   let before: Element | null = run.firstElementChild;
   for (let n = top; n >= bottom; n--) before = drawSlice(run, n, drawn.get(n), before).nextElementSibling;
   placeEnd(run);
@@ -197,6 +213,7 @@ function drawMore(): void {
 function dropDrawn(list: HTMLElement): void {
   const run = runIn(list);
   if (!run) return;
+  slices.clear();
   const old = slicesOf(run);
   // A short list goes at once.
   if (old.length <= DROP_STEP) {
@@ -225,6 +242,7 @@ function drawList(): void {
   const empty = [...list.children].find((el) => el.classList.contains('list-empty'));
   if (!entries.length) {
     observer?.disconnect();
+    slices.clear();
     runIn(list)?.remove();
     if (!empty) {
       const p = document.createElement('p');
@@ -241,6 +259,7 @@ function drawList(): void {
 export function renderActivity(): void {
   const p = state.profile;
   if (!p) return;
+  watchLeave();
   const accounts = p.accounts ?? [];
   if (view.account !== 'all') {
     const found = gwFindAccount(accounts, view.account);
@@ -283,6 +302,32 @@ export function showActivity(key?: string): void {
   view.account = key || 'all';
   go('activity');
   renderActivity();
+}
+
+/**
+ * Leaving the screen gives back what scrolling drew: the list is dropped, and the next drawing
+ * (a refresh, or the screen shown again) starts from the first rows.
+ */
+function leave(): void {
+  listKey = '';
+  observer?.disconnect();
+  const list = byId('actList');
+  if (list) dropDrawn(list);
+}
+
+let leaving: { screen: HTMLElement; watch: MutationObserver } | null = null;
+
+/** Watches the screen being left, from its first drawing on. */
+function watchLeave(): void {
+  const screen = byId('s-activity');
+  if (leaving?.screen === screen || !screen || typeof MutationObserver !== 'function') return;
+  leaving?.watch.disconnect();
+  // Only a screen that was shown is left: every change of screen sets `hidden` on all of them.
+  const watch = new MutationObserver((changes) => {
+    if (screen.hidden && changes.some((c) => c.oldValue === null)) leave();
+  });
+  watch.observe(screen, { attributes: true, attributeFilter: ['hidden'], attributeOldValue: true });
+  leaving = { screen, watch };
 }
 
 registerRenderer('activity', renderActivity);

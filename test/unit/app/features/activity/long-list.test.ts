@@ -51,7 +51,8 @@ beforeEach(() => {
       disconnect(): void {}
     },
   );
-  document.body.innerHTML = '<div id="actAccChips"></div><div id="actFilters"></div><div id="actList"></div>';
+  document.body.innerHTML =
+    '<section id="s-activity"><div id="actAccChips"></div><div id="actFilters"></div><div id="actList"></div></section>';
   state.profile = { id: 'cl-1', name: 'Lena', accounts: [] } as never;
   view.account = 'all';
   view.filter = 'all';
@@ -120,5 +121,24 @@ describe('a long activity list', () => {
     expect(document.querySelector('#actList > .list-empty')?.textContent).toBe('Nothing here yet.');
     await vi.waitFor(() => expect(document.querySelectorAll('#actList .tx-row')).toHaveLength(0));
     expect(document.querySelector('#actList')!.children).toHaveLength(1);
+  });
+
+  it('leaving the screen after scrolling to the end keeps no more than the first rows', async () => {
+    state.txs = history(1200);
+    renderActivity();
+    scrollToEnd();
+    expect(rows()).toHaveLength(1200);
+    const screen = document.getElementById('s-activity')!;
+    screen.hidden = true;
+    await vi.waitFor(() => expect(document.querySelectorAll('#actList .tx-row')).toHaveLength(0));
+    // A refresh meanwhile, or the screen shown again, draws the first rows only.
+    renderActivity();
+    expect(rows().length).toBeGreaterThanOrEqual(100);
+    expect(rows().length).toBeLessThan(160);
+    expect(rows()[0]!.getAttribute('data-id')).toBe('tx-1199');
+    // A screen hidden again without having been shown is not left a second time.
+    screen.hidden = true;
+    await Promise.resolve();
+    expect(rows().length).toBeGreaterThanOrEqual(100);
   });
 });
