@@ -4,6 +4,7 @@
 //   submit → data-submit (on the form; the page never reloads)    keydown → data-keydown
 import { toast } from './toast';
 import { errorText } from './busy';
+import { report } from './tasks';
 
 export type Action = (el: HTMLElement, ev: Event) => unknown;
 
@@ -31,9 +32,11 @@ export function runAction(name: string, el: HTMLElement, ev: Event): void {
   }
 }
 
-// An action that fails without handling its own error still tells the client something.
+// An action that fails without handling its own error still tells the client something. A refusal
+// in the app's own words is an answer; anything else is a fault, and is logged too.
 function reportFailure(e: unknown): void {
-  toast(errorText(e));
+  if (errorText(e, '')) toast(errorText(e));
+  else report(e, { show: true });
 }
 
 const ATTR: Record<string, string> = {

@@ -17,6 +17,7 @@ export function registerBack(id: string, fn: BackStep): void {
 
 /** Moves the app to the background; without the lifecycle plugin nothing happens. */
 export function minimizeApp(): void {
+  // best effort: a phone whose lifecycle plugin refuses keeps the app in front
   callPlugin('App', 'minimizeApp').catch(() => {});
 }
 

@@ -3,6 +3,7 @@ import { QuorrantAPI, dataRevision } from '../../api';
 import { renderAll } from './render';
 import { logout } from './session';
 import { state } from './state';
+import { thisSession } from './tasks';
 
 /**
  * What the drawn screens depend on beyond the page's own state: the session, the data's revision
@@ -23,9 +24,9 @@ let drawnMark = '';
 export async function refresh(): Promise<void> {
   // Taken before the reads: a change that lands while they run is drawn at the next update.
   const mark = dataMark();
-  const gen = state.sessionGen;
+  const session = thisSession();
   const profile = await QuorrantAPI.getProfile();
-  if (gen !== state.sessionGen) return;
+  if (!session.current) return;
   if (!profile) {
     await logout();
     return;
@@ -33,7 +34,7 @@ export async function refresh(): Promise<void> {
   const txs = await QuorrantAPI.getTransactions();
   const threads = await QuorrantAPI.getThreads();
   // Signed out meanwhile: the answers belong to a session that has ended.
-  if (gen !== state.sessionGen) return;
+  if (!session.current) return;
   state.profile = profile;
   state.txs = txs;
   state.threads = threads;

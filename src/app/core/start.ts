@@ -1,6 +1,8 @@
 // One-time start-up wiring that screen modules hand to the shell: jobs that run once their
 // modules are in (onStart), and steps that wait until start-up has drawn the sign-in area
 // (onStarted: the lock screen, a held sign-in).
+import { report } from './tasks';
+
 const jobs: Array<() => void> = [];
 const afterStart: Array<() => void> = [];
 let started = false;
@@ -15,7 +17,7 @@ export function runStart(): void {
     try {
       job();
     } catch (e) {
-      console.warn('start-up step failed', e);
+      report(e);
     }
   }
 }

@@ -29,13 +29,20 @@ export function report(e: unknown, how: ReportHow = {}): void {
   if (how.show) toast(errorText(e, how.fallback));
 }
 
-/** Runs work without waiting for it; a failure is reported. */
+/**
+ * Runs work without waiting for it; a failure is reported, unless the session it began in has
+ * ended meanwhile (the sign-out made it moot: a read refused with 401, say).
+ */
 export function background(work: Promise<unknown> | (() => unknown), how?: ReportHow): void {
+  const session = thisSession();
+  const failed = (e: unknown): void => {
+    if (session.current) report(e, how);
+  };
   try {
     const out = typeof work === 'function' ? work() : work;
-    if (out instanceof Promise) out.catch((e: unknown) => report(e, how));
+    if (out instanceof Promise) out.catch(failed);
   } catch (e) {
-    report(e, how);
+    failed(e);
   }
 }
 

@@ -5,6 +5,7 @@
 import type { Account, Profile } from '../../../shared';
 import { gwFindAccount } from '../../../shared';
 import { callPlugin, hasPlugin, isNativePlatform } from '../../../platform';
+import { prepareDocs } from '../../../docs';
 import { dlConfFor } from '../../ui/download';
 import { html, type SafeHtml } from '../../core/html';
 import { kvRow } from '../../ui/kv';
@@ -14,6 +15,7 @@ import { accountTxs, accState, accTitle } from '../../ui/account';
 import { curBadge } from '../../ui/cur-badge';
 import { ICON } from '../../ui/icons';
 import { drawRegion } from '../../ui/region';
+import { later, report } from '../../core/tasks';
 import { txRow } from '../../ui/tx-row';
 import { openStatements } from '../statements';
 import { drawPayCodes, payCodeBlock } from './receive-code';
@@ -79,6 +81,8 @@ export function openAccount(key: string | undefined): void {
   openAcc = found.id;
   renderAccount();
   openSheet('acctSheet');
+  // The confirmation's code and fonts come in idle time, not on the tap that downloads it.
+  prepareDocs();
   const sheet = byId('acctSheet');
   if (sheet) sheet.scrollTop = 0;
 }
@@ -143,7 +147,7 @@ export async function shareAcc(key: string | undefined): Promise<void> {
   if (!p || !a) return;
   const text = shareText(p, a);
   if (isNativePlatform() && hasPlugin('Share')) {
-    // A dismissed share sheet rejects; either way there is nothing to tell the client.
+    // best effort: a dismissed share sheet rejects too, and the sheet says the rest itself.
     await callPlugin('Share', 'share', { title: SHARE_TITLE, text, dialogTitle: SHARE_TITLE }).catch(() => {});
     return;
   }
@@ -159,8 +163,9 @@ export async function shareAcc(key: string | undefined): Promise<void> {
   try {
     await navigator.clipboard.writeText(text);
     toast('Details copied');
-  } catch {
-    /* a failed copy shows nothing */
+  } catch (e) {
+    // The client tapped for the details: a refused copy must not look like nothing happened.
+    report(e, { show: true });
   }
 }
 
@@ -195,6 +200,6 @@ registerActions({
   recvStatement: (el) => {
     const key = el.dataset.key;
     closeSheets();
-    setTimeout(() => openStatements(key), STATEMENT_DELAY_MS);
+    later(STATEMENT_DELAY_MS, () => openStatements(key), { show: true });
   },
 });

@@ -9,13 +9,11 @@ import { drawRegion } from '../../ui/region';
 import { qrPng, qrSvg } from '../../ui/qr';
 import { I18N } from '../../../i18n';
 import { amountProblem, readAmount } from '../../core/amount';
+import { latest, report } from '../../core/tasks';
 import { epcPayload, type EpcPayload } from './epc';
 
 const SHARE_LOCK_MS = 60_000;
 const SHARE_TITLE = 'My Quorrant payment code';
-
-/** Numbers every draw per account, so a slow draw never replaces a later one. */
-const drawSeq = new Map<string, number>();
 
 export function hasPayCode(a: Account): boolean {
   return a.currency === 'EUR' && !!a.iban;
@@ -72,16 +70,21 @@ export async function drawPayCode(accountId: string | undefined): Promise<void> 
   const p = state.profile;
   const a = account(accountId);
   if (!p || !a) return;
-  const seq = (drawSeq.get(a.id) ?? 0) + 1;
-  drawSeq.set(a.id, seq);
+  // A slow draw never replaces a later one.
+  const run = latest(`payCode:${a.id}`);
   const id = ids(a);
   const made = payloadFor(p, a);
   const err = byId(id.err);
   if (err) err.textContent = made.ok ? '' : made.error;
   const share = byId<HTMLButtonElement>(id.share);
   if (share) share.disabled = !made.ok;
-  const svg = made.ok ? await qrSvg(made.payload).catch(() => null) : null;
-  if (drawSeq.get(a.id) !== seq) return;
+  const svg = made.ok
+    ? await qrSvg(made.payload).catch((e: unknown) => {
+        report(e);
+        return null;
+      })
+    : null;
+  if (!run.current) return;
   const box = byId(id.box);
   box?.classList.toggle('empty', !svg);
   drawRegion(box, svg ?? html``);

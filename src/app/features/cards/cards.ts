@@ -5,7 +5,8 @@
 //   cardFace(opts)  one card picture
 import { QuorrantAPI } from '../../../api';
 import { html, setHtml, trusted, type SafeHtml } from '../../core/html';
-import { byId, errorText, money, registerActions, registerRenderer, state, toast, withBusy } from '../../core/shell';
+import { byId, errorText, money, onSession, registerActions, registerRenderer, state, toast, withBusy } from '../../core/shell';
+import { latest, report, type Run } from '../../core/tasks';
 import { askCode } from '../../ui/code-sheet';
 import '../../styles/cards.css';
 
@@ -184,19 +185,20 @@ function drawProgramme(p: CardProgrammeView): SafeHtml {
   return html`${p.cards.map(drawCard)}`;
 }
 
-let drawRun = 0;
 let shown: CardProgrammeView | null = null;
 /**
- * The session and markup on screen, so that a refresh with the same answer leaves the tab (and a
- * revealed number) untouched, while a new session always draws afresh.
+ * The markup on screen, so that a refresh with the same answer leaves the tab (and a revealed
+ * number) untouched; forgotten at sign-out, so a new session always draws afresh.
  */
 let drawnKey = '';
 let maskTimer: ReturnType<typeof setTimeout> | undefined;
 
-async function loadProgramme(): Promise<CardProgrammeView> {
+async function loadProgramme(run: Run): Promise<CardProgrammeView> {
   try {
     return programmeView(await QuorrantAPI.getCardProgram());
-  } catch {
+  } catch (e) {
+    // The tab shows the programme's first state all the same.
+    if (run.current) report(e);
     return { enabled: false, waitlisted: false, cards: [] };
   }
 }
@@ -204,16 +206,14 @@ async function loadProgramme(): Promise<CardProgrammeView> {
 /** Draws the tab from the adapter's answer; an unchanged answer leaves the tab as it is. */
 export async function renderCards(): Promise<void> {
   if (!state.profile) return;
-  const run = ++drawRun;
-  const gen = state.sessionGen;
-  const programme = await loadProgramme();
-  if (run !== drawRun || gen !== state.sessionGen || !state.profile) return;
+  const run = latest('cards');
+  const programme = await loadProgramme(run);
+  if (!run.current || !state.profile) return;
   shown = programme;
   const content = drawProgramme(programme);
-  const key = `${gen}|${content.text}`;
-  if (key === drawnKey) return;
+  if (content.text === drawnKey) return;
   setHtml(byId('cardsBody'), content);
-  drawnKey = key;
+  drawnKey = content.text;
 }
 
 export async function joinCardWaitlist(): Promise<void> {
@@ -294,6 +294,10 @@ export async function revealCard(cardId: string): Promise<void> {
 }
 
 registerRenderer('cards', () => void renderCards());
+onSession('signed-out', () => {
+  drawnKey = '';
+  shown = null;
+});
 registerActions({
   joinCardWaitlist: () => joinCardWaitlist(),
   orderCard: (el) => orderCard(el.dataset.type || 'virtual'),

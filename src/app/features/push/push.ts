@@ -12,7 +12,8 @@
 import { QuorrantAPI } from '../../../api';
 import { CHANGE_EVENT } from '../../../i18n';
 import { callPlugin, getPlatform, localStore, onPluginEvent, tryPlugin, type PushChannel } from '../../../platform';
-import { byId, closeSheets, go, later, lockShown, onStart, refresh, state, suppressLock, toast } from '../../core/shell';
+import { byId, closeSheets, go, lockShown, onStart, refresh, state, suppressLock, toast } from '../../core/shell';
+import { background, later, latest, report, thisSession } from '../../core/tasks';
 import { openTx } from '../transactions';
 import { openChat } from '../support';
 import { testReport } from './test-report';
@@ -60,8 +61,6 @@ const push = {
   pendingPushOpen: null as PushOpenData | null,
   pushReady: false,
   pushLastError: '',
-  /** Counts label redraws, so that a slow permission answer never overwrites a newer one. */
-  drawn: 0,
 };
 
 function warn(what: string, e: unknown): void {
@@ -72,7 +71,7 @@ function alertText(text: string): void {
   try {
     window.alert(text);
   } catch {
-    /* no dialogs in this web view */
+    // best effort: this web view has no dialogs
   }
 }
 
@@ -99,20 +98,21 @@ export async function pushStatus(): Promise<PushStatus> {
 }
 
 export async function renderPushState(): Promise<void> {
-  const turn = ++push.drawn;
+  // A slow permission answer never overwrites a newer one.
+  const run = latest('pushState');
   const s = await pushStatus();
   const el = byId('pushState');
   // The label is a key of the translation engine, which shows it in the app language; an
   // unchanged state is left alone so the translated text never flickers back to English.
-  if (!el || turn !== push.drawn || (el.dataset.state === s.label && el.textContent)) return;
+  if (!el || !run.current || (el.dataset.state === s.label && el.textContent)) return;
   el.dataset.state = s.label;
   el.textContent = s.label;
 }
 
-/** Registers the token with the server (the demo server in demo mode); failures are silent. */
-export async function pushRegister(token: string | null | undefined): Promise<void> {
+/** Registers the token with the server (the demo server in demo mode); failures are logged. */
+export function pushRegister(token: string | null | undefined): void {
   if (!state.profile || !token) return;
-  await QuorrantAPI.registerDevice(pushPlatform(), token).catch(() => {});
+  background(QuorrantAPI.registerDevice(pushPlatform(), token));
 }
 
 /** Sign-out: the demo server, and the backend where it offers it, forget this phone. */
@@ -121,7 +121,7 @@ export function pushUnregister(): void {
   push.pendingPushOpen = null;
   const token = storedToken();
   // Called before the sign-out forgets the session token, which the request takes with it.
-  if (token) void QuorrantAPI.unregisterDevice(token);
+  if (token) background(QuorrantAPI.unregisterDevice(token));
 }
 
 function onRegistration(t: { value?: unknown } | null): void {
@@ -129,7 +129,7 @@ function onRegistration(t: { value?: unknown } | null): void {
   if (!token) return;
   localStore.set(PUSH_KEY, token);
   push.pushLastError = '';
-  void pushRegister(token);
+  pushRegister(token);
   void renderPushState();
 }
 
@@ -141,13 +141,13 @@ function onRegistrationError(e: { error?: unknown; message?: unknown } | null): 
 function onReceived(n: { title?: unknown } | null): void {
   if (!state.profile) return;
   toast(typeof n?.title === 'string' && n.title ? n.title : 'Quorrant');
-  void pullAndRefresh();
+  background(pullAndRefresh());
 }
 
 function onTapped(action: { notification?: { data?: unknown } } | null): void {
   const data = action?.notification?.data;
   push.pendingPushOpen = data && typeof data === 'object' ? (data as PushOpenData) : {};
-  setTimeout(() => void handlePushOpen(), OPEN_DELAY_MS);
+  later(OPEN_DELAY_MS, handlePushOpen);
 }
 
 async function installOnce(): Promise<void> {
@@ -172,7 +172,7 @@ export async function initPush(): Promise<void> {
     }
     if (receive === 'granted') await callPlugin(PUSH_PLUGIN, 'register');
   } catch (e) {
-    warn('Push set-up failed', e);
+    report(e);
   }
 }
 
@@ -181,31 +181,28 @@ export async function handlePushOpen(): Promise<void> {
   const data = push.pendingPushOpen;
   if (!data || !state.profile || lockShown()) return;
   push.pendingPushOpen = null;
-  const gen = state.sessionGen;
+  const session = thisSession();
   await pullAndRefresh();
-  if (gen !== state.sessionGen || !state.profile) return;
+  if (!session.current || !state.profile) return;
   closeSheets();
   const txId = typeof data.txId === 'string' ? data.txId : '';
   const threadId = typeof data.threadId === 'string' ? data.threadId : '';
   if (data.open === 'tx' && txId) {
     go('activity');
-    openLater(() => openTx(txId));
+    later(DETAIL_DELAY_MS, () => openTx(txId));
   } else if (data.open === 'support') {
     go('support');
-    if (threadId) openLater(() => openChat(threadId));
+    if (threadId) later(DETAIL_DELAY_MS, () => openChat(threadId));
   }
 }
 
-/** What a notification names may have just arrived on the server: fetch it before drawing. */
+/**
+ * What a notification names may have just arrived on the server: fetch it before drawing. A
+ * failed fetch still draws what the phone holds.
+ */
 async function pullAndRefresh(): Promise<void> {
-  await QuorrantAPI.pullNow().catch(() => false);
-  await refresh().catch(() => {});
-}
-
-// A transaction or conversation that no longer exists is simply not shown.
-function openLater(fn: () => unknown): void {
-  const gen = state.sessionGen;
-  later(DETAIL_DELAY_MS, () => (gen === state.sessionGen ? fn() : undefined));
+  await QuorrantAPI.pullNow().catch((e: unknown) => report(e));
+  await refresh();
 }
 
 /** Profile's "Notifications": explains the state, or offers a test notification when it is on. */
@@ -223,11 +220,11 @@ export async function openPushInfo(): Promise<void> {
   }
   if (!s.ok) {
     await initPush();
-    setTimeout(() => void renderPushState(), LABEL_AGAIN_MS);
+    later(LABEL_AGAIN_MS, renderPushState);
     alertText(s.label === ABSENT.label ? WEB_ALERT : registeringText());
     return;
   }
-  void pushRegister(s.token);
+  pushRegister(s.token);
   if (!askText(TEST_QUESTION)) return;
   try {
     const answer = await QuorrantAPI.testPush();
@@ -247,6 +244,6 @@ onStart(() => {
   // The server writes later notifications in the language the phone last registered with.
   document.addEventListener(CHANGE_EVENT, () => {
     const token = storedToken();
-    if (token) void pushRegister(token);
+    if (token) pushRegister(token);
   });
 });

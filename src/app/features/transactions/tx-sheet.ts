@@ -4,10 +4,12 @@
 //   askAboutTx(id)     starts a support conversation and opens its chat through the action
 //                      "openChat" (data-id: the conversation's id) of the support screen
 import { QuorrantAPI } from '../../../api';
+import { prepareDocs } from '../../../docs';
 import { gwPayeeCheckText, type Transaction } from '../../../shared';
 import { html, type SafeHtml } from '../../core/html';
 import { kvRow } from '../../ui/kv';
 import { byId, closeSheets, go, money, openSheet, refresh, registerActions, runAction, state } from '../../core/shell';
+import { later, report } from '../../core/tasks';
 import { fmtDate, fmtTime } from '../../ui/dates';
 import { ICON } from '../../ui/icons';
 import { drawRegion } from '../../ui/region';
@@ -71,6 +73,8 @@ export function openTx(id: string | undefined): void {
   if (!t) return;
   drawRegion(byId('txBody'), txBody(t));
   openSheet('txSheet');
+  // The receipt's code and fonts come in idle time, not on the tap that downloads it.
+  prepareDocs();
   const sheet = byId('txSheet');
   if (sheet) sheet.scrollTop = 0;
 }
@@ -86,14 +90,14 @@ export async function askAboutTx(id: string | undefined, btn?: HTMLButtonElement
   try {
     const thread = await QuorrantAPI.createThread(`Question about ${t.reference || 'a transaction'}`);
     // The conversation exists now; a failed reload only delays it until the next live update.
-    await refresh().catch(() => {});
+    await refresh().catch((e: unknown) => report(e));
     closeSheets();
     go('support');
-    setTimeout(() => {
+    later(CHAT_DELAY_MS, () => {
       const el = document.createElement('button');
       el.dataset.id = thread.id;
       runAction('openChat', el, new Event('click'));
-    }, CHAT_DELAY_MS);
+    });
   } finally {
     if (btn) {
       btn.disabled = false;

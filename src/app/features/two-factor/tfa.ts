@@ -7,6 +7,7 @@ import { QuorrantAPI } from '../../../api';
 import { html, setHtml, type SafeHtml } from '../../core/html';
 import { ensurePasswordChange } from '../signin';
 import { byId, closeTop, errorText, isSheetOpen, openSheet, refresh, registerActions, state, toast, topSheet, withBusy } from '../../core/shell';
+import { later, latest, report } from '../../core/tasks';
 import { otpauthUri, qrSvg } from '../../ui/qr';
 import { keyBox } from '../../ui/otp-key';
 import { demoCodeMarkup } from '../../ui/demo-code';
@@ -22,10 +23,8 @@ function sheet(body: SafeHtml): SafeHtml {
     <div id="tfaBody" class="tfa-body">${body}</div>`;
 }
 
-let openRun = 0;
-
 export async function open2fa(): Promise<void> {
-  const run = ++openRun;
+  const run = latest('tfaSheet');
   const el = byId('tfaSheet');
   if (!el) return;
   el.setAttribute('aria-labelledby', 'tfaTitle');
@@ -39,8 +38,14 @@ export async function open2fa(): Promise<void> {
   try {
     const setup = await QuorrantAPI.setup2fa();
     const uri = otpauthUri(setup.otpauthUri);
-    const qr = uri ? await qrSvg(uri).catch(() => null) : null;
-    if (run !== openRun || !isSheetOpen('tfaSheet')) return;
+    // Without its picture the sheet still gives the link and the key.
+    const qr = uri
+      ? await qrSvg(uri).catch((e: unknown) => {
+          report(e);
+          return null;
+        })
+      : null;
+    if (!run.current || !isSheetOpen('tfaSheet')) return;
     setHtml(
       byId('tfaBody'),
       html`<p class="lead">Payments need a 6-digit code from an authenticator app (Google Authenticator, Microsoft Authenticator, Authy…).</p>
@@ -57,7 +62,7 @@ export async function open2fa(): Promise<void> {
         </form>`,
     );
   } catch (e) {
-    if (run !== openRun) return;
+    if (!run.current) return;
     setHtml(byId('tfaBody'), html`<p class="err">${errorText(e)}</p>`);
   }
 }
@@ -78,10 +83,11 @@ export async function confirm2fa(): Promise<void> {
     if (topSheet() === 'tfaSheet') closeTop();
     try {
       await refresh();
-    } catch {
-      /* the next live update draws the new state */
+    } catch (e) {
+      // The next live update draws the new state.
+      report(e);
     }
-    setTimeout(() => ensurePasswordChange(), PASSWORD_CHANGE_DELAY_MS);
+    later(PASSWORD_CHANGE_DELAY_MS, ensurePasswordChange);
   });
 }
 

@@ -5,6 +5,7 @@ import { QuorrantAPI } from '../../../api';
 import type { Profile } from '../../../shared';
 import { html, setHtml, type SafeHtml } from '../../core/html';
 import { byId, errorText, isSheetOpen, openSheet, refresh, registerActions, state, toast } from '../../core/shell';
+import { background, latest, report } from '../../core/tasks';
 import { launchVendor } from './sumsub';
 
 /** Only these count as done here; an empty status, verified elsewhere, still gets the vendor's screens. */
@@ -32,16 +33,15 @@ async function freshProfile(): Promise<Profile | null> {
     profile = (await QuorrantAPI.getProfile()) ?? profile;
     // Remote mode answers with the server's status: read the profile again, which now holds it.
     if (await QuorrantAPI.kycStatus()) profile = (await QuorrantAPI.getProfile()) ?? profile;
-  } catch {
-    /* the profile held is good enough to decide */
+  } catch (e) {
+    // The profile held is good enough to decide.
+    report(e);
   }
   return profile;
 }
 
-let openRun = 0;
-
 export async function openKyc(): Promise<void> {
-  const run = ++openRun;
+  const run = latest('kycSheet');
   const el = byId('kycSheet');
   if (!el) return;
   el.setAttribute('aria-labelledby', 'kycTitle');
@@ -49,7 +49,7 @@ export async function openKyc(): Promise<void> {
   setHtml(el, sheet(html`<div id="kycSheetBox" class="kyc-box"><div class="kyc-wait" role="status" aria-label="Loading"><span class="spinner" aria-hidden="true"></span></div></div>`));
   openSheet('kycSheet');
   const profile = await freshProfile();
-  if (run !== openRun || !isSheetOpen('kycSheet')) return;
+  if (!run.current || !isSheetOpen('kycSheet')) return;
   if (DONE.has(profile?.kycStatus ?? '')) {
     setHtml(
       el,
@@ -68,7 +68,7 @@ export async function openKyc(): Promise<void> {
   );
   try {
     const token = await QuorrantAPI.kycToken();
-    if (run !== openRun || !isSheetOpen('kycSheet')) return;
+    if (!run.current || !isSheetOpen('kycSheet')) return;
     await launchVendor({
       token,
       refreshToken: () => QuorrantAPI.kycToken(),
@@ -77,13 +77,13 @@ export async function openKyc(): Promise<void> {
       on: {
         'idCheck.onApplicantSubmitted': () => {
           toast('Documents sent for review');
-          refresh().catch(() => {});
+          background(refresh());
         },
         'idCheck.onError': (err) => console.warn('identity verification: vendor error', err),
       },
     });
   } catch (e) {
-    if (run !== openRun) return;
+    if (!run.current) return;
     setHtml(
       byId('kycSheetBox'),
       html`<p class="empty">${errorText(e)}</p>

@@ -38,6 +38,16 @@ describe('report', () => {
     expect(log.mock.calls.map(([e]) => (e as Error).message)).toEqual(['thrown', 'rejected']);
     expect(toastText()).toBe('rejected');
   });
+
+  it('a failure that lands after the sign-out is moot and stays quiet', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail!: (e: Error) => void;
+    background(new Promise((_, reject) => (fail = reject)));
+    endSession();
+    fail(new Error('401'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).not.toHaveBeenCalled();
+  });
 });
 
 describe('later', () => {
