@@ -336,6 +336,29 @@ describe('resets', () => {
     expect(restarted.store.get(GATEWAY_STORAGE_KEY + '_syncr')).toBeNull();
   });
 
+  it('a push asked for while an upload meets another copy\'s reset leaves the copy pulling, so the fresh data still arrives', async () => {
+    const a = await joined();
+    const b = await joined();
+    let first = true;
+    const c = copy(async (input, init) => {
+      if (init?.method === 'POST' && first) {
+        first = false;
+        await fetch(`${server.url}?reset=1`, { method: 'POST', headers: { 'X-Demo-Key': server.key, 'Content-Type': 'application/json' }, body: '{}' });
+        void c.sync.push(); // as the timer of a save made during the upload would
+      }
+      return fetch(input, init);
+    }, a.store);
+    await c.sync.pull();
+    c.edit(0, { name: 'Sent into the reset' });
+    await c.sync.idle();
+    expect(c.sync.state.awaitingReset).toBe(true);
+    await b.sync.reset();
+    await b.sync.idle();
+    await c.sync.pull();
+    expect(c.sync.state.awaitingReset).toBe(false);
+    expect(c.load().clients.map((x) => x.id)).toEqual(b.load().clients.map((x) => x.id));
+  });
+
   it('a copy with an old epoch meeting data of a new one takes it over', async () => {
     const a = await joined();
     const b = await joined();
