@@ -9,6 +9,9 @@ import type {
   PayeeCheck,
   PayeeCheckRecord,
   FxSettings,
+  Schedule,
+  ScheduledExecution,
+  ScheduledPayment,
   InstantLimits,
   InvestSettings,
   PasswordResetBody,
@@ -280,6 +283,39 @@ export interface PaymentOps {
   setInstantLimits(limits: InstantLimits): Promise<InstantLimits>;
 }
 
+/** What changes an order: each but cancel gives the order back as kept. */
+export type ScheduleChange =
+  | { action: 'pause' }
+  | { action: 'resume' }
+  /** The next date is not paid; the order goes on from the one after. */
+  | { action: 'skip' }
+  /** A new amount or next date, authorised again as the order was (`otp` or `auth`). */
+  | { action: 'change'; amount?: number; date?: string; otp?: string; auth?: 'biometric' | string };
+
+/** A date of an order that was due when the app asked: booked, or failed with its reason. */
+export interface ScheduledRun {
+  order: ScheduledPayment;
+  execution: ScheduledExecution;
+}
+
+/** Payments ordered for a later date, once or repeating. */
+export interface ScheduleOps {
+  /**
+   * Keeps the payment as an order, authorised once as a payment made now (`otp` or `auth`); nothing
+   * is debited until its first date. The same `idempotencyKey` again gets the order made first.
+   */
+  schedulePayment(details: PaymentDetails, schedule: Schedule): Promise<ScheduledPayment>;
+  /** The client's orders, active and paused first by next date, then the ended ones. */
+  getScheduledPayments(): Promise<ScheduledPayment[]>;
+  changeScheduledPayment(id: string, change: ScheduleChange): Promise<ScheduledPayment>;
+  cancelScheduledPayment(id: string): Promise<void>;
+  /**
+   * Pays every date that is due by today. Demo: booked here, each date once however many pages run
+   * it; remote: the server pays them and this reports nothing. What ran now, oldest first.
+   */
+  runDuePayments(): Promise<ScheduledRun[]>;
+}
+
 /** Exchange between the client's own accounts. */
 export interface ExchangeOps {
   fxQuote(fromAccountId: string, toAccountId: string, amount: number): Promise<FxQuote>;
@@ -340,6 +376,7 @@ export interface ApiOps
     SessionOps,
     ReadOps,
     PaymentOps,
+    ScheduleOps,
     ExchangeOps,
     SupportOps,
     OnboardingOps,

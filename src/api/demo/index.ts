@@ -4,6 +4,7 @@ import { DEMO_POLICY } from '../policy';
 import { demoSession } from './auth';
 import { demoReads } from './reads';
 import { demoPayments } from './payments';
+import { demoScheduled } from './scheduled';
 import { demoExchange } from './exchange';
 import { demoSupport } from './support';
 import { approveKyc, demoCode, demoOnboarding, simulateKycUpload } from './onboarding';
@@ -27,6 +28,7 @@ export const demoApi: ApiOps = {
   ...demoSession,
   ...demoReads,
   ...demoPayments,
+  ...demoScheduled,
   ...demoExchange,
   ...demoSupport,
   ...demoOnboarding,

@@ -11,6 +11,7 @@ import { exchangeOps } from './exchange';
 import { onboardingOps } from './onboarding';
 import { paymentOps } from './payments';
 import { programmeOps } from './programmes';
+import { scheduledOps } from './scheduled';
 import { readOps } from './reads';
 import { supportOps } from './support';
 import type { StoreBackend } from '../../store';
@@ -30,6 +31,7 @@ export function createRemoteApi(baseUrl: string, pollMs: number, timeoutMs?: num
     ...sessionOps(ctx),
     ...readOps(ctx, pollMs),
     ...paymentOps(ctx),
+    ...scheduledOps(ctx),
     ...exchangeOps(ctx),
     ...supportOps(ctx),
     ...onboardingOps(ctx),

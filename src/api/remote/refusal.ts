@@ -37,6 +37,10 @@ const CLIENT_TEXT_CODES: ReadonlySet<string> = new Set([
   // Instant payments: above a limit, and a limit out of range.
   'instant_limit',
   'bad_limit',
+  // Scheduled payments: a date out of range, an order that has ended or is not there.
+  'bad_schedule',
+  'order_ended',
+  'order_not_found',
   // Profile: a wrong current password.
   'bad_password',
 ]);

@@ -308,6 +308,84 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/client/scheduled-payments": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        /**
+         * The client's scheduled payments
+         * @description Every order the client made for a later date, once or repeating, with the dates it has
+         *     paid, failed or skipped so far; active and paused ones first by next date, then ended
+         *     ones. Asked when Activity's "Scheduled" list or an order's sheet opens, and after a data
+         *     pull, for the reminder the day before a date the balance does not cover.
+         */
+        get: operations["listScheduledPayments"];
+        put?: never;
+        /**
+         * Schedule a payment for a date, once or repeating
+         * @description The payment as `POST /client/payments` takes it, authorised once for the order with `otp`
+         *     or `bio`, and its schedule: a first date from tomorrow up to one year ahead in the
+         *     client's time zone (`timeZone`), a frequency (`once`, `weekly`, `monthly`, `quarterly`;
+         *     a month without the first date's day pays on its last day) and an end (`never`, after
+         *     `count` payments booked, or `until` a date, which is paid). Nothing is debited now.
+         *
+         *     The server pays each date itself, on that date in the client's time zone, exactly as a
+         *     payment made then: the fees of that day's rules, the balance and the instant limits
+         *     checked, the payee's name checked again; a date fails (the order stays active) when the
+         *     money, a limit, the payee's bank or the name check refuses it, with `reason` written for
+         *     the client, and the client is sent a push notification. Each date's payment carries
+         *     `scheduledPaymentId` and `scheduledFor` and is booked under the key "{order id}:{date}",
+         *     once however often the server runs. A schedule out of range is refused with the code
+         *     `bad_schedule` and its text. The day before a date whose amount the balance does not
+         *     cover, the server sends a push notification.
+         */
+        post: operations["schedulePayment"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/client/scheduled-payments/{orderId}": {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path: {
+                /** @description The order's `id`. */
+                orderId: string;
+            };
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Pause, resume, skip the next date of, or change a scheduled payment
+         * @description `pause` keeps the order without paying; `resume` goes on from the first date after today
+         *     (the dates passed while paused are not paid); `skip` does not pay the next date and moves
+         *     to the one after (recorded as `skipped`); `change` sets a new `amount` or next `date` (the
+         *     series counts on from it), authorised again with `otp` or `bio`. An ended order is refused
+         *     with the code `order_ended`, a date out of range with `bad_schedule`.
+         */
+        post: operations["changeScheduledPayment"];
+        /**
+         * Cancel a scheduled payment
+         * @description The order pays no more dates; it stays listed as `ended`, with the payments it made.
+         */
+        delete: operations["cancelScheduledPayment"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/payee-check": {
         parameters: {
             query?: never;
@@ -703,7 +781,7 @@ export interface components {
              *     `bad_bio`, `needs_2fa`, `kyc_required`, `fx_expired`, `bad_credentials`, `bad_otp`,
              *     `bad_code`, `bad_email`, `weak_password`, `email_taken`, `insufficient_balance`,
              *     `account_inactive`, `account_not_found`, `bad_amount`, `bad_recipient`,
-             *     `same_currency`, `no_rate`, `bad_subject`, `bad_text`, `instant_limit`, `bad_limit`, `bad_password`. Under any other code, and in
+             *     `same_currency`, `no_rate`, `bad_subject`, `bad_text`, `instant_limit`, `bad_limit`, `bad_password`, `bad_schedule`, `order_ended`, `order_not_found`. Under any other code, and in
              *     every 5xx, the app shows "Something went wrong. Try again." instead: such a text may be
              *     an SQL error, a stack trace or a file path, which a client must never see.
              */
@@ -923,6 +1001,10 @@ export interface components {
             completedAt?: string;
             /** @description Why the payment was refused, written for the client; shown beside "Rejected". */
             rejectionReason?: string;
+            /** @description The scheduled payment this payment was made for, so that the transaction leads to its order. */
+            scheduledPaymentId?: string;
+            /** @description The date of the order it paid. */
+            scheduledFor?: components["schemas"]["PlainDate"];
         };
         Counterparty: {
             name?: string;
@@ -1064,6 +1146,96 @@ export interface components {
         InstantLimits: {
             perPayment: number | null;
             perDay: number | null;
+        };
+        /** @description A calendar date, YYYY-MM-DD, in the client's time zone. */
+        PlainDate: string;
+        Schedule: {
+            start: components["schemas"]["PlainDate"];
+            /** @enum {string} */
+            frequency: "once" | "weekly" | "monthly" | "quarterly";
+            end: components["schemas"]["ScheduleEnd"];
+            /** @description The IANA time zone of the phone when the order was made, e.g. Europe/Madrid. */
+            timeZone: string;
+        };
+        ScheduleEnd: {
+            /** @enum {string} */
+            kind: "never" | "count" | "until";
+            /** @description With `count`, the number of payments booked after which the order ends. */
+            count?: number;
+            date?: components["schemas"]["PlainDate"];
+        };
+        /** @description The payment as it is booked at each date. */
+        ScheduledDraft: {
+            currency: string;
+            accountId: string;
+            amount: number;
+            name: string;
+            addr1: string;
+            city: string;
+            country: string;
+            iban: string;
+            bic: string;
+            bankName: string;
+            bankCountry: string;
+            reason: string;
+            attachment?: components["schemas"]["Attachment"];
+            payeeCheck?: components["schemas"]["PayeeCheckRecord"];
+            instant?: boolean;
+        };
+        ScheduledExecution: {
+            date: components["schemas"]["PlainDate"];
+            /** @description "{order id}:{date}", the key the date's payment is booked under. */
+            key: string;
+            /** @enum {string} */
+            result: "booked" | "failed" | "skipped";
+            /** Format: date-time */
+            at: string;
+            /** @description The payment booked (also a refused instant payment). */
+            txId?: string;
+            /** @description Why the date failed, written for the client. */
+            reason?: string;
+        };
+        ScheduledPayment: {
+            id: string;
+            clientId: string;
+            draft: components["schemas"]["ScheduledDraft"];
+            schedule: components["schemas"]["Schedule"];
+            /** @description The next date to pay; `null` once the order has ended. */
+            next: components["schemas"]["PlainDate"] | null;
+            /** @description Dates passed so far, booked, failed or skipped. */
+            index: number;
+            /** @description Payments booked so far. */
+            count: number;
+            /** @enum {string} */
+            state: "active" | "paused" | "ended";
+            executions: components["schemas"]["ScheduledExecution"][];
+            /** Format: date-time */
+            createdAt: string;
+            /**
+             * @example authenticator
+             * @example biometric
+             */
+            authMethod?: string;
+        };
+        ScheduledPaymentRequest: {
+            payment: components["schemas"]["PaymentRequest"];
+            schedule: components["schemas"]["Schedule"];
+        };
+        ScheduleChangeRequest: {
+            /** @enum {string} */
+            action: "pause" | "resume" | "skip" | "change";
+            /** @description With `change`, the new amount. */
+            amount?: number;
+            date?: components["schemas"]["PlainDate"];
+            /** @description With `change`, the 6-digit code. */
+            otp?: string;
+            bio?: components["schemas"]["PaymentSignature"];
+        };
+        ScheduledPaymentAnswer: {
+            order: components["schemas"]["ScheduledPayment"];
+        };
+        ScheduledPaymentList: {
+            orders: components["schemas"]["ScheduledPayment"][];
         };
         PayeeCheckRequest: {
             iban: string;
@@ -1806,6 +1978,241 @@ export interface operations {
                      */
                     "application/json": components["schemas"]["InstantLimits"];
                 };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    listScheduledPayments: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The orders. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "orders": [
+                     *         {
+                     *           "id": "sp-mk2x91af3b7c",
+                     *           "clientId": "cl-business",
+                     *           "draft": {
+                     *             "currency": "EUR",
+                     *             "accountId": "acc-b-eur",
+                     *             "amount": 50,
+                     *             "name": "Baltic Timber SIA",
+                     *             "addr1": "Brivibas iela 1",
+                     *             "city": "Riga",
+                     *             "country": "Latvia",
+                     *             "iban": "LV80 BANK 0000 4351 9500 1",
+                     *             "bic": "",
+                     *             "bankName": "Swedbank",
+                     *             "bankCountry": "Latvia",
+                     *             "reason": "Rent"
+                     *           },
+                     *           "schedule": {
+                     *             "start": "2026-02-01",
+                     *             "frequency": "monthly",
+                     *             "end": {
+                     *               "kind": "never"
+                     *             },
+                     *             "timeZone": "Europe/Madrid"
+                     *           },
+                     *           "next": "2026-03-01",
+                     *           "index": 1,
+                     *           "count": 1,
+                     *           "state": "active",
+                     *           "executions": [
+                     *             {
+                     *               "date": "2026-02-01",
+                     *               "key": "sp-mk2x91af3b7c:2026-02-01",
+                     *               "result": "booked",
+                     *               "at": "2026-02-01T07:02:11.000Z",
+                     *               "txId": "tx-mk2x91af3b7c-2026-02-01"
+                     *             }
+                     *           ],
+                     *           "createdAt": "2026-01-12T14:30:00.000Z",
+                     *           "authMethod": "authenticator"
+                     *         }
+                     *       ]
+                     *     }
+                     */
+                    "application/json": components["schemas"]["ScheduledPaymentList"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    schedulePayment: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+                /**
+                 * @description Made once per payment or exchange draft on the phone (a UUID). The server books a key
+                 *     once and answers a repeated key with the first result, so a retry after a lost answer,
+                 *     or a second tap, never moves money twice. The CORS answer must allow this header.
+                 */
+                "Idempotency-Key"?: components["parameters"]["IdempotencyKey"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                /**
+                 * @example {
+                 *       "payment": {
+                 *         "accountId": "acc-b-eur",
+                 *         "method": "SEPA",
+                 *         "amount": 50,
+                 *         "name": "Baltic Timber SIA",
+                 *         "addr1": "Brivibas iela 1",
+                 *         "city": "Riga",
+                 *         "country": "Latvia",
+                 *         "iban": "LV80 BANK 0000 4351 9500 1",
+                 *         "bic": "",
+                 *         "bankName": "Swedbank",
+                 *         "bankCountry": "Latvia",
+                 *         "reason": "Rent",
+                 *         "otp": "492039"
+                 *       },
+                 *       "schedule": {
+                 *         "start": "2026-02-01",
+                 *         "frequency": "monthly",
+                 *         "end": {
+                 *           "kind": "count",
+                 *           "count": 12
+                 *         },
+                 *         "timeZone": "Europe/Madrid"
+                 *       }
+                 *     }
+                 */
+                "application/json": components["schemas"]["ScheduledPaymentRequest"];
+            };
+        };
+        responses: {
+            /** @description The order is kept. A request repeating an `Idempotency-Key` gets this same answer again. */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "order": {
+                     *         "id": "sp-mk2x91af3b7c",
+                     *         "clientId": "cl-business",
+                     *         "draft": {
+                     *           "currency": "EUR",
+                     *           "accountId": "acc-b-eur",
+                     *           "amount": 50,
+                     *           "name": "Baltic Timber SIA",
+                     *           "addr1": "Brivibas iela 1",
+                     *           "city": "Riga",
+                     *           "country": "Latvia",
+                     *           "iban": "LV80 BANK 0000 4351 9500 1",
+                     *           "bic": "",
+                     *           "bankName": "Swedbank",
+                     *           "bankCountry": "Latvia",
+                     *           "reason": "Rent"
+                     *         },
+                     *         "schedule": {
+                     *           "start": "2026-02-01",
+                     *           "frequency": "monthly",
+                     *           "end": {
+                     *             "kind": "count",
+                     *             "count": 12
+                     *           },
+                     *           "timeZone": "Europe/Madrid"
+                     *         },
+                     *         "next": "2026-02-01",
+                     *         "index": 0,
+                     *         "count": 0,
+                     *         "state": "active",
+                     *         "executions": [],
+                     *         "createdAt": "2026-01-12T14:30:00.000Z",
+                     *         "authMethod": "authenticator"
+                     *       }
+                     *     }
+                     */
+                    "application/json": components["schemas"]["ScheduledPaymentAnswer"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    changeScheduledPayment: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path: {
+                /** @description The order's `id`. */
+                orderId: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["ScheduleChangeRequest"];
+            };
+        };
+        responses: {
+            /** @description The order as kept. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ScheduledPaymentAnswer"];
+                };
+            };
+            401: components["responses"]["SessionEnded"];
+            "4XX": components["responses"]["Refused"];
+            "5XX": components["responses"]["Failed"];
+        };
+    };
+    cancelScheduledPayment: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description Names the caller as the client app. */
+                "X-Client": components["parameters"]["XClient"];
+            };
+            path: {
+                /** @description The order's `id`. */
+                orderId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The order is cancelled. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
             };
             401: components["responses"]["SessionEnded"];
             "4XX": components["responses"]["Refused"];
