@@ -40,6 +40,6 @@ export async function accountPdf(profile: Profile, acc: Account): Promise<PdfRes
     `This letter reflects the account status on ${d(new Date().toISOString())}.`;
   doc.text(doc.splitTextToSize(text, W - 88), M, y + 4);
 
-  footers(doc, generated());
+  await footers(doc, generated());
   return { doc, fileName: `Quorrant_Account_Confirmation_${filePart(acc.currency)}.pdf` };
 }

@@ -2,9 +2,12 @@
 // Greek and Cyrillic (scripts/subset-fonts.mjs makes the files), and embedded in every PDF, so that
 // a name prints as it was typed whatever European script it is written in. The PDF writer keeps
 // only the glyphs a document uses, so a receipt carries a few kilobytes of it.
+// The two files are fetched as they are, once, with the PDF code: as text inside a script they
+// would weigh a third more and be parsed with it.
 import type { jsPDF } from 'jspdf';
-import regular from './fonts/noto-sans-regular.ttf?inline';
-import bold from './fonts/noto-sans-bold.ttf?inline';
+import regularUrl from './fonts/noto-sans-regular.ttf?url';
+import boldUrl from './fonts/noto-sans-bold.ttf?url';
+import { AppError } from '../platform';
 import { FONT_COVERAGE } from './fonts/coverage';
 
 export const FONT = 'NotoSans';
@@ -12,12 +15,49 @@ export const FONT = 'NotoSans';
 /** Printed for a character the font does not hold (an emoji, a Chinese name): visibly there, never garbage. */
 export const PLACEHOLDER = '\uFFFD';
 
-const base64 = (dataUrl: string): string => dataUrl.slice(dataUrl.indexOf(',') + 1);
+/** The two faces as the writer takes a font file: one character per byte. */
+export interface FontFiles {
+  regular: string;
+  bold: string;
+}
 
-export function addFonts(doc: jsPDF): void {
-  doc.addFileToVFS('NotoSans-Regular.ttf', base64(regular));
+// Bytes per fromCharCode call: well below the engines' limit on a call's arguments.
+const CHUNK = 0x2000;
+
+export function byteText(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) out += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  return out;
+}
+
+async function fetchFont(url: string): Promise<string> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`font file answered ${res.status}`);
+  return byteText(new Uint8Array(await res.arrayBuffer()));
+}
+
+let files: Promise<FontFiles> | null = null;
+
+/**
+ * The font files, fetched on the first call. A failed fetch (offline, say) is told to the client
+ * as the plain download failure, and the next call tries again.
+ */
+export function loadFonts(): Promise<FontFiles> {
+  files ??= Promise.all([fetchFont(regularUrl), fetchFont(boldUrl)]).then(
+    ([regular, bold]) => ({ regular, bold }),
+    (err: unknown) => {
+      files = null;
+      console.warn('document fonts failed to load', err);
+      throw new AppError('Could not create the file');
+    },
+  );
+  return files;
+}
+
+export function addFonts(doc: jsPDF, fonts: FontFiles): void {
+  doc.addFileToVFS('NotoSans-Regular.ttf', fonts.regular);
   doc.addFont('NotoSans-Regular.ttf', FONT, 'normal');
-  doc.addFileToVFS('NotoSans-Bold.ttf', base64(bold));
+  doc.addFileToVFS('NotoSans-Bold.ttf', fonts.bold);
   doc.addFont('NotoSans-Bold.ttf', FONT, 'bold');
 }
 

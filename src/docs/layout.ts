@@ -5,7 +5,8 @@ import type { jsPDF } from 'jspdf';
 import { lazyImport } from '../platform';
 import { QUORRANT_LOGO_PNG } from './logo';
 import { safe } from './format';
-import { FONT, addFonts, printable } from './font';
+import { FONT, addFonts, loadFonts, printable } from './font';
+import { nextTask } from './idle';
 
 export type Rgb = readonly [number, number, number];
 
@@ -37,19 +38,60 @@ function loadWriter(): Promise<typeof import('jspdf')> {
   return writer;
 }
 
+const LOGO = 'quorrant-logo';
+type PackImage = (data: unknown, index: number, alias: string, compression: unknown) => Record<string, unknown> | undefined;
+/** The logo as the writer packs it into a document: the same in every one. */
+let packedLogo: Record<string, unknown> | null = null;
+
+/**
+ * The writer decodes and packs an image anew in every document; for the logo, the larger part of
+ * a receipt's time. It is packed once, and later documents are handed a copy of that.
+ */
+function reuseLogo(doc: Doc): void {
+  const api = doc as unknown as { processPNG: PackImage };
+  const pack = api.processPNG.bind(doc);
+  api.processPNG = (data, index, alias, compression) => {
+    if (alias !== LOGO) return pack(data, index, alias, compression);
+    if (packedLogo) return { ...packedLogo, index };
+    const packed = pack(data, index, alias, compression);
+    if (packed) packedLogo = { ...packed };
+    return packed;
+  };
+}
+
+function placeLogo(doc: Doc, x: number, y: number): void {
+  doc.addImage(QUORRANT_LOGO_PNG, 'PNG', x, y, 100, 25.25, LOGO);
+}
+
+/**
+ * Fetches the writer and the font files and packs the logo, each in a task of its own, so that
+ * the next document waits for none of it.
+ */
+export async function prepareWriter(): Promise<void> {
+  const [{ jsPDF }] = await Promise.all([loadWriter(), loadFonts()]);
+  if (packedLogo) return;
+  await nextTask();
+  const doc = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4', compress: true });
+  reuseLogo(doc);
+  placeLogo(doc, 0, 0);
+}
+
 const printableAll = (text: string | string[]): string | string[] =>
   Array.isArray(text) ? text.map(printable) : printable(text);
 
 export async function newDoc(): Promise<Doc> {
-  const { jsPDF } = await loadWriter();
+  const [{ jsPDF }, fonts] = await Promise.all([loadWriter(), loadFonts()]);
   const doc = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4', compress: true });
-  addFonts(doc);
+  reuseLogo(doc);
+  addFonts(doc, fonts);
   // Every text reaches the page and is measured through these two, so nothing the font lacks
   // can slip past: the writer would drop such a character, or cut the line short at it.
   const draw = doc.text.bind(doc) as (text: string | string[], ...rest: unknown[]) => Doc;
   doc.text = ((text: string | string[], ...rest: unknown[]) => draw(printableAll(text), ...rest)) as Doc['text'];
   const split = doc.splitTextToSize.bind(doc);
   doc.splitTextToSize = (text, width, options) => split(printable(String(text)), width, options);
+  // The writer reads both font files for every document: the drawing starts in a task of its own.
+  await nextTask();
   return doc;
 }
 
@@ -80,7 +122,7 @@ export function band(doc: Doc, y: number, h: number): void {
 /** Draws the page head and gives the y at which the content starts. */
 export function header(doc: Doc, title: string, subtitle?: string): number {
   const W = pageW(doc);
-  doc.addImage(QUORRANT_LOGO_PNG, 'PNG', W - M - 100, 38, 100, 25.25, 'quorrant-logo');
+  placeLogo(doc, W - M - 100, 38);
   font(doc, 'bold', 19, INK);
   doc.text(title, M, 62);
   if (subtitle) {
@@ -97,6 +139,9 @@ export function section(doc: Doc, y: number, title: string): number {
   doc.text(title, M, y);
   return y + 8;
 }
+
+/** Pages footed in one task. */
+const FOOTERS_PER_TASK = 8;
 
 /** Label/value rows; a value too long for one line wraps, and a row below the fold starts a page. */
 export function kv(doc: Doc, y: number, rows: readonly Row[]): number {
@@ -121,12 +166,16 @@ export function kv(doc: Doc, y: number, rows: readonly Row[]): number {
   return y + 22;
 }
 
-/** The foot of every page; runs once the whole document is drawn. */
-export function footers(doc: Doc, note?: string): void {
+/**
+ * The foot of every page; runs once the whole document is drawn. A long document's pages are
+ * footed a few per task.
+ */
+export async function footers(doc: Doc, note?: string): Promise<void> {
   const W = pageW(doc);
   const H = pageH(doc);
   const n = doc.getNumberOfPages();
   for (let i = 1; i <= n; i++) {
+    if (i % FOOTERS_PER_TASK === 0) await nextTask();
     doc.setPage(i);
     doc.setLineWidth(0.8);
     rule(doc, H - 52);

@@ -3,3 +3,4 @@
 export { receiptPdf, type PdfResult } from './receipt';
 export { accountPdf } from './confirmation';
 export { statementPdf } from './statement-pdf';
+export { prepareWriter } from './layout';

@@ -110,6 +110,6 @@ export async function receiptPdf(profile: Profile, t: Transaction): Promise<PdfR
   y = kv(doc, section(doc, y, 'Beneficiary account (to)'), out ? other : own);
   if (t.fee) kv(doc, section(doc, y, 'Amount and fees'), feeRows(t, cur, out));
 
-  footers(doc, `This document confirms the above transaction on the ${COMPANY} account of ${safe(profile.name)}. ${generated()}`);
+  await footers(doc, `This document confirms the above transaction on the ${COMPANY} account of ${safe(profile.name)}. ${generated()}`);
   return { doc, fileName: `Quorrant_Receipt_${filePart(t.reference || t.id)}.pdf` };
 }

@@ -5,6 +5,7 @@ import { COMPANY, d, filePart, fmt, generated, safe, statusText } from './format
 import { GREEN, INK, M, MUTED, RED, band, font, footers, header, kv, newDoc, pageH, pageW, rule, section, type Doc, type Rgb } from './layout';
 import type { PdfResult } from './receipt';
 import { statementData, type StatementRow, type StatementSummary } from './statement-data';
+import { nextTask } from './idle';
 
 export interface StatementPdfResult extends PdfResult {
   summary: StatementSummary;
@@ -122,7 +123,11 @@ export async function statementPdf(
     font(doc, 'normal', 9, INK);
     const lines: string[] = doc.splitTextToSize(descriptionText(row.t), DESC_WIDTH);
     const h = 11 * lines.length + 12;
-    if (y + h > H - 70) y = columnHeads(doc, continuation());
+    if (y + h > H - 70) {
+      // Each page in a task of its own: a long statement never holds the page for long.
+      await nextTask();
+      y = columnHeads(doc, continuation());
+    }
     entry(doc, y, row, lines, cur);
     y += h;
     doc.setDrawColor(ENTRY_RULE[0], ENTRY_RULE[1], ENTRY_RULE[2]);
@@ -136,7 +141,7 @@ export async function statementPdf(
   if (y > H - 90) y = continuation();
   balanceLine(doc, y, to, 'Closing balance', summary.closing, cur);
 
-  footers(
+  await footers(
     doc,
     `Statement for the ${COMPANY} account of ${safe(profile.name)}. Balances include fees and payments still ` +
       `processing; rejected payments are shown for reference and do not affect the balance. ${generated()}`,

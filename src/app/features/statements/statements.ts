@@ -2,7 +2,7 @@
 // will hold, the list by day, and the PDF, CSV and confirmation downloads.
 //   openStatements(key?)   key: an account id or a currency code; none selects the first account.
 //   Buttons elsewhere:     <button data-act="openStatements" data-key="…">
-import { QuorrantDocs, statementData, type StatementSummary } from '../../../docs';
+import { QuorrantDocs, prepareDocs, statementData, type StatementSummary } from '../../../docs';
 import { gwFindAccount, type Account, type Transaction } from '../../../shared';
 import { runDownload } from '../../ui/download';
 import { html, setHtml } from '../../core/html';
@@ -60,6 +60,8 @@ export function openStatements(key?: string): void {
   el<HTMLInputElement>('stTo').max = today;
   setPreset('month');
   openSheet('stmtSheet');
+  // The documents' code and fonts come in idle time, not on the tap that downloads one.
+  prepareDocs();
 }
 
 export function setPreset(p: string): void {
