@@ -3,7 +3,8 @@
 // to its registration step while unfinished; and the status poll of step 5 that enters the app
 // once the review approves the client.
 import { QuorrantAPI } from '../../../api';
-import { closeSheets, showAuth, state, VERIFIED } from '../../core/shell';
+import { closeSheets, showAuth, VERIFIED } from '../../core/shell';
+import { thisSession } from '../../core/tasks';
 import { enterApp, type Entry } from '../../core/router';
 import { clientType, reg, regShow } from './steps';
 import { kycResumeNote } from './verify';
@@ -21,7 +22,8 @@ export function twoFactorGate({ profile }: Entry): boolean {
 }
 
 /** An unverified client goes to verification (step 4) or to the wait for the review (step 5). */
-export async function verificationGate({ profile }: Entry): Promise<boolean> {
+export async function verificationGate(entry: Entry): Promise<boolean> {
+  let profile = entry.profile;
   if (VERIFIED(profile.kycStatus)) {
     stopKycPoll();
     return false;
@@ -30,16 +32,18 @@ export async function verificationGate({ profile }: Entry): Promise<boolean> {
   try {
     rec = await QuorrantAPI.kycStatus();
   } catch {
-    rec = null;
+    rec = null; // the step shows without the status record
   }
   if (rec) {
     try {
       profile = (await QuorrantAPI.getProfile()) ?? profile;
-      state.profile = profile;
     } catch {
-      /* keep the profile read before */
+      // keep the profile read before
     }
   }
+  // Signed out, or entered anew, meanwhile: the newer state stands.
+  if (!entry.current) return true;
+  entry.keep(profile);
   showAuth();
   closeSheets();
   if (WAITING_STATES.has(profile.kycStatus ?? '')) regShow(5);
@@ -61,7 +65,7 @@ export function stopKycPoll(): void {
 async function pollOnce(): Promise<void> {
   if (reading) return;
   reading = true;
-  const gen = state.sessionGen;
+  const session = thisSession();
   let profile = null;
   try {
     profile = await QuorrantAPI.getProfile();
@@ -70,7 +74,7 @@ async function pollOnce(): Promise<void> {
   } finally {
     reading = false;
   }
-  if (!profile || kycPoll === null || gen !== state.sessionGen || reg.step !== 5) return;
+  if (!profile || kycPoll === null || !session.current || reg.step !== 5) return;
   if (VERIFIED(profile.kycStatus)) {
     stopKycPoll();
     await enterApp(false);

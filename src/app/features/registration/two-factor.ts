@@ -3,6 +3,7 @@
 import { QuorrantAPI } from '../../../api';
 import { html, setHtml, type SafeHtml } from '../../core/html';
 import { byId, errorText, registerActions, withBusy } from '../../core/shell';
+import { latest } from '../../core/tasks';
 import { keyBox } from '../../ui/otp-key';
 import { otpauthUri, qrSvg } from '../../ui/qr';
 import { demoCodeMarkup } from '../../ui/demo-code';
@@ -20,9 +21,6 @@ export function step3Markup(): SafeHtml {
     </form>`;
 }
 
-// Each set-up gets a number; the answer of one that was overtaken (the step shown again) is dropped.
-let setupRun = 0;
-
 function setErr(text: string): void {
   const el = byId('reg2faErr');
   if (el) el.textContent = text;
@@ -30,7 +28,8 @@ function setErr(text: string): void {
 
 /** On entering step 3: asks for a new secret and shows it as QR code, link and key. */
 export async function regSetup2fa(): Promise<void> {
-  const run = ++setupRun;
+  // The answer of a set-up that was overtaken (the step shown again) is dropped.
+  const run = latest('regSetup2fa');
   const box = byId('regSetup');
   setErr('');
   const otp = byId<HTMLInputElement>('regOtp');
@@ -40,7 +39,7 @@ export async function regSetup2fa(): Promise<void> {
     const setup = await QuorrantAPI.setup2fa();
     const uri = otpauthUri(setup.otpauthUri);
     const qr = uri ? await qrSvg(uri).catch(() => null) : null;
-    if (run !== setupRun || reg.step !== 3) return;
+    if (!run.current || reg.step !== 3) return;
     setHtml(
       box,
       html`${qr ? html`<div class="reg-qr" role="img" aria-label="QR code for your authenticator app">${qr}</div>` : null}
@@ -50,7 +49,7 @@ export async function regSetup2fa(): Promise<void> {
         ${demoCodeMarkup('regCurrentCode')}`,
     );
   } catch (e) {
-    if (run !== setupRun || reg.step !== 3) return;
+    if (!run.current || reg.step !== 3) return;
     setHtml(box, html`<button type="button" class="btn btn-secondary" data-act="regSetup2fa">Try again</button>`);
     setErr(errorText(e));
   }

@@ -4,6 +4,7 @@ import { QuorrantAPI, type KycSubmitAnswer } from '../../../api';
 import { html, setHtml, type SafeHtml } from '../../core/html';
 import { t } from '../../core/i18n-text';
 import { byId, errorText, registerActions, suppressLock, toast, withBusy } from '../../core/shell';
+import { latest, type Run } from '../../core/tasks';
 import { launchVendor } from '../verification';
 import { reg, regShow } from './steps';
 
@@ -20,17 +21,16 @@ export function step4Markup(): SafeHtml {
     <div id="regKycAfter"></div>`;
 }
 
-// Each entry into the step gets a number, so a slow token or script from an earlier entry is dropped.
-let kycRun = 0;
 let submitting = false;
 
-function current(run: number): boolean {
-  return run === kycRun && reg.step === 4;
+/** A slow token or script from an earlier entry into the step is dropped. */
+function current(run: Run): boolean {
+  return run.current && reg.step === 4;
 }
 
 /** On entering step 4. */
 export async function regKyc(): Promise<void> {
-  const run = ++kycRun;
+  const run = latest('regKyc');
   const business = isBusiness();
   const head = byId('regKycHead');
   const lead = byId('regKycLead');

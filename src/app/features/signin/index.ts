@@ -1,6 +1,7 @@
 // Sign-in: the sign-in form, the password reset and the forced change of a temporary password.
 import { QuorrantAPI } from '../../../api';
 import { onSession } from '../../core/shell';
+import { later } from '../../core/tasks';
 import { clearSignIn, sessionEnded } from './signin';
 import { ensurePasswordChange } from './new-password';
 
@@ -8,7 +9,7 @@ import { ensurePasswordChange } from './new-password';
 const PASSWORD_CHECK_DELAY_MS = 400;
 
 onSession('entered', ({ fromUnlock }) => {
-  if (fromUnlock) setTimeout(() => ensurePasswordChange(), PASSWORD_CHECK_DELAY_MS);
+  if (fromUnlock) later(PASSWORD_CHECK_DELAY_MS, () => ensurePasswordChange());
 });
 onSession('signed-out', ({ reason }) => clearSignIn(reason));
 QuorrantAPI.onSessionEnd(() => void sessionEnded());
