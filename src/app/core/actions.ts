@@ -8,10 +8,31 @@ import { report } from './tasks';
 
 export type Action = (el: HTMLElement, ev: Event) => unknown;
 
+/** A module's handlers by name; one table serves every event kind, so a name is unique across them. */
+export type Actions = Record<string, Action>;
+
+/**
+ * The page's action tables, one entry a module: each module that registers actions names its table
+ * here beside the registration, so the names handled are known to the type check.
+ *
+ *   const actions = { openTx: (el) => openTx(el.dataset.id) } satisfies Actions;
+ *   registerActions(actions);
+ *   declare module '../../core/actions' {
+ *     interface ActionTables { transactions: typeof actions }
+ *   }
+ *
+ * A name the code asks for (`runAction`) is then one that a module handles, spelt as it does;
+ * names inside markup strings are checked by the actions test.
+ */
+export interface ActionTables {}
+
+/** Every action, input, change, submit and keydown name that a module handles. */
+export type ActionName = { [M in keyof ActionTables]: keyof ActionTables[M] & string }[keyof ActionTables];
+
 const table = new Map<string, Action>();
 
 /** Adds a module's actions. A name may be registered once: a second registration is a bug. */
-export function registerActions(actions: Record<string, Action>): void {
+export function registerActions(actions: Actions): void {
   for (const [name, fn] of Object.entries(actions)) {
     if (table.has(name)) throw new Error(`action "${name}" registered twice`);
     table.set(name, fn);
@@ -19,7 +40,11 @@ export function registerActions(actions: Record<string, Action>): void {
 }
 
 /** Runs an action by name, as a tap on an element with data-act would. */
-export function runAction(name: string, el: HTMLElement, ev: Event): void {
+export function runAction(name: ActionName, el: HTMLElement, ev: Event): void {
+  run(name, el, ev);
+}
+
+function run(name: string, el: HTMLElement, ev: Event): void {
   const fn = table.get(name);
   if (!fn) return;
   try {
@@ -56,7 +81,7 @@ function dispatch(ev: Event): void {
   if (ev.type === 'submit') ev.preventDefault();
   if (el instanceof HTMLButtonElement && el.disabled) return;
   const name = el.dataset[key];
-  if (name) runAction(name, el, ev);
+  if (name) run(name, el, ev);
 }
 
 /** Gives a region its delegated listeners. */

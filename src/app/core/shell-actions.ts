@@ -1,10 +1,10 @@
 // Actions the skeleton itself offers: tabs, opening and closing sheets, digit-only fields.
-import { registerActions } from './actions';
+import { registerActions, type Actions } from './actions';
 import { go } from './nav';
 import { closeTop, openSheet } from './sheets';
 import { SCREENS, type ScreenName } from './state';
 
-registerActions({
+const actions = {
   go: (el) => {
     const name = el.dataset.screen as ScreenName;
     if (SCREENS.includes(name)) go(name);
@@ -21,4 +21,11 @@ registerActions({
     const clean = input.value.replace(/\D+/g, '').slice(0, max);
     if (clean !== input.value) input.value = clean;
   },
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module './actions' {
+  interface ActionTables {
+    shell: typeof actions;
+  }
+}

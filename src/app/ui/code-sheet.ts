@@ -5,6 +5,7 @@
 //   if (code === null) return;   // cancelled, closed or sent empty
 import { html, setHtml } from '../core/html';
 import { byId, closeTop, onStart, openSheet, registerActions, topSheet } from '../core/shell';
+import type { Actions } from '../core/actions';
 
 const SHEET = 'codeSheet';
 let pending: ((code: string | null) => void) | null = null;
@@ -62,7 +63,7 @@ export function askCode(message: string): Promise<string | null> {
   });
 }
 
-registerActions({
+const actions = {
   codeSheetOk: () => {
     if (topSheet() !== SHEET) return;
     const code = (byId<HTMLInputElement>('codeInput')?.value ?? '').trim();
@@ -72,6 +73,13 @@ registerActions({
     settle(null);
     done?.(code || null);
   },
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../core/actions' {
+  interface ActionTables {
+    codeSheet: typeof actions;
+  }
+}
 
 onStart(() => void sheet());

@@ -4,6 +4,7 @@ import { QuorrantAPI } from '../../api';
 import { gwTotpMsLeft } from '../../shared';
 import { html, setHtml, type SafeHtml } from '../core/html';
 import { byId, registerActions } from '../core/shell';
+import type { Actions } from '../core/actions';
 
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 
@@ -26,6 +27,13 @@ async function show(id: string): Promise<void> {
   timers.set(id, setTimeout(() => void show(id), gwTotpMsLeft() + 50));
 }
 
-registerActions({
+const actions = {
   showDemoCode: (el) => show(el.dataset.target ?? ''),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../core/actions' {
+  interface ActionTables {
+    demoCode: typeof actions;
+  }
+}

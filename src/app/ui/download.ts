@@ -7,6 +7,7 @@
 import { QuorrantDocs, setLockSuppressor, type SaveOutcome } from '../../docs';
 import { gwFindAccount } from '../../shared';
 import { byId, errorText, registerActions, state, suppressLock, toast } from '../core/shell';
+import type { Actions } from '../core/actions';
 
 // Saving hands the phone to the share sheet; the quick-access lock must not close over it.
 setLockSuppressor(suppressLock);
@@ -55,7 +56,14 @@ export function dlConfFor(key: string | undefined, btn?: HTMLButtonElement | nul
   return runDownload(btn, () => QuorrantDocs.downloadAccountConfirmation(profile, acc));
 }
 
-registerActions({
+const actions = {
   dlReceipt: (el) => dlReceipt(el.dataset.id),
   dlConfFor: (el) => dlConfFor(el.dataset.key, el instanceof HTMLButtonElement ? el : null),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../core/actions' {
+  interface ActionTables {
+    download: typeof actions;
+  }
+}

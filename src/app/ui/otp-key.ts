@@ -3,6 +3,7 @@
 import { html, type SafeHtml } from '../core/html';
 import { byId, registerActions, toast } from '../core/shell';
 import { groupKey } from './qr';
+import type { Actions } from '../core/actions';
 
 const COPY_ICON = html`<svg viewBox="0 0 24 24" width="20" height="20" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><rect x="9" y="9" width="11" height="11" rx="2"/><path d="M5 15V6a2 2 0 0 1 2-2h9"/></svg>`;
 
@@ -14,7 +15,7 @@ export function keyBox(secret: string, id: string): SafeHtml {
   </div>`;
 }
 
-registerActions({
+const actions = {
   copyOtpKey: async (el) => {
     const key = (byId(el.dataset.target ?? '')?.textContent ?? '').replace(/\s+/g, '');
     if (!key) return;
@@ -25,4 +26,11 @@ registerActions({
       toast('Copy the key by hand.');
     }
   },
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../core/actions' {
+  interface ActionTables {
+    otpKey: typeof actions;
+  }
+}

@@ -51,7 +51,6 @@ function asked(): { names: Asked[]; computed: string[] } {
   for (const { at, text } of files) {
     const lineAt = (i: number): number => text.slice(0, i).split('\n').length;
     for (const m of text.matchAll(LITERAL)) names.push({ name: m[2]!, at: `${at}:${lineAt(m.index)}` });
-    for (const m of text.matchAll(/runAction\('([A-Za-z0-9_]+)'/g)) names.push({ name: m[1]!, at: `${at}:${lineAt(m.index)}` });
     for (const m of text.matchAll(DYNAMIC)) {
       if (COMPUTED[at]) names.push(...COMPUTED[at].map((name) => ({ name, at: `${at}:${lineAt(m.index)}` })));
       else computed.push(`${at}:${lineAt(m.index)}`);

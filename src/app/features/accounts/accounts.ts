@@ -18,6 +18,7 @@ import { later, report } from '../../core/tasks';
 import { txRow } from '../../ui/tx-row';
 import { openStatements } from '../statements';
 import { drawPayCodes, payCodeBlock } from './receive-code';
+import type { Actions } from '../../core/actions';
 
 const SHEET_ROWS = 30;
 const SHARE_LOCK_MS = 60_000;
@@ -179,7 +180,7 @@ async function acctConf(key: string | undefined): Promise<void> {
 }
 
 registerRenderer('account', renderAccount);
-registerActions({
+const actions = {
   openAccount: (el) => openAccount(el.dataset.key),
   openAccountDetails: (el) => openAccountDetails(el.dataset.key || undefined),
   shareAcc: (el) => shareAcc(el.dataset.key),
@@ -199,4 +200,11 @@ registerActions({
     closeSheets();
     later(STATEMENT_DELAY_MS, () => openStatements(key), { show: true });
   },
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    accounts: typeof actions;
+  }
+}

@@ -11,6 +11,7 @@ import { I18N } from '../../../i18n';
 import { amountProblem, readAmount } from '../../core/amount';
 import { latest, report } from '../../core/tasks';
 import { epcPayload, type EpcPayload } from './epc';
+import type { Actions } from '../../core/actions';
 
 const SHARE_LOCK_MS = 60_000;
 const SHARE_TITLE = 'My Quorrant payment code';
@@ -117,7 +118,14 @@ async function shareCode(accountId: string | undefined): Promise<void> {
   if (outcome === 'saved') toast('Payment code saved');
 }
 
-registerActions({
+const actions = {
   recvCodeInput: (el) => drawPayCode(el.dataset.id),
   shareCode: (el) => withBusy(el, () => shareCode(el.dataset.id)),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    receiveCode: typeof actions;
+  }
+}

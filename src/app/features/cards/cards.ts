@@ -9,6 +9,7 @@ import { byId, errorText, money, onSession, registerActions, registerRenderer, s
 import { latest, report, type Run } from '../../core/tasks';
 import { askCode } from '../../ui/code-sheet';
 import '../../styles/cards.css';
+import type { Actions } from '../../core/actions';
 
 /** Path of a card-network logo among the app's assets; empty shows no network mark. */
 export const CARD_NETWORK_LOGO = '';
@@ -298,9 +299,16 @@ onSession('signed-out', () => {
   drawnKey = '';
   shown = null;
 });
-registerActions({
+const actions = {
   joinCardWaitlist: () => joinCardWaitlist(),
   orderCard: (el) => orderCard(el.dataset.type || 'virtual'),
   toggleFreeze: (el) => withBusy(el, () => toggleFreeze(el.dataset.id ?? '', el.dataset.freeze === 'true')),
   revealCard: (el) => revealCard(el.dataset.id ?? ''),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    cards: typeof actions;
+  }
+}

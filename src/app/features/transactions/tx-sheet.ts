@@ -7,7 +7,9 @@ import { QuorrantAPI } from '../../../api';
 import { gwPayeeCheckText, type Transaction } from '../../../shared';
 import { html, type SafeHtml } from '../../core/html';
 import { kvRow } from '../../ui/kv';
-import { byId, closeSheets, go, money, openSheet, refresh, registerActions, runAction, state } from '../../core/shell';
+import { byId, closeSheets, go, money, openSheet, refresh, registerActions, state } from '../../core/shell';
+import { openChat } from '../support';
+import type { Actions } from '../../core/actions';
 import { later, report } from '../../core/tasks';
 import { fmtDate, fmtTime } from '../../ui/dates';
 import { ICON } from '../../ui/icons';
@@ -90,11 +92,7 @@ export async function askAboutTx(id: string | undefined, btn?: HTMLButtonElement
     await refresh().catch((e: unknown) => report(e));
     closeSheets();
     go('support');
-    later(CHAT_DELAY_MS, () => {
-      const el = document.createElement('button');
-      el.dataset.id = thread.id;
-      runAction('openChat', el, new Event('click'));
-    });
+    later(CHAT_DELAY_MS, () => openChat(thread.id));
   } finally {
     if (btn) {
       btn.disabled = false;
@@ -103,7 +101,14 @@ export async function askAboutTx(id: string | undefined, btn?: HTMLButtonElement
   }
 }
 
-registerActions({
+const actions = {
   openTx: (el) => openTx(el.dataset.id),
   askAboutTx: (el) => askAboutTx(el.dataset.id, el instanceof HTMLButtonElement ? el : null),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    transactions: typeof actions;
+  }
+}

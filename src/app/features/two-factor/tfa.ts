@@ -11,6 +11,7 @@ import { later, latest, report } from '../../core/tasks';
 import { otpauthUri, qrSvg } from '../../ui/qr';
 import { keyBox } from '../../ui/otp-key';
 import { demoCodeMarkup } from '../../ui/demo-code';
+import type { Actions } from '../../core/actions';
 
 /** The forced password change waits until the sheet has gone. */
 const PASSWORD_CHANGE_DELAY_MS = 350;
@@ -93,7 +94,14 @@ export async function confirm2fa(): Promise<void> {
 
 // After a new PIN, the lock offers the authenticator set-up through this sheet.
 
-registerActions({
+const actions = {
   open2fa: () => open2fa(),
   confirm2fa: () => confirm2fa(),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    twoFactor: typeof actions;
+  }
+}

@@ -7,6 +7,7 @@ import { html, setHtml, type SafeHtml } from '../../core/html';
 import { byId, errorText, isSheetOpen, openSheet, refresh, registerActions, state, toast } from '../../core/shell';
 import { background, latest, report } from '../../core/tasks';
 import { launchVendor } from './sumsub';
+import type { Actions } from '../../core/actions';
 
 /** Only these count as done here; an empty status, verified elsewhere, still gets the vendor's screens. */
 const DONE = new Set(['approved', 'approved_edd', 'completed_green']);
@@ -92,4 +93,11 @@ export async function openKyc(): Promise<void> {
   }
 }
 
-registerActions({ openKyc: () => openKyc() });
+const actions = { openKyc: () => openKyc() } satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    verification: typeof actions;
+  }
+}
