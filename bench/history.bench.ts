@@ -7,7 +7,8 @@
 import type { Page } from '@playwright/test';
 import { GATEWAY_STORAGE_KEY } from '../src/store';
 import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue, toAuthorise } from '../test/e2e/send-steps';
-import { parseCost, signInWithHistory } from './long-history-page';
+import { signInWithHistory } from './long-history-page';
+import { parseCost } from './page-costs';
 import { launchChromium, servePreview } from './serve';
 
 const DIST = process.env.BENCH_DIST || 'dist';

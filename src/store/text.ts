@@ -7,6 +7,7 @@
 //   reader reads the same record.
 // - The text of each frozen list item (a booked transaction shared with the readers' record) is
 //   kept, so a save writes out only the items that are new; a frozen item cannot change.
+import { inIdleSlices } from './idle';
 
 const NON_ASCII = /[^\x00-\x7f]/;
 const NON_ASCII_ALL = /[^\x00-\x7f]/g;
@@ -106,36 +107,54 @@ export function gwRecordText(record: object): string {
   return '{' + pieces.join(',') + '}';
 }
 
-const WARM_MS = 4;
+/** The item texts joined into one piece at a time while the texts are prepared. */
+const JOIN_ITEMS = 128;
 
 /**
- * Writes out, a few milliseconds per task, the text of every list of the record that `current`
- * gives (the readers' record, which saves replace as it goes), so that the first save after a
- * load writes only what changed. Ends when every list of the current record has its text, or
- * when there is no record.
+ * Prepares, a few milliseconds of idle time at a time and only once the screen is painted, the
+ * text of every list of the record that `current` gives (the readers' record, which saves replace
+ * as it goes): each item's text, and the list's whole text, joined piece by piece. The first save
+ * after a load then writes out only what changed. A save that comes first writes what is not ready
+ * itself. Ends when every list of the current record has its text, or when there is no record.
  */
 export function warmTexts(current: () => object | null): void {
-  if (typeof setTimeout !== 'function') return;
   let list = 0;
+  /** The list whose text is being put together, with what is done of it. */
+  let source: readonly unknown[] | null = null;
   let at = 0;
-  const step = (): void => {
+  let body = '';
+  let allUnchanging = true;
+  inIdleSlices((until) => {
     const record = current();
-    if (!record) return;
+    if (!record) return false;
     const lists = Object.entries(record).filter((e): e is [string, unknown[]] => Array.isArray(e[1]));
-    const end = Date.now() + WARM_MS;
     while (list < lists.length) {
       const [key, items] = lists[list]!;
-      for (; at < items.length; at++) {
-        itemText(items[at]);
-        if ((at & 63) === 63 && Date.now() >= end) {
-          setTimeout(step, 0);
-          return;
-        }
+      if (items !== source) {
+        source = items;
+        at = 0;
+        body = '';
+        allUnchanging = true;
+        const last = lastLists.get(key);
+        // A save wrote this very list already.
+        if (last && last.items.length === items.length && sameStart(last.items, items)) at = items.length;
       }
-      listBody(key, items);
+      while (at < items.length) {
+        const end = Math.min(items.length, at + JOIN_ITEMS);
+        const texts = new Array<string>(end - at);
+        for (let i = at; i < end; i++) {
+          texts[i - at] = itemText(items[i]);
+          if (allUnchanging && !unchanging(items[i])) allUnchanging = false;
+        }
+        // Joined with +, the pieces stay pieces until the text is written: no one long copy here.
+        body = at === 0 ? texts.join(',') : body + ',' + texts.join(',');
+        at = end;
+        if (at === items.length && allUnchanging && body) lastLists.set(key, { items: items.slice(), body });
+        if (performance.now() >= until) return true;
+      }
       list += 1;
-      at = 0;
+      source = null;
     }
-  };
-  setTimeout(step, 0);
+    return false;
+  });
 }

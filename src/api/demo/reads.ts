@@ -9,12 +9,41 @@ import type { ReadOps } from '../types';
 import { ownClient, readDb } from './data';
 import { signedInId } from './session';
 
+/** Lets the page's other tasks run: a queued message comes back as a task of its own. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The record the reads last got. */
+let lastRecord: Readonly<Database> | null = null;
+
+/**
+ * The record for a refresh's reads. A record new since the last reads (just parsed, or just saved)
+ * ends the task it came in: the parse, or the save, is then a long task of its own, and what is
+ * worked out and drawn from it follows in the next one.
+ */
+async function currentRecord(): Promise<Readonly<Database>> {
+  const db = readDb();
+  if (db === lastRecord) return db;
+  lastRecord = db;
+  await nextTask();
+  return readDb();
+}
+
 /**
  * A deep copy of the signed-in client; null when nobody is signed in or the client is gone. Its
  * two-factor flag is true or false, as remote mode gives it, also for a client that never had one.
  */
 async function getProfile(): Promise<Profile | null> {
-  const client = ownClient(readDb());
+  const client = ownClient(await currentRecord());
   if (!client) return null;
   const profile = structuredClone(client);
   profile.twoFactorEnabled = client.twoFactorEnabled === true;
@@ -28,7 +57,7 @@ const sorted = new WeakMap<Readonly<Database>, { clientId: string; list: Transac
 async function getTransactions(): Promise<Transaction[]> {
   const id = signedInId();
   if (!id) return [];
-  const db = readDb();
+  const db = await currentRecord();
   let hit = sorted.get(db);
   if (!hit || hit.clientId !== id) {
     hit = { clientId: id, list: clientTransactions(db, id) };

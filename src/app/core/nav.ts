@@ -1,6 +1,6 @@
 // Moving between the sign-in area's views, the app's screens, and the two areas.
 import { settleFocus } from './focus';
-import { renderPart } from './render';
+import { drawIfPending, renderPart } from './render';
 import { byId } from './dom';
 import { SCREENS, state, type ScreenName } from './state';
 
@@ -36,6 +36,7 @@ export function go(name: ScreenName): void {
   });
   window.scrollTo(0, 0);
   if (name === 'cards') renderPart('cards');
+  else drawIfPending(name);
   settleFocus(before);
 }
 

@@ -2,9 +2,10 @@
 // The stored text: any JSON reader reads the record, it holds only ASCII, and a save after the
 // first writes out only what changed.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GATEWAY_STORAGE_KEY, gwRead, gwRecordText, gwWrite, setStoreBackend } from '../../../src/store';
+import { GATEWAY_STORAGE_KEY, gwRead, gwRecordText, gwStoreChanged, gwWrite, setStoreBackend } from '../../../src/store';
 import { deepFreeze } from '../../../src/store/freeze';
 import type { Database, Transaction } from '../../../src/shared';
+import { longHistory } from '../../fixtures/long-history';
 
 beforeEach(() => {
   localStorage.clear();
@@ -98,5 +99,60 @@ describe('a write with a long history', () => {
       expect(view.clients[0]!.accounts[0]!.balance).toBe(db.clients[0]!.accounts[0]!.balance - 1);
     });
     expect(stored().clients[0]!.accounts[0]!.balance).toBe(view.clients[0]!.accounts[0]!.balance + 1);
+  });
+});
+
+describe('the texts prepared after a read', () => {
+  // Long enough for the list's text to be joined in several pieces.
+  beforeEach(() => localStorage.setItem(GATEWAY_STORAGE_KEY, JSON.stringify(longHistory(600))));
+
+  /** The transactions JSON.stringify was called with since the spy began. */
+  const txWrites = (spy: ReturnType<typeof vi.spyOn>): unknown[] =>
+    spy.mock.calls.map((c: unknown[]) => c[0]).filter((v: unknown) => !!v && typeof v === 'object' && 'requestedAt' in (v as object));
+
+  it('are made only once the frame is painted, in slices, so that the next save writes out only what is new', async () => {
+    vi.useFakeTimers();
+    try {
+      gwRead();
+      await vi.runAllTimersAsync();
+      gwStoreChanged();
+      const stringify = vi.spyOn(JSON, 'stringify');
+      const view = gwRead();
+      expect(stringify).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      expect(txWrites(stringify)).toHaveLength(view.transactions.length);
+      stringify.mockClear();
+      const added: Transaction = { ...view.transactions[0]!, id: 'new-1' };
+      await gwWrite((db) => void db.transactions.push(added));
+      expect(txWrites(stringify)).toEqual([added]);
+      expect(stored().transactions).toEqual(JSON.parse(JSON.stringify([...view.transactions, added])));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leave a save that comes before they are ready correct: all of it is written', async () => {
+    vi.useFakeTimers();
+    try {
+      gwRead();
+      await vi.runAllTimersAsync();
+      gwStoreChanged();
+      const view = gwRead();
+      // A part of the work done, then a save that adds, replaces and removes.
+      await vi.advanceTimersToNextTimerAsync();
+      const added: Transaction = { ...view.transactions[1]!, id: 'new-2', description: 'Zoë' };
+      await gwWrite((db) => {
+        db.transactions[0] = { ...db.transactions[0]!, status: 'rejected' };
+        db.transactions.splice(1, 1);
+        db.transactions.push(added);
+      });
+      await vi.runAllTimersAsync();
+      const want = [{ ...view.transactions[0]!, status: 'rejected' }, ...view.transactions.slice(2), added];
+      expect(stored().transactions).toEqual(JSON.parse(JSON.stringify(want)));
+      await gwWrite((db) => void db.transactions.pop());
+      expect(stored().transactions).toEqual(JSON.parse(JSON.stringify(want.slice(0, -1))));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
