@@ -5,6 +5,7 @@
 import type { Account, Profile } from '../../../shared';
 import { gwFindAccount } from '../../../shared';
 import { callPlugin, hasPlugin, isNativePlatform } from '../../../platform';
+import { prepareDocs } from '../../../docs';
 import { dlConfFor } from '../../ui/download';
 import { html, type SafeHtml } from '../../core/html';
 import { kvRow } from '../../ui/kv';
@@ -81,6 +82,8 @@ export function openAccount(key: string | undefined): void {
   openAcc = found.id;
   renderAccount();
   openSheet('acctSheet');
+  // The confirmation's code and fonts come in idle time, not on the tap that downloads it.
+  prepareDocs();
   const sheet = byId('acctSheet');
   if (sheet) sheet.scrollTop = 0;
 }

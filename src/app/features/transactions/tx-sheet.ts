@@ -4,6 +4,7 @@
 //   askAboutTx(id)     starts a support conversation and opens its chat through the action
 //                      "openChat" (data-id: the conversation's id) of the support screen
 import { QuorrantAPI } from '../../../api';
+import { prepareDocs } from '../../../docs';
 import { gwPayeeCheckText, type Transaction } from '../../../shared';
 import { html, type SafeHtml } from '../../core/html';
 import { kvRow } from '../../ui/kv';
@@ -74,6 +75,8 @@ export function openTx(id: string | undefined): void {
   if (!t) return;
   drawRegion(byId('txBody'), txBody(t));
   openSheet('txSheet');
+  // The receipt's code and fonts come in idle time, not on the tap that downloads it.
+  prepareDocs();
   const sheet = byId('txSheet');
   if (sheet) sheet.scrollTop = 0;
 }
