@@ -1,6 +1,7 @@
 // Turns a chosen file into a compact attachment record: photos are shrunk to at most 1600 px on
-// the longer side and re-encoded as JPEG, other files are kept whole up to 1.5 MiB. Payments and
-// the demo database stay small this way.
+// the longer side and re-encoded, other files are kept whole up to 1.5 MiB. Payments and the demo
+// database stay small this way. A picture stays in its own type (a PNG scan stays a PNG, under its
+// own name) where the browser writes that type; a HEIC photo, which few readers open, becomes a JPEG.
 import type { Attachment } from './types';
 
 const MAX_SIDE = 1600;
@@ -31,9 +32,33 @@ function decodePicture(src: string): Promise<HTMLImageElement> {
   });
 }
 
-/** The photo's name once it is a JPEG: .heic, .heif, .png and .webp become .jpg. */
-export function jpegName(name: string): string {
-  return name.replace(/\.(heic|heif|png|webp)$/i, '.jpg');
+/** Picture types the re-encoding keeps; any other picture is written as a JPEG. */
+const OWN_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
+const EXTENSION: Record<string, string> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/webp': '.webp' };
+
+/** The type a picture of this type is re-encoded in. */
+export function shrunkType(type: string): string {
+  const own = String(type ?? '').toLowerCase();
+  return OWN_TYPES.has(own) ? own : 'image/jpeg';
+}
+
+/**
+ * The picture's name once it is written as `written`: unchanged while that is its own type; else a
+ * .heic, .heif, .png or .webp name takes the written type's extension (IMG_1.HEIC is IMG_1.jpg).
+ */
+export function shrunkName(name: string, type: string, written: string): string {
+  if (written === String(type ?? '').toLowerCase()) return name;
+  return name.replace(/\.(heic|heif|png|webp)$/i, EXTENSION[written] ?? '.jpg');
+}
+
+/** The media type of a data URL. */
+function dataUrlType(url: string): string {
+  return url.slice(5, url.indexOf(';')).toLowerCase();
+}
+
+/** The bytes a base64 data URL holds. */
+function dataUrlBytes(url: string): number {
+  return Math.floor(((url.length - url.indexOf(',') - 1) * 3) / 4);
 }
 
 async function shrinkPicture(file: ChosenFile, name: string): Promise<Attachment> {
@@ -48,7 +73,13 @@ async function shrinkPicture(file: ChosenFile, name: string): Promise<Attachment
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no canvas');
   ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
-  return { name: jpegName(name), dataUrl: canvas.toDataURL('image/jpeg', JPEG_QUALITY) };
+  let dataUrl = canvas.toDataURL(shrunkType(file.type), JPEG_QUALITY);
+  // A browser that cannot write the type gives a PNG; a lossless picture larger than a document may
+  // be is written as a JPEG instead.
+  if (dataUrlType(dataUrl) === 'image/png' && dataUrlBytes(dataUrl) > GW_ATTACHMENT_MAX_BYTES) {
+    dataUrl = canvas.toDataURL('image/jpeg', JPEG_QUALITY);
+  }
+  return { name: shrunkName(name, file.type, dataUrlType(dataUrl)), dataUrl };
 }
 
 async function readDocument(file: ChosenFile, name: string): Promise<Attachment> {

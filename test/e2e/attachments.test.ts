@@ -25,7 +25,7 @@ async function open(page: Page): Promise<void> {
 
 /** A file to make in the page: a drawn picture, a run of bytes, or a short text. */
 type FileSpec =
-  | { picture: [number, number]; name: string; type: string }
+  | { picture: [number, number]; name: string; type: string; noise?: boolean }
   | { bytes: number; name: string; type: string }
   | { text: string; name: string; type: string }
   | null;
@@ -37,7 +37,7 @@ async function read(page: Page, spec: FileSpec, opts: { via?: 'read' | 'compress
       const w = window as unknown as {
         __gwAttach: Record<string, (f: unknown, cb: (a: { name: string; dataUrl?: string }) => void) => void>;
       };
-      const picture = (width: number, height: number): Promise<Blob> => {
+      const picture = (width: number, height: number, noise = false): Promise<Blob> => {
         const c = document.createElement('canvas');
         c.width = width;
         c.height = height;
@@ -46,10 +46,16 @@ async function read(page: Page, spec: FileSpec, opts: { via?: 'read' | 'compress
         ctx.fillRect(0, 0, width, height);
         ctx.fillStyle = '#fff';
         ctx.fillRect(width / 4, height / 4, width / 2, height / 2);
+        if (noise) {
+          // Random pixels, as a photo has: no lossless encoding makes them small.
+          const px = ctx.getImageData(0, 0, width, height);
+          for (let i = 0; i < px.data.length; i++) px.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
+          ctx.putImageData(px, 0, 0);
+        }
         return new Promise((res) => c.toBlob((b) => res(b!), 'image/png'));
       };
       let file: File | null = null;
-      if (spec && 'picture' in spec) file = new File([await picture(...spec.picture)], spec.name, { type: spec.type });
+      if (spec && 'picture' in spec) file = new File([await picture(...spec.picture, spec.noise)], spec.name, { type: spec.type });
       else if (spec && 'bytes' in spec) file = new File([new Uint8Array(spec.bytes).fill(37)], spec.name, { type: spec.type });
       else if (spec) file = new File([spec.text], spec.name, { type: spec.type });
       let calls = 0;
@@ -92,21 +98,28 @@ test.describe('attachment reader', () => {
     expect(r.dataUrl).toMatch(/^data:image\/jpeg;base64,/);
   });
 
-  test('re-encodes a small photo as JPEG at its own size', async ({ page }) => {
+  test('re-encodes a small PNG scan at its own size, keeping its name and type', async ({ page }) => {
     const r = await read(page, { picture: [600, 800], name: 'scan.PNG', type: 'image/png' }, { via: 'read' });
-    expect(r).toMatchObject({ calls: 1, name: 'scan.jpg', width: 600, height: 800 });
+    expect(r).toMatchObject({ calls: 1, name: 'scan.PNG', width: 600, height: 800 });
+    expect(r.dataUrl).toMatch(/^data:image\/png;base64,/);
+  });
+
+  test('writes a PNG photo too large to keep losslessly as a JPEG, and names it so', async ({ page }) => {
+    const r = await read(page, { picture: [1200, 900], name: 'photo.png', type: 'image/png', noise: true });
+    expect(r).toMatchObject({ calls: 1, name: 'photo.jpg', width: 1200, height: 900 });
     expect(r.dataUrl).toMatch(/^data:image\/jpeg;base64,/);
   });
 
-  for (const [name, type, out] of [
-    ['photo.jpeg', 'image/jpeg', 'photo.jpeg'],
-    ['anim.gif', 'image/gif', 'anim.gif'],
-    ['pic.webp', 'image/webp', 'pic.jpg'],
-    ['IMG_2.heif', 'image/heif', 'IMG_2.jpg'],
+  for (const [name, type, out, written] of [
+    ['photo.jpeg', 'image/jpeg', 'photo.jpeg', 'jpeg'],
+    ['anim.gif', 'image/gif', 'anim.gif', 'jpeg'],
+    ['pic.webp', 'image/webp', 'pic.webp', 'webp'],
+    ['IMG_2.heif', 'image/heif', 'IMG_2.jpg', 'jpeg'],
   ] as const) {
-    test(`names ${name} ${out}`, async ({ page }) => {
+    test(`names ${name} ${out}, written as ${written}`, async ({ page }) => {
       const r = await read(page, { picture: [30, 20], name, type });
       expect(r).toMatchObject({ calls: 1, name: out, width: 30, height: 20 });
+      expect(r.dataUrl).toMatch(new RegExp(`^data:image/${written};base64,`));
     });
   }
 
