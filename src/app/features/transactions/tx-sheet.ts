@@ -1,8 +1,7 @@
 // The transaction sheet: one transaction in full, its progress, its fees, the receipt and a
 // shortcut to ask support about it.
 //   openTx(id)         buttons elsewhere: <button data-act="openTx" data-id="…">
-//   askAboutTx(id)     starts a support conversation and opens its chat through the action
-//                      "openChat" (data-id: the conversation's id) of the support screen
+//   askAboutTx(id)     starts a support conversation and opens its chat
 import { QuorrantAPI } from '../../../api';
 import { prepareDocs } from '../../../docs';
 import { gwPayeeCheckText, type Transaction } from '../../../shared';
