@@ -5,7 +5,7 @@ import { changeData, enterHome } from './home-setup';
 import { setLanguage, untranslatedTexts } from './untranslated';
 import { enterRemoteHome, remoteTest, signIn, startDemo } from './app';
 import type { Account } from '../../src/shared';
-import { atRest, toastLog } from './signals';
+import { atRest } from './signals';
 import { typeKeys } from './typing';
 
 const profile = (page: Page) => page.locator('#s-profile');
@@ -49,25 +49,6 @@ function answerDialogs(page: Page, accept: boolean): Array<{ type: string; messa
   return seen;
 }
 
-/** Counts the calls of one adapter operation, optionally replacing what it does. */
-async function spyOn(page: Page, op: string, fails?: string): Promise<() => Promise<number>> {
-  await page.evaluate(
-    ([name, failure]) => {
-      const api = (window as unknown as { QuorrantAPI: Record<string, (...a: unknown[]) => Promise<unknown>> }).QuorrantAPI;
-      const real = api[name!]!.bind(api);
-      const w = window as unknown as Record<string, number>;
-      w[`__calls_${name}`] = 0;
-      api[name!] = async (...args: unknown[]) => {
-        w[`__calls_${name}`]!++;
-        if (failure) throw new Error(failure);
-        return real(...args);
-      };
-    },
-    [op, fails ?? ''],
-  );
-  return () => page.evaluate((name) => (window as unknown as Record<string, number>)[`__calls_${name}`]!, op);
-}
-
 test.describe('profile screen', () => {
   test('business client: details, accounts in order, pills, menu values and the fee schedule', async ({ page }) => {
     const db = await enterHome(page, 'business');
@@ -97,7 +78,8 @@ test.describe('profile screen', () => {
     await expect(profile(page).locator('.prof-version')).toHaveText('Quorrant · version 1.0.0');
     const labels = await profile(page).locator('.prof-label').allTextContents();
     expect(labels).toEqual([
-      'Statements', 'Identity verification', 'Fees', 'Instant payment limits', 'Biometric unlock', 'Change PIN', 'Two-factor authentication',
+      'Statements', 'Identity verification', 'Fees', 'Instant payment limits', 'Biometric unlock', 'Change PIN', 'Change password',
+      'Two-factor authentication',
       'Notifications', 'Language', 'Dark mode', 'Contact support', 'Sign out', 'Close my account',
     ]);
     // Every row is a target a thumb can hit.
@@ -286,41 +268,6 @@ test.describe('menu actions', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('quorrant_quick_access') || 'null')?.clientId)).toBe('cl-business');
   });
 
-  test('closing the account: declined sends nothing; accepted sends and shows the answer; a failure shows its message', async ({ page }) => {
-    await enterHome(page, 'private');
-    await openProfile(page);
-    const calls = await spyOn(page, 'requestDeletion');
-
-    const toasts = await toastLog(page);
-    const declined = answerDialogs(page, false);
-    await item(page, 'Close my account').click();
-    await expect.poll(() => declined.length).toBe(1);
-    expect(declined[0]).toEqual({
-      type: 'confirm',
-      message: 'Request to close your Quorrant account? Our team will contact you to transfer any remaining balance.',
-    });
-    page.removeAllListeners('dialog');
-
-    const accepted = answerDialogs(page, true);
-    await item(page, 'Close my account').click();
-    await expect(toast(page)).toHaveText('Request sent');
-    await expect.poll(() => accepted.map((d) => d.type)).toEqual(['confirm', 'alert']);
-    expect(accepted[1]!.message).toBe('Demo mode: in the live app this sends a closure request to the Quorrant team.');
-    // The one request and the one message are the accepted question's: the declined one sent nothing.
-    expect(await calls()).toBe(1);
-    expect(await toasts()).toEqual(['Request sent']);
-    page.removeAllListeners('dialog');
-
-    // A failure shows its message and nothing more, however long the answer's box would take.
-    await page.clock.install();
-    await spyOn(page, 'requestDeletion', 'The server is not reachable.');
-    const failed = answerDialogs(page, true);
-    await item(page, 'Close my account').click();
-    await expect(toast(page)).toHaveText('The server is not reachable.');
-    await page.clock.runFor(2000);
-    expect(failed.map((d) => d.type)).toEqual(['confirm']);
-  });
-
   test('notifications without the push plugin explain where they work', async ({ page }) => {
     await enterHome(page, 'private');
     await openProfile(page);
@@ -371,7 +318,7 @@ test.describe('menu actions', () => {
 });
 
 test.describe('remote mode', () => {
-  remoteTest('profile, fees, waiting lists and the closing request against the server', async ({ page, backend }) => {
+  remoteTest('profile, fees and waiting lists against the server', async ({ page, backend }) => {
     // A PIN already set for this client, so the sign-in goes straight to the app.
     await enterRemoteHome(page, backend);
 
@@ -381,15 +328,6 @@ test.describe('remote mode', () => {
     await item(page, 'Fees').click();
     await expect(page.locator('#feesBody .fee-row').first()).toBeVisible();
     await page.locator('#feesSheet [data-act="closeTop"]').click();
-
-    const dialogs = answerDialogs(page, true);
-    await item(page, 'Close my account').click();
-    await expect(toast(page)).toHaveText('Request sent');
-    await expect.poll(() => dialogs.map((d) => d.message)).toEqual([
-      'Request to close your Quorrant account? Our team will contact you to transfer any remaining balance.',
-      'Your request was sent to our team. We will contact you about the next steps.',
-    ]);
-    expect(backend.requests.some((r) => r.method === 'POST' && r.path === '/client/threads')).toBe(true);
 
     // The waiting lists come back from the server's data.
     await page.locator('#tabBar [data-tab="home"]').click();

@@ -17,5 +17,6 @@ export const ICON = {
   badge: svg('<path d="M12 3l7 3v6c0 4.5-3 7.5-7 9-4-1.5-7-4.5-7-9V6z"/><path d="M9 12l2 2 4-4"/>'),
   shield: svg('<path d="M12 3l7 3v6c0 4.5-3 7.5-7 9-4-1.5-7-4.5-7-9V6z"/><path d="M12 8v5M12 16h.01"/>'),
   chat: svg('<path d="M4 5h16v11H9l-5 4z"/><path d="M9 10h6"/>'),
+  close: svg('<path d="M6 6l12 12M18 6L6 18"/>'),
   download: svg('<path d="M12 4v11M7 10l5 5 5-5M5 20h14"/>', 20),
 };

@@ -1,16 +1,15 @@
 // The Profile tab: the client's details and accounts, and the menu of everything set up once.
-// Most items open a sheet or flow of another module; this one owns the screen itself, the dark
-// mode switch and the request to close the account.
+// Most items open a sheet or flow of another module; this one owns the screen itself and the dark
+// mode switch (closing the account and changing the password have sheets of their own here).
 //   renderProfile()   the "profile" renderer: every refresh, after a theme switch, after the
 //                     biometric switch (the lock redraws it)
-//   toggleTheme(), askDeletion()
-import { QuorrantAPI } from '../../../api';
+//   toggleTheme()
 import type { Account, Profile } from '../../../shared';
 import { localStore } from '../../../platform';
 import { html, type SafeHtml } from '../../core/html';
 import { lockBioOn, startPinSetup, toggleBiometrics } from '../lock';
 import { openPushInfo, renderPushState } from '../push';
-import { byId, errorText, logout, registerActions, registerRenderer, state, toast, VERIFIED, withBusy } from '../../core/shell';
+import { byId, logout, registerActions, registerRenderer, state, VERIFIED, withBusy } from '../../core/shell';
 import { drawRegion } from '../../ui/region';
 import '../../ui/password-toggle';
 import '../../styles/profile.css';
@@ -30,10 +29,6 @@ export const KYC_LABEL: Readonly<Record<string, string>> = {
   completed_green: 'Verified',
   rejected: 'Not approved',
 };
-
-const DELETION_QUESTION =
-  'Request to close your Quorrant account? Our team will contact you to transfer any remaining balance.';
-const DELETION_MESSAGE_DELAY_MS = 300;
 
 type Tone = 'ok' | 'warn';
 
@@ -115,24 +110,9 @@ export function toggleTheme(): void {
   renderProfile();
 }
 
-export async function askDeletion(): Promise<void> {
-  if (!window.confirm(DELETION_QUESTION)) return;
-  await withBusy('delBtn', async () => {
-    try {
-      const answer = await QuorrantAPI.requestDeletion();
-      toast('Request sent');
-      const message = answer?.message;
-      if (message) setTimeout(() => window.alert(message), DELETION_MESSAGE_DELAY_MS);
-    } catch (e) {
-      toast(errorText(e));
-    }
-  });
-}
-
 registerRenderer('profile', renderProfile);
 registerActions({
   toggleTheme: () => toggleTheme(),
-  askDeletion: () => askDeletion(),
   toggleBiometrics: (el) => withBusy(el, () => toggleBiometrics()),
   changePin: () => startPinSetup(true),
   openPushInfo: (el) => withBusy(el, () => openPushInfo()),
