@@ -78,6 +78,11 @@ export function latest(key: string): Run {
   };
 }
 
+/** Ends the current run of key without starting another: an answer on its way no longer counts. */
+export function dropLatest(key: string): void {
+  runs.set(key, (runs.get(key) ?? 0) + 1);
+}
+
 const waiting = new Set<ReturnType<typeof setTimeout>>();
 
 /**

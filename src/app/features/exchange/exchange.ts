@@ -11,17 +11,19 @@ import { syncSelBtn } from '../../ui/picker';
 import { byId, closeTop, errorText, go, isSheetOpen, onStart, openSheet, refresh, registerActions, registerRenderer, setText, state, toast, topSheet } from '../../core/shell';
 import { feeLabel, feeValue, fxAmount, fxCheck, rateSource, secondsLeft, validSeconds } from './rules';
 import { homeAccount } from '../home';
+import type { Actions } from '../../core/actions';
+import { background, dropLatest, later, latest } from '../../core/tasks';
 import '../../styles/exchange.css';
 
 const SHEET = 'fxSheet';
 const NOTE = 'fxNoteSheet';
 const DEBOUNCE_MS = 350;
 const SUPPORT_DELAY_MS = 200;
+/** Only the answer to the latest quote request counts. */
+const QUOTE = 'fxQuote';
 
 /** The quote on screen. */
 let fxQ: FxQuote | null = null;
-/** Sequence number of the latest quote request. */
-let fxN = 0;
 let fxT: ReturnType<typeof setTimeout> | undefined;
 let fxTick: ReturnType<typeof setInterval> | undefined;
 /** A confirmation is under way. */
@@ -97,7 +99,7 @@ function selected(id: string): Account | undefined {
 /** Checks the inputs and asks for a quote after a short pause; a newer request cancels this one. */
 export function fxQuoteM(): void {
   fxReset();
-  const n = ++fxN;
+  const run = latest(QUOTE);
   clearTimeout(fxT);
   fxT = undefined;
   const from = selected('fxFrom');
@@ -114,7 +116,7 @@ export function fxQuoteM(): void {
     if (!isSheetOpen(SHEET)) return;
     try {
       const q = await QuorrantAPI.fxQuote(from!.id, to!.id, amount);
-      if (n !== fxN || !isSheetOpen(SHEET)) return;
+      if (!run.current || !isSheetOpen(SHEET)) return;
       fxQ = q;
       const inputs = `${from!.id}|${to!.id}|${typed.cents}`;
       if (!fxUnanswered || fxKeyFor !== inputs) {
@@ -124,7 +126,7 @@ export function fxQuoteM(): void {
       }
       fxShowM(q);
     } catch (e) {
-      if (n === fxN) setText('fxErr', errorText(e));
+      if (run.current) setText('fxErr', errorText(e));
     }
   }, DEBOUNCE_MS);
 }
@@ -187,7 +189,7 @@ export async function fxExecM(): Promise<void> {
   fxReset();
   if (topSheet() === SHEET) closeTop();
   toast(`Exchanged ${gwFmtMoney(q.amount, q.from)} → ${gwFmtMoney(q.converted, q.to)}`);
-  refresh().catch(() => {});
+  background(refresh());
 }
 
 /** Swaps From and To and announces both, so the pickers follow and a new quote is asked for. */
@@ -227,7 +229,7 @@ export function openFx(): void {
   const amt = byId<HTMLInputElement>('fxAmt');
   if (amt) amt.value = '';
   clearTimeout(fxT);
-  fxN++;
+  dropLatest(QUOTE);
   fxReset();
   syncSelBtn(fromSel);
   syncSelBtn(toSel);
@@ -278,13 +280,20 @@ function drawSheets(): void {
 
 onStart(drawSheets);
 registerRenderer('fxBanner', syncFxBanner);
-registerActions({
+const actions = {
   openFx: () => openFx(),
   fxQuoteM: () => fxQuoteM(),
   fxSwapM: () => fxSwapM(),
   fxExecM: () => fxExecM(),
   fxNoteSupport: () => {
     if (topSheet() === NOTE) closeTop();
-    setTimeout(() => go('support'), SUPPORT_DELAY_MS);
+    later(SUPPORT_DELAY_MS, () => go('support'));
   },
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    exchange: typeof actions;
+  }
+}

@@ -15,6 +15,7 @@ import { ICON } from '../../ui/icons';
 import { applyMask, toggleMask } from '../../ui/mask';
 import { drawRegion } from '../../ui/region';
 import { txRow } from '../../ui/tx-row';
+import type { Actions } from '../../core/actions';
 import '../../styles/home.css';
 
 const RECENT_ROWS = 5;
@@ -195,7 +196,14 @@ export function homeSeeAll(): void {
 }
 
 registerRenderer('home', renderHome);
-registerActions({
+const actions = {
   toggleMask: () => toggleMask(),
   homeSeeAll: () => homeSeeAll(),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    home: typeof actions;
+  }
+}

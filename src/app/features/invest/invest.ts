@@ -8,6 +8,7 @@ import { gwInvestDaily, gwInvestRates, gwInvestSettings, gwPerYear } from '../..
 import { institution } from '../../core/institution';
 import { html, setHtml } from '../../core/html';
 import { byId, errorText, isSheetOpen, money, onStart, openSheet, registerActions, registerRenderer, state, toast, withBusy } from '../../core/shell';
+import type { Actions } from '../../core/actions';
 import '../../styles/cards.css';
 
 const EXAMPLE_AMOUNT = 10000;
@@ -77,10 +78,17 @@ export async function investNotifyM(): Promise<void> {
 }
 
 registerRenderer('investBanner', renderInvestBanner);
-registerActions({
+const actions = {
   openInvest: () => openInvest(),
   investNotifyM: () => investNotifyM(),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    invest: typeof actions;
+  }
+}
 
 // The per-year word follows the language, and it is no dictionary text: write it again, into the
 // same text node, as the engine does with the texts it translates.

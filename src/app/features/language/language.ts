@@ -3,6 +3,8 @@
 import { I18N, CHANGE_EVENT, type LangCode } from '../../../i18n';
 import { QuorrantAPI } from '../../../api';
 import { html, setHtml } from '../../core/html';
+import type { Actions } from '../../core/actions';
+import { background, later } from '../../core/tasks';
 import { registerActions, openSheet, closeTop, topSheet, onStart, oneTabStop } from '../../core/shell';
 
 const SHEET = 'langSheet';
@@ -48,16 +50,23 @@ export function chooseLang(code: string): void {
   I18N.set(code);
   syncLangUi();
   // The server sends later notifications and e-mails in this language; the phone has switched already.
-  QuorrantAPI.setLang(currentLang()).catch(() => {});
-  setTimeout(() => {
+  background(QuorrantAPI.setLang(currentLang()));
+  later(CLOSE_DELAY_MS, () => {
     if (topSheet() === SHEET) closeTop();
-  }, CLOSE_DELAY_MS);
+  });
 }
 
-registerActions({
+const actions = {
   openLangSheet: () => openLangSheet(),
   chooseLang: (el) => chooseLang(el.dataset.code ?? ''),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    language: typeof actions;
+  }
+}
 
 onStart(() => {
   syncLangUi();
