@@ -87,18 +87,24 @@ test.describe('profile screen', () => {
       expect(box).toBeGreaterThanOrEqual(44);
     }
 
-    // One plan for all four accounts: no group heading, fixed fees in EUR.
+    // One plan for all four accounts: no group heading, each fixed fee in its account's currency.
     await item(page, 'Fees').click();
     const fees = page.locator('#feesSheet');
     await expect(fees).toBeVisible();
     await expect(fees.locator('.sheet-title')).toHaveText('Fees');
     await expect(fees.locator('.fee-h')).toHaveCount(0);
     expect(await feeLines(fees.locator('.fee-row'))).toEqual([
-      'Outgoing SEPA transfer 0.5% + €6.00',
-      'Outgoing SEPA Instant transfer 0.5% + €6.00',
-      'Incoming SEPA transfer 0.75% + €6.00',
-      'Outgoing SWIFT transfer 0.5% + €60.00',
-      'Incoming SWIFT transfer 0.75% + €60.00',
+      'Outgoing SEPA transfer EUR 0.5% + €6.00',
+      'Outgoing SEPA Instant transfer EUR 0.5% + €6.00',
+      'Incoming SEPA transfer EUR 0.75% + €6.00',
+      'Outgoing SWIFT transfer EUR 0.5% + €60.00',
+      'Outgoing SWIFT transfer USD 0.5% + $60.00',
+      'Outgoing SWIFT transfer GBP 0.5% + £60.00',
+      'Outgoing SWIFT transfer USDT 0.5% + USDT 60.00',
+      'Incoming SWIFT transfer EUR 0.75% + €60.00',
+      'Incoming SWIFT transfer USD 0.75% + $60.00',
+      'Incoming SWIFT transfer GBP 0.75% + £60.00',
+      'Incoming SWIFT transfer USDT 0.75% + USDT 60.00',
     ]);
     await expect(fees.locator('.fee-note')).toHaveText(/^Percentage of the amount plus a fixed fee per transfer\./);
     await atRest(page); // the sheet has risen

@@ -1,10 +1,12 @@
-// The fees sheet: the transfer fees of the client's tariff plans, one group per plan.
+// The fees sheet: the transfer fees of the client's tariff plans, one group per plan, each fee in
+// the currency of the accounts that pay it.
 //   openFees()   Profile "Fees"
 import { QuorrantAPI } from '../../../api';
-import { gwAccountName, gwFeeText, type Account, type FeeScheduleGroup, type FeeScheduleRow } from '../../../shared';
+import { gwAccountName, gwAccountRails, gwFeeText, type Account, type FeeScheduleGroup, type FeeScheduleRow } from '../../../shared';
 import { html, setHtml, type SafeHtml } from '../../core/html';
 import { byId, openSheet, registerActions, state } from '../../core/shell';
 import '../../styles/profile.css';
+import '../../styles/fees.css';
 
 const NOTE =
   'Percentage of the amount plus a fixed fee per transfer. The exact fee of each payment is shown before you confirm it. For other fees or a personalised offer, contact support.';
@@ -24,17 +26,24 @@ export function feeLines(rows: readonly FeeScheduleRow[]): Array<{ label: string
   });
 }
 
-/** Fixed fees in the group's currency when it has exactly one, else in EUR. */
-export function groupCurrency(group: FeeScheduleGroup): string {
-  return group.currencies.length === 1 ? group.currencies[0]! : 'EUR';
+/**
+ * The currencies a row is charged in: those of the group's accounts that pay by its method, in
+ * account order. A fixed fee is taken in the paying account's currency, so each is written apart.
+ */
+export function rowCurrencies(group: Pick<FeeScheduleGroup, 'accounts'>, method: string): string[] {
+  const out: string[] = [];
+  for (const a of group.accounts) if (gwAccountRails(a).includes(method) && !out.includes(a.currency)) out.push(a.currency);
+  return out;
 }
 
 function drawGroup(group: FeeScheduleGroup, all: readonly Account[], headed: boolean): SafeHtml {
-  const cur = groupCurrency(group);
+  // With one currency the heading (or the whole sheet) says it; with several each line names its own.
+  const named = group.currencies.length > 1;
+  const lines = feeLines(group.rows).flatMap((l) => rowCurrencies(group, l.row.method).map((cur) => ({ ...l, cur })));
   return html`<section class="fee-group">
     ${headed ? html`<h3 class="fee-h">${group.accounts.map((a) => gwAccountName(all, a)).join(' · ')}</h3>` : null}
-    <dl class="fee-rows">${feeLines(group.rows).map(
-      (l) => html`<div class="fee-row"><dt>${l.label}</dt><dd>${gwFeeText(l.row, cur)}</dd></div>`,
+    <dl class="fee-rows">${lines.map(
+      (l) => html`<div class="fee-row"><dt>${l.label}${named ? html` <span class="fee-cur" data-no-i18n>${l.cur}</span>` : null}</dt><dd>${gwFeeText(l.row, l.cur)}</dd></div>`,
     )}</dl>
   </section>`;
 }
