@@ -124,6 +124,7 @@ function start(code: Code): void {
   // lock screen), so it waits for them and for a stored language's tables; in English the tables
   // are no wait at all. Should the tables be slow to come, start-up goes on in English and the
   // page is translated when they arrive.
+  // best effort: the loader logs a failed load, start-up goes on without the screens, and the next tap fetches them.
   void Promise.all([tablesIn(code.i18n), loadScreens().catch(() => {}), startDemoSync(code)]).then(() => {
     // Each module's own wiring, the screens' among them, once all have loaded: the welcome
     // ribbon's frames would otherwise slow the screens' loading down.
@@ -140,6 +141,7 @@ function start(code: Code): void {
   // 4. Live updates refresh only while a client is signed in, and only when the data moved; their
   //    failures are ignored.
   QuorrantAPI.onChange(() => {
+    // best effort: the next live update tries again.
     if (app.state.profile) app.refreshIfChanged().catch(() => {});
   });
 }
@@ -148,5 +150,6 @@ function start(code: Code): void {
 // before that is held above.
 afterFirstPaint(() => {
   started ??= begin();
+  // best effort: the next tap loads the code again.
   started.catch(() => {});
 });

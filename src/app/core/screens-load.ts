@@ -39,6 +39,7 @@ export function screensLoader(importScreens: () => Promise<unknown>): () => Prom
         if (el instanceof HTMLFormElement) el.requestSubmit();
         else (el as HTMLElement).click();
       },
+      // best effort: the load logged its failure, and the next tap tries again.
       () => {},
     );
   }

@@ -5,6 +5,7 @@ import { gwTotpMsLeft } from '../../shared';
 import { html, setHtml, type SafeHtml } from '../core/html';
 import { byId, registerActions } from '../core/shell';
 import type { Actions } from '../core/actions';
+import { report } from '../core/tasks';
 
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 
@@ -21,7 +22,10 @@ async function show(id: string): Promise<void> {
   const line = byId(id);
   // Drawn again or hidden: nothing to keep current.
   if (!line || !line.isConnected || line.closest('[hidden]')) return;
-  const code = await (QuorrantAPI.demo?.currentCode() ?? null)?.catch(() => null);
+  const code = await (QuorrantAPI.demo?.currentCode() ?? null)?.catch((e: unknown) => {
+    report(e);
+    return null;
+  });
   if (!code) return;
   setHtml(line, html`<span>Current code</span> <strong class="demo-code-digits">${code}</strong>`);
   timers.set(id, setTimeout(() => void show(id), gwTotpMsLeft() + 50));
