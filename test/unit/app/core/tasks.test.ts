@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../../src/platform';
-import { background, dropSteps, endSession, later, latest, report, thisSession } from '../../../../src/app/core/tasks';
+import { background, dropLatest, dropSteps, endSession, later, latest, report, thisSession } from '../../../../src/app/core/tasks';
 
 const toastText = (): string => document.getElementById('toast')?.textContent ?? '';
 
@@ -95,6 +95,13 @@ describe('latest', () => {
     expect(first.current).toBe(true);
     const second = latest('quote');
     expect([first.current, second.current, other.current]).toEqual([false, true, true]);
+  });
+
+  it('a run can be dropped without starting another', () => {
+    const run = latest('quote');
+    dropLatest('quote');
+    expect(run.current).toBe(false);
+    expect(latest('quote').current).toBe(true);
   });
 
   it('a sign-out ends every run of the session, the lock none', () => {
