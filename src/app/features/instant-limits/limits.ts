@@ -9,6 +9,7 @@ import { html, setHtml, trusted } from '../../core/html';
 import { byId, closeTop, errorText, openSheet, registerActions, setText, toast, withBusy } from '../../core/shell';
 import { limitText, readLimits, type LimitField } from './rules';
 import '../../styles/profile.css';
+import type { Actions } from '../../core/actions';
 
 const SHEET = 'limitsSheet';
 
@@ -93,8 +94,15 @@ async function save(): Promise<void> {
   toast('Limits saved');
 }
 
-registerActions({
+const actions = {
   openInstantLimits: (el) => withBusy(el, openInstantLimits),
   limitsNone: (el) => syncNone(el.dataset.for ?? ''),
   saveInstantLimits: () => withBusy('limSave', save),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    instantLimits: typeof actions;
+  }
+}
