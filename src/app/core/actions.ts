@@ -21,8 +21,8 @@ export type Actions = Record<string, Action>;
  *     interface ActionTables { transactions: typeof actions }
  *   }
  *
- * A name the code asks for (`runAction`) is then one that a module handles, spelt as it does;
- * names inside markup strings are checked by the actions test.
+ * A name the code writes as a typed value (`ActionName`) is then one that a module handles, spelt
+ * as it does; names inside markup strings are checked by the actions test.
  */
 export interface ActionTables {}
 
@@ -39,11 +39,7 @@ export function registerActions(actions: Actions): void {
   }
 }
 
-/** Runs an action by name, as a tap on an element with data-act would. */
-export function runAction(name: ActionName, el: HTMLElement, ev: Event): void {
-  run(name, el, ev);
-}
-
+/** Runs an action by name, as a tap on an element with its data attribute does. */
 function run(name: string, el: HTMLElement, ev: Event): void {
   const fn = table.get(name);
   if (!fn) return;

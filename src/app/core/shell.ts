@@ -38,7 +38,7 @@ import './shell-actions';
 
 export { state, SCREENS, type ScreenName, type ShellState } from './state';
 export { money, VERIFIED, initials, STATUS, statusLabel } from './format';
-export { registerActions, runAction, wireRegion, type Action } from './actions';
+export { registerActions, wireRegion, type Action } from './actions';
 export { toast } from './toast';
 export { withBusy, setBusy, errorText } from './busy';
 export { openSheet, closeTop, closeSheets, topSheet, isSheetOpen } from './sheets';
