@@ -1,30 +1,31 @@
 // Auto-lock: the lock screen after the app has been in the background for the grace period,
 // kept away while the client is in an outside screen (file picker, camera, sharing: the shell's
 // suppressLock pauses it).
-import { endLockPause, isSheetOpen, lockShown, state, suppressLock, takeLockPause } from '../../core/shell';
-import { LOCK_GRACE_MS } from './pin';
-import { mem } from './state';
-import { showLock } from './screen';
+import { endLockPause, isSheetOpen, state, suppressLock, takeLockPause } from '../../core/shell';
+import { background } from '../../core/tasks';
+import { locksOnReturn } from './policy';
+import { isLocked, lock } from './service';
+
+/** When the app went to the background (ms), or 0 while it is in front. */
+let hiddenAt = 0;
 
 export function onAppHidden(): void {
   // The first of the two background reports (page and lifecycle plugin) counts.
-  if (!mem.hiddenAt) mem.hiddenAt = Date.now();
+  if (!hiddenAt) hiddenAt = Date.now();
 }
 
 export function onAppVisible(): void {
   const now = Date.now();
-  const away = mem.hiddenAt ? now - mem.hiddenAt : 0;
-  const suppressed = takeLockPause(now);
-  mem.hiddenAt = 0;
-  if (!state.profile || suppressed || away < LOCK_GRACE_MS || lockShown()) return;
-  if (isSheetOpen('pinSheet')) return;
-  void showLock();
+  const awayMs = hiddenAt ? now - hiddenAt : 0;
+  const paused = takeLockPause(now);
+  hiddenAt = 0;
+  if (locksOnReturn({ signedIn: !!state.profile, paused, awayMs, lockShown: isLocked(), pinSheetOpen: isSheetOpen('pinSheet') })) background(lock());
 }
 
 /** Ends a suppression at once (a file picker that came back without sending the app away). */
 function endSuppression(): void {
   // While the app is away the return itself uses the suppression up.
-  if (!mem.hiddenAt) endLockPause();
+  if (!hiddenAt) endLockPause();
 }
 
 /** The picker's hold ends with its answer (a file, or a cancel) or the page's next focus. */

@@ -2,19 +2,22 @@
 // sheet, and the payment enrolment that follows in remote mode.
 import { QuorrantAPI } from '../../../api';
 import { html, setHtml } from '../../core/html';
-import { byId, closeTop, later, openSheet, renderPart, setText, state, toast, topSheet } from '../../core/shell';
+import { byId, closeTop, openSheet, renderPart, setText, state, toast, topSheet } from '../../core/shell';
+import { later } from '../../core/tasks';
 import { loadLockConfig, saveLockConfig } from './config';
 import { BIO_ENABLE, bioAvailable, bioPrompt, hasBioPlugin } from './bio';
 import { bioLabel } from './pin';
+import { offersBiometrics } from './policy';
 import { askCode } from '../../ui/code-sheet';
 import { biometricCopy } from './session';
 
 /** Offers biometric unlock when the phone has it and a configuration exists without it. */
 export async function offerBiometrics(): Promise<void> {
   const cfg = loadLockConfig();
-  if (!cfg || cfg.bio) return;
-  const code = await bioAvailable();
-  if (code === null) return;
+  if (!cfg) return;
+  // The phone is asked only while biometric unlock is off.
+  const code = cfg.bio ? null : await bioAvailable();
+  if (!offersBiometrics(cfg.bio, code)) return;
   setText('bioTitle', `Unlock with your ${bioLabel(code)}?`);
   later(300, () => openSheet('bioSheet'));
 }

@@ -1,5 +1,6 @@
 // The quick-access configuration kept in the local store: whose PIN it is, the PIN's vault,
 // whether biometric unlock is on, and the wrong PINs counted so far. At most one per phone.
+// Read from the store once per change (below).
 // Phones set up before the vault keep `pinHash` and `salt` until their first correct PIN.
 import { localStore, readJson } from '../../../platform';
 import type { Vault } from './vault';
@@ -45,8 +46,7 @@ function isVault(v: unknown): v is Vault {
 
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0);
 
-/** The stored configuration, or null when there is none or it cannot be read. */
-export function loadLockConfig(): LockConfig | null {
+function readConfig(): LockConfig | null {
   const raw = readJson<unknown>(localStore, LOCK_KEY, null);
   if (!isConfig(raw)) return null;
   return {
@@ -62,12 +62,31 @@ export function loadLockConfig(): LockConfig | null {
   };
 }
 
+// Read once per change: a save and another tab's write (the storage event) drop the copy read
+// last, so the next use reads the store again; every use between gets its own copy to edit.
+let held: { cfg: LockConfig | null } | null = null;
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('storage', (ev) => {
+    if (ev.key === LOCK_KEY || ev.key === null) held = null;
+  });
+}
+
+/** The stored configuration, or null when there is none or it cannot be read. */
+export function loadLockConfig(): LockConfig | null {
+  held ??= { cfg: readConfig() };
+  return held.cfg ? structuredClone(held.cfg) : null;
+}
+
 export function saveLockConfig(cfg: LockConfig): boolean {
-  return localStore.set(LOCK_KEY, JSON.stringify(cfg));
+  const ok = localStore.set(LOCK_KEY, JSON.stringify(cfg));
+  if (ok) held = null;
+  return ok;
 }
 
 export function removeLockConfig(): void {
   localStore.remove(LOCK_KEY);
+  held = { cfg: null };
 }
 
 /** The older form of a PIN: a hash beside a plain stored sign-in. */

@@ -2,12 +2,15 @@
  * The quick-access lock: a 6-digit PIN after the first sign-in, optional biometric unlock, the
  * lock screen at start and after the app has been in the background, and the stored sign-in
  * that an unlock restores. This module is the lock's face to the rest of the app; the pieces:
+ *   service.ts     the lock's state (locked, unlocking, unlocked) and the work around it: the
+ *                  PIN and biometrics checked, the sign-in restored, "Forgot your PIN?"
+ *   policy.ts      its rules: attempts, waits, grace period, biometrics, and the state's transitions
+ *   screen.ts      the lock screen, which draws the service's state
  *   setup.ts       PIN set-up (after a first sign-in, Profile "Change PIN")
- *   screen.ts      the lock screen, unlock, "Forgot your PIN?"
  *   biometrics.ts  the biometric offer and sheet; switch.ts the Profile switch
  *   autolock.ts    locking after the background, unless the shell's suppressLock() paused it
  *   session.ts     the configuration made for a client and the stored sign-in
- *   pin.ts, config.ts, bio.ts, secure-store.ts   rules, stored configuration, plugin calls
+ *   pin.ts, config.ts, bio.ts, secure-store.ts   PIN rules, stored configuration, plugin calls
  *
  * Wired in index.ts to start-up and to the session's turning points:
  *   lockAtStart()         start-up: a sign-in held across a reload enters the app, behind the lock
@@ -25,7 +28,8 @@
  * The keypads, the biometric sheet and the lock screen's link use the actions "lockDigit",
  * "pinSetupDigit", "enableBiometrics" and "forgotPin".
  */
-import { byId, lockShown, onStart, registerActions, topSheet } from '../../core/shell';
+import { byId, onStart, registerActions, topSheet } from '../../core/shell';
+import { background } from '../../core/tasks';
 import { onPluginEvent } from '../../../platform';
 import type { LockConfig } from './config';
 import { bioAvailable, bioPrompt, hasBioPlugin, type BioPromptTexts } from './bio';
@@ -33,14 +37,15 @@ import { bioLabel } from './pin';
 import { afterSignIn, pinSetupDigit, startPinSetup } from './setup';
 import { drawBioSheet, enableBiometrics, offerBiometrics } from './biometrics';
 import { toggleBiometrics } from './switch';
-import { forgotPin, hideLock, lockAtStart, lockDigit, showLock, unlockSuccess, watchLockCover } from './screen';
+import { watchLockCover } from './screen';
+import { forgetPin, hide as hideLock, isLocked, lock as showLock, lockAtStart, lockKey, unlock } from './service';
 import { onAppHidden, onAppVisible, onCaptureTap } from './autolock';
 import { forgetStoredSignIn, lockBioOn } from './session';
 import '../../styles/lock.css';
 
 export { bioAvailable, bioLabel, bioPrompt, hasBioPlugin, type BioPromptTexts };
 export { afterSignIn, startPinSetup, pinSetupDigit, offerBiometrics, enableBiometrics, toggleBiometrics };
-export { showLock, hideLock, lockAtStart, lockDigit, unlockSuccess, forgotPin, forgetStoredSignIn, lockBioOn };
+export { showLock, hideLock, lockAtStart, lockKey, unlock, forgetPin, forgetStoredSignIn, lockBioOn };
 export type { LockConfig };
 
 // A physical keyboard types into whichever keypad is in front.
@@ -50,17 +55,17 @@ function onKey(ev: KeyboardEvent): void {
   if (t instanceof HTMLInputElement || t instanceof HTMLTextAreaElement || t instanceof HTMLSelectElement) return;
   const key = ev.key === 'Backspace' ? 'del' : /^\d$/.test(ev.key) ? ev.key : '';
   if (!key) return;
-  if (lockShown()) void lockDigit(key);
-  else if (topSheet() === 'pinSheet') void pinSetupDigit(key);
+  if (isLocked()) background(lockKey(key));
+  else if (topSheet() === 'pinSheet') background(pinSetupDigit(key));
   else return;
   ev.preventDefault();
 }
 
 registerActions({
-  lockDigit: (el) => lockDigit(el.dataset.k ?? ''),
+  lockDigit: (el) => lockKey(el.dataset.k ?? ''),
   pinSetupDigit: (el) => pinSetupDigit(el.dataset.k ?? ''),
   enableBiometrics: () => enableBiometrics(),
-  forgotPin: () => forgotPin(false),
+  forgotPin: () => forgetPin(false),
 });
 
 onStart(() => {

@@ -1,4 +1,4 @@
-// What the two keypads share on screen: the dots and the error shake.
+// What the two keypads share on screen: the dots, the error shake and the rest after wrong PINs.
 import { byId, setText } from '../../core/shell';
 
 export function drawDots(id: string, count: number): void {
@@ -22,4 +22,16 @@ export function shake(dotsId: string, errId: string, message: string): void {
   } catch {
     /* no vibration on this device */
   }
+}
+
+// The digit keys of a keypad rest after wrong PINs; one timer a keypad.
+const padTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+/** Rests the digit keys of a keypad ("lockPad", "pinPad") for ms. */
+export function restPad(ms: number, padId = 'lockPad'): void {
+  const keys = document.querySelectorAll<HTMLButtonElement>(`#${padId} [data-k]:not([data-k="bio"])`);
+  const set = (off: boolean): void => keys.forEach((k) => (k.disabled = off));
+  clearTimeout(padTimers.get(padId));
+  set(ms > 0);
+  if (ms > 0) padTimers.set(padId, setTimeout(() => set(false), ms));
 }

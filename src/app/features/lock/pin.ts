@@ -1,30 +1,12 @@
-// Rules of the quick-access PIN: what counts as a usable PIN, how long the pad waits after wrong
-// ones, the older hash still checked on phones set up before the vault, and the texts that depend
-// on counts or the kind of biometrics. No I/O apart from the hash.
+// Rules of the quick-access PIN: what counts as a usable PIN, what a key does to the typed digits,
+// the older hash still checked on phones set up before the vault, and the kind of biometrics for
+// texts. No I/O apart from the hash. The attempts and waits are the lock's policy (policy.ts).
 import { fnv1a32, sha256Hex } from '../../../platform';
 
 export const PIN_LENGTH = 6;
-export const MAX_WRONG_PINS = 5;
-/** Time in the background that is forgiven before the app locks. */
-export const LOCK_GRACE_MS = 3000;
-
-/** How long the pad waits after this many wrong PINs in a row: nothing for the first two. */
-export function pinWaitMs(fails: number): number {
-  if (fails < 3) return 0;
-  if (fails === 3) return 1000;
-  if (fails === 4) return 5000;
-  return 30000;
-}
-
 /** Six equal digits and the two straight runs are refused as new PINs. */
 export function isWeakPin(pin: string): boolean {
   return /^(\d)\1{5}$/.test(pin) || pin === '123456' || pin === '654321';
-}
-
-/** The error after the given number of wrong PINs (1 to 4). */
-export function wrongPinMessage(wrong: number): string {
-  const left = MAX_WRONG_PINS - wrong;
-  return left === 1 ? 'Wrong PIN. 1 attempt left.' : `Wrong PIN. ${left} attempts left.`;
 }
 
 /** One key of a keypad applied to the typed PIN: "del" removes a digit, a seventh digit is ignored. */

@@ -8,6 +8,7 @@ import { sha256Hex } from '../../../platform';
 import { SecureStore } from './secure-store';
 import { hasLegacyPin, loadLockConfig, saveLockConfig, type LockConfig } from './config';
 import { pinHash, userKeyFor } from './pin';
+import { attemptsSpent, waitUntil } from './policy';
 import { createVault, fitsDevice, isSealed, measureIterations, openVault, seal, unseal } from './vault';
 import { bindToDevice, deviceKeyFor, heldAttempts, keepAttempts } from './device-key';
 
@@ -152,4 +153,37 @@ export function heldSignIn(): string | null {
 /** On sign-out: the stored sign-in goes, the PIN stays for the same client. */
 export function forgetStoredSignIn(): Promise<void> {
   return SecureStore.clear();
+}
+
+/** How long the pad still waits after the wrong PINs counted in the configuration (ms; 0 or less: none). */
+export function waitLeft(cfg: LockConfig, now = Date.now()): number {
+  return waitUntil(cfg.fails ?? 0, cfg.failedAt ?? 0) - now;
+}
+
+export type PinTry = { kind: 'ok'; signIn: string | null } | { kind: 'wait'; ms: number } | { kind: 'foreign' } | { kind: 'wrong'; fails: number };
+
+/**
+ * One PIN entered wherever the PIN is asked for: the wait after wrong PINs is honoured, the try
+ * counted before the check (closing the app during it wins no free try), a right PIN clears the
+ * count, and a wrong one starts its wait. The caller ends the sign-in once the attempts are spent.
+ */
+export async function tryPin(cfg: LockConfig, entry: string): Promise<PinTry> {
+  // The wait kept beside the device's key holds where the local copy has lost it.
+  await heldAttempts(cfg);
+  if (waitLeft(cfg) > 0) return { kind: 'wait', ms: waitLeft(cfg) };
+  const fails = await countAttempt(cfg);
+  const check = await checkPin(cfg, entry);
+  if (check.foreign) return { kind: 'foreign' };
+  if (check.ok) {
+    await resetAttempts(cfg);
+    saveLockConfig(cfg);
+    return { kind: 'ok', signIn: check.signIn };
+  }
+  if (!attemptsSpent(fails)) {
+    // The wait runs from the answer.
+    cfg.failedAt = Date.now();
+    saveLockConfig(cfg);
+    await keepAttempts(cfg);
+  }
+  return { kind: 'wrong', fails };
 }

@@ -2,16 +2,35 @@
 // for the PIN in use (wrong ones count as at the lock screen) and can be cancelled.
 import { QuorrantAPI } from '../../../api';
 import type { Profile } from '../../../shared';
-import { byId, closeTop, later, openSheet, registerActions, registerBack, renderPart, setText, state, toast, topSheet } from '../../core/shell';
+import { byId, closeTop, openSheet, registerActions, registerBack, renderPart, setText, state, toast, topSheet } from '../../core/shell';
+import { latest, later, type Run } from '../../core/tasks';
 import { ensurePasswordChange } from '../signin';
 import { hasPin, loadLockConfig, saveLockConfig, type LockConfig } from './config';
-import { MAX_WRONG_PINS, PIN_LENGTH, applyKey, isWeakPin, pinWaitMs, userKeyFor, wrongPinMessage } from './pin';
-import { drawDots, shake } from './pad';
-import { freshConfig, newVaultFor, resetAttempts, stampClient, storeSignIn } from './session';
-import { mem } from './state';
+import { PIN_LENGTH, applyKey, isWeakPin, userKeyFor } from './pin';
+import { attemptsSpent, pinWaitMs, wrongPinMessage } from './policy';
+import { drawDots, restPad, shake } from './pad';
+import { freshConfig, newVaultFor, resetAttempts, stampClient, storeSignIn, tryPin, waitLeft } from './session';
 import { open2fa } from '../two-factor';
 import { offerBiometrics } from './biometrics';
-import { forgotPin, restPad, tryPin, waitLeft } from './screen';
+import { forgetPin } from './service';
+
+/** The PIN sheet's own state: memory only. */
+interface PinSheet {
+  /** "current": Profile's "Change PIN" asks for the PIN in use before a new one. */
+  step: 'current' | 'new' | 'confirm';
+  typed: string;
+  /** The first entry of a new PIN, to be repeated. */
+  first: string;
+  /** The sheet is Profile's "Change PIN", which the client may cancel. */
+  changing: boolean;
+  /** A PIN is being checked or saved. */
+  busy: boolean;
+}
+
+const sheet: PinSheet = { step: 'new', typed: '', first: '', changing: false, busy: false };
+
+/** A new start or entry of the sheet: the delayed redraw of an earlier entry is dropped. */
+const newEntry = (): Run => latest('pinSheet');
 
 const LEAD = "You'll use it to open the app quickly and securely.";
 
@@ -25,13 +44,9 @@ function ownPinConfig(): LockConfig | null {
 
 /** Opens the PIN sheet; `change` is the Profile's "Change PIN", which asks for the PIN in use first. */
 export function startPinSetup(change = false): void {
-  mem.pinTyped = '';
-  mem.firstPin = '';
   const cfg = change ? ownPinConfig() : null;
-  mem.setupMode = cfg ? 'current' : 'new';
-  mem.changing = change;
-  mem.pinBusy = false;
-  mem.pinPhase++;
+  Object.assign(sheet, { step: cfg ? 'current' : 'new', typed: '', first: '', changing: change, busy: false });
+  newEntry();
   setText('pinTitle', cfg ? 'Enter your current PIN' : change ? 'Choose a new PIN' : 'Create your PIN');
   setText('pinLead', cfg ? 'Then choose a new PIN.' : LEAD);
   const fails = cfg?.fails ?? 0;
@@ -45,12 +60,9 @@ export function startPinSetup(change = false): void {
 
 /** "Cancel" of "Change PIN": the PIN in use stays. */
 function cancelPinChange(): void {
-  if (!mem.changing || mem.pinBusy || topSheet() !== 'pinSheet') return;
-  mem.changing = false;
-  mem.pinTyped = '';
-  mem.firstPin = '';
-  mem.setupMode = 'new';
-  mem.pinPhase++;
+  if (!sheet.changing || sheet.busy || topSheet() !== 'pinSheet') return;
+  Object.assign(sheet, { step: 'new', typed: '', first: '', changing: false });
+  newEntry();
   restPad(0, 'pinPad');
   closeTop();
 }
@@ -60,30 +72,24 @@ async function checkCurrentPin(entry: string): Promise<void> {
   const cfg = ownPinConfig();
   // The PIN went away meanwhile (another tab forgot it): a new one is chosen as after a sign-in.
   if (!cfg) {
-    mem.setupMode = 'new';
+    sheet.step = 'new';
     setText('pinTitle', 'Choose a new PIN');
     return;
   }
   const answer = await tryPin(cfg, entry);
   if (answer.kind === 'wait') return restPad(answer.ms, 'pinPad');
-  if (answer.kind === 'foreign') return forgotPin(false);
+  if (answer.kind === 'foreign') return forgetPin(false);
   if (answer.kind === 'wrong') {
-    if (answer.fails >= MAX_WRONG_PINS) return forgotPin(true);
+    if (attemptsSpent(answer.fails)) return forgetPin(true);
     shake('pinDots', 'pinErr', wrongPinMessage(answer.fails));
     restPad(pinWaitMs(answer.fails), 'pinPad');
     return;
   }
-  mem.setupMode = 'new';
+  sheet.step = 'new';
   setText('pinTitle', 'Choose a new PIN');
   setText('pinLead', LEAD);
   setText('pinErr', '');
   drawDots('pinDots', 0);
-}
-
-/** PIN set-up for a client without a configuration on this phone. */
-export function startFreshPinSetup(p: Profile | null): void {
-  if (p) mem.prepared = freshConfig(p);
-  startPinSetup(false);
 }
 
 /** After a sign-in: keep the sign-in for the next unlock, or ask for a new PIN. */
@@ -98,50 +104,50 @@ export async function afterSignIn(): Promise<void> {
     await storeSignIn(cfg);
     return;
   }
-  startFreshPinSetup(p);
+  startPinSetup(false);
 }
 
 export async function pinSetupDigit(key: string): Promise<void> {
-  if (mem.pinBusy) return;
-  mem.pinTyped = applyKey(mem.pinTyped, key);
-  drawDots('pinDots', mem.pinTyped.length);
-  if (mem.pinTyped.length < PIN_LENGTH) return;
-  const entry = mem.pinTyped;
-  mem.pinTyped = '';
-  const phase = ++mem.pinPhase;
-  if (mem.setupMode === 'current') {
-    mem.pinBusy = true;
+  if (sheet.busy) return;
+  sheet.typed = applyKey(sheet.typed, key);
+  drawDots('pinDots', sheet.typed.length);
+  if (sheet.typed.length < PIN_LENGTH) return;
+  const entry = sheet.typed;
+  sheet.typed = '';
+  const run = newEntry();
+  if (sheet.step === 'current') {
+    sheet.busy = true;
     try {
       await checkCurrentPin(entry);
     } finally {
-      mem.pinBusy = false;
+      sheet.busy = false;
     }
     return;
   }
-  if (mem.setupMode === 'new') {
+  if (sheet.step === 'new') {
     if (isWeakPin(entry)) return shake('pinDots', 'pinErr', 'This PIN is too easy to guess.');
-    mem.firstPin = entry;
-    mem.setupMode = 'confirm';
+    sheet.first = entry;
+    sheet.step = 'confirm';
     // The full dots stay a moment; digits typed meanwhile already count for the repeat.
     later(150, () => {
-      if (phase !== mem.pinPhase) return;
+      if (!run.current) return;
       setText('pinTitle', 'Repeat your PIN');
-      drawDots('pinDots', mem.pinTyped.length);
+      drawDots('pinDots', sheet.typed.length);
       setText('pinErr', '');
     });
     return;
   }
-  if (entry !== mem.firstPin) {
-    mem.setupMode = 'new';
-    mem.firstPin = '';
+  if (entry !== sheet.first) {
+    sheet.step = 'new';
+    sheet.first = '';
     setText('pinTitle', 'Create your PIN');
     return shake('pinDots', 'pinErr', "The PINs didn't match. Try again.");
   }
-  mem.pinBusy = true;
+  sheet.busy = true;
   try {
     await savePin(entry);
   } finally {
-    mem.pinBusy = false;
+    sheet.busy = false;
   }
 }
 
@@ -150,21 +156,19 @@ async function savePin(pin: string): Promise<void> {
   if (!p) return;
   const key = userKeyFor(QuorrantAPI.sessionKey(), p.email);
   const stored = loadLockConfig();
-  const base =
-    stored && stored.userKey === key ? stored : mem.prepared && mem.prepared.userKey === key ? mem.prepared : freshConfig(p);
+  const base = stored && stored.userKey === key ? stored : freshConfig(p);
   const cfg: LockConfig = { ...base };
   await newVaultFor(cfg, pin);
   await resetAttempts(cfg);
   await stampClient(cfg, p);
-  mem.setupMode = 'new';
-  mem.firstPin = '';
+  sheet.step = 'new';
+  sheet.first = '';
   if (!saveLockConfig(cfg)) {
     // A PIN that could not be kept must not be reported as saved.
     setText('pinTitle', 'Create your PIN');
     return shake('pinDots', 'pinErr', 'The PIN could not be saved on this phone. Try again.');
   }
-  mem.prepared = null;
-  mem.changing = false;
+  sheet.changing = false;
   await storeSignIn(cfg);
   if (topSheet() === 'pinSheet') closeTop();
   toast('PIN saved');
@@ -174,7 +178,10 @@ async function savePin(pin: string): Promise<void> {
 
 /** Exactly one follow-up after a saved PIN: two-factor, a forced password change, or biometrics. */
 async function pinFollowUp(p: Profile, cfg: LockConfig): Promise<void> {
-  if (p.twoFactorEnabled !== true) return later(300, () => open2fa());
+  if (p.twoFactorEnabled !== true) {
+    later(300, () => open2fa());
+    return;
+  }
   if (ensurePasswordChange()) return;
   if (!cfg.bio) await offerBiometrics();
 }

@@ -1,16 +1,16 @@
 // The Profile's "Biometric unlock" switch.
 import { QuorrantAPI } from '../../../api';
 import { isNativePlatform } from '../../../platform';
-import { renderPart, state, toast } from '../../core/shell';
+import { renderPart, toast } from '../../core/shell';
 import { hasPin, loadLockConfig, saveLockConfig } from './config';
 import { bioAvailable } from './bio';
 import { enableBiometrics } from './biometrics';
-import { startFreshPinSetup } from './setup';
+import { startPinSetup } from './setup';
 import { biometricCopy } from './session';
 
 export async function toggleBiometrics(): Promise<void> {
   const cfg = loadLockConfig();
-  if (!hasPin(cfg)) return startFreshPinSetup(state.profile);
+  if (!hasPin(cfg)) return startPinSetup(false);
   if (cfg.bio) {
     cfg.bio = false;
     saveLockConfig(cfg);

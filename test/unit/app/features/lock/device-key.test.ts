@@ -62,10 +62,14 @@ const copyLocal = (): Record<string, string> => ({ ...localStorage });
 function restoreLocal(copy: Record<string, string>): void {
   localStorage.clear();
   for (const [k, v] of Object.entries(copy)) localStorage.setItem(k, v);
+  writtenElsewhere();
 }
+/** Written behind the lock's back, as another tab would: the lock reads its configuration again. */
+const writtenElsewhere = (): boolean => window.dispatchEvent(new StorageEvent('storage', { key: null }));
 
 beforeEach(() => {
   localStorage.clear();
+  writtenElsewhere();
   freshKeyStore();
 });
 afterEach(() => {
@@ -138,6 +142,7 @@ describe('wrong PINs counted beside the key', () => {
         if (edit === 'edited') Object.assign(raw, { fails: 0, failedAt: 0 });
         else delete raw.fails;
         localStorage.setItem(LOCK_KEY, JSON.stringify(raw));
+        writtenElsewhere();
       }
       const local = loadLockConfig()!;
       expect(local.fails, edit).toBe(0);

@@ -47,7 +47,7 @@ vi.mock('../../../../../src/app/features/two-factor', () => ({ open2fa: () => sh
 vi.mock('../../../../../src/app/features/push', () => ({ handlePushOpen: vi.fn() }));
 vi.mock('../../../../../src/api', () => ({ QuorrantAPI: api }));
 
-import { pinSetupDigit, startPinSetup, toggleBiometrics, unlockSuccess } from '../../../../../src/app/features/lock/lock';
+import { pinSetupDigit, showLock, startPinSetup, toggleBiometrics, unlock } from '../../../../../src/app/features/lock/lock';
 import { LOCK_KEY, type LockConfig } from '../../../../../src/app/features/lock/config';
 import { pinHash } from '../../../../../src/app/features/lock/pin';
 import { openVault } from '../../../../../src/app/features/lock/vault';
@@ -57,6 +57,8 @@ const PROFILE = { id: 'cl-1', name: 'Helvetia Trade AG', email: 'ops@helvetia.te
 function storeConfig(own: Partial<LockConfig> = {}): void {
   const cfg: LockConfig = { userKey: 'demo:cl-1:ops@helvetia.test', clientId: 'cl-1', name: 'Helvetia Trade AG', pinHash: 'h', salt: 's', bio: false, ...own };
   localStorage.setItem(LOCK_KEY, JSON.stringify(cfg));
+  // As another tab's write would: the lock reads its configuration again.
+  window.dispatchEvent(new StorageEvent('storage', { key: LOCK_KEY }));
 }
 const stored = (): LockConfig => JSON.parse(localStorage.getItem(LOCK_KEY)!);
 
@@ -83,6 +85,7 @@ async function type(pin: string): Promise<void> {
 
 beforeEach(() => {
   localStorage.clear();
+  window.dispatchEvent(new StorageEvent('storage', { key: null }));
   vi.clearAllMocks();
   shell.state.profile = { ...PROFILE };
   api.policy.biometricPaymentsNeedEnrolment = false;
@@ -210,7 +213,7 @@ describe('unlocking', () => {
     shell.enterApp.mockImplementation(async () => {
       shell.state.profile = { ...PROFILE };
     });
-    await Promise.all([unlockSuccess('cl-1'), unlockSuccess('cl-1')]);
+    await Promise.all([unlock('pin', 'cl-1'), unlock('biometric', 'cl-1')]);
     expect(api.restoreSession).toHaveBeenCalledOnce();
     expect(shell.enterApp).toHaveBeenCalledOnce();
     expect(shell.enterApp).toHaveBeenCalledWith(true);
@@ -230,8 +233,9 @@ describe('unlocking', () => {
       expect(document.getElementById('lockScreen')!.hidden).toBe(false);
       shell.state.profile = { ...PROFILE };
     });
-    document.body.insertAdjacentHTML('beforeend', '<div id="lockScreen"></div>');
-    await unlockSuccess(null);
+    document.body.insertAdjacentHTML('beforeend', '<div id="lockScreen" hidden></div>');
+    await showLock();
+    await unlock('pin', null);
     expect(shell.enterApp).toHaveBeenCalledTimes(entered);
     expect(api.restoreSession.mock.calls).toEqual(entered ? [[held]] : []);
     expect(shell.logout).toHaveBeenCalledTimes(1 - entered);
@@ -244,7 +248,7 @@ describe('unlocking', () => {
     shell.state.profile = null;
     storeConfig();
     api.restoreSession.mockReturnValueOnce(false);
-    await unlockSuccess('cl-1');
+    await unlock('pin', 'cl-1');
     expect(shell.logout).toHaveBeenCalledOnce();
     expect(localStorage.getItem(LOCK_KEY)).toBeNull();
     vi.advanceTimersByTime(300);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { applyKey, bioLabel, isWeakPin, pinHash, pinWaitMs, wrongPinMessage } from '../../../../../src/app/features/lock/pin';
+import { applyKey, bioLabel, isWeakPin, pinHash } from '../../../../../src/app/features/lock/pin';
 
 describe('new PIN refusals', () => {
   it.each(['000000', '111111', '999999', '123456', '654321'])('refuses %s', (pin) => {
@@ -8,17 +8,6 @@ describe('new PIN refusals', () => {
   });
   it.each(['123457', '023456', '654320', '112233', '111112', '000001'])('accepts %s', (pin) => {
     expect(isWeakPin(pin)).toBe(false);
-  });
-});
-
-describe('wrong PIN messages', () => {
-  it.each([
-    [1, 'Wrong PIN. 4 attempts left.'],
-    [2, 'Wrong PIN. 3 attempts left.'],
-    [3, 'Wrong PIN. 2 attempts left.'],
-    [4, 'Wrong PIN. 1 attempt left.'],
-  ])('after %i wrong', (n, text) => {
-    expect(wrongPinMessage(n)).toBe(text);
   });
 });
 
@@ -54,18 +43,6 @@ describe('PIN hash', () => {
 
   it('differs with the salt', async () => {
     expect(await pinHash('a', '482915')).not.toBe(await pinHash('b', '482915'));
-  });
-});
-
-describe('waits after wrong PINs', () => {
-  it.each([
-    [0, 0],
-    [2, 0],
-    [3, 1000],
-    [4, 5000],
-    [5, 30000],
-  ])('after %s wrong PINs the pad waits %s ms', (fails, ms) => {
-    expect(pinWaitMs(fails)).toBe(ms);
   });
 });
 

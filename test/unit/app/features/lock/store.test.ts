@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SecureStore } from '../../../../../src/app/features/lock/secure-store';
-import { LOCK_KEY, hasPin, loadLockConfig } from '../../../../../src/app/features/lock/config';
+import { LOCK_KEY, hasPin, loadLockConfig, removeLockConfig, saveLockConfig } from '../../../../../src/app/features/lock/config';
 import { SECURE_ID_SESSION } from '../../../../../src/settings';
 
 type Creds = Record<string, { username: string; password: string }>;
@@ -31,7 +31,13 @@ function installPlugin(opts: { refuse?: boolean; broken?: boolean } = {}): Creds
   return creds;
 }
 
-beforeEach(() => localStorage.clear());
+// Written behind the lock's back, as another tab would: the lock reads its configuration again.
+const writtenElsewhere = (): boolean => window.dispatchEvent(new StorageEvent('storage', { key: null }));
+
+beforeEach(() => {
+  localStorage.clear();
+  writtenElsewhere();
+});
 afterEach(() => {
   delete (globalThis as Record<string, unknown>).Capacitor;
 });
@@ -90,14 +96,39 @@ describe('lock configuration', () => {
     ['a record without userKey', '{"pinHash":"x"}'],
   ])('%s gives none', (_name, raw) => {
     if (raw !== null) localStorage.setItem(LOCK_KEY, raw);
+    writtenElsewhere();
     expect(loadLockConfig()).toBeNull();
   });
 
   it('fills missing fields and keeps bio off unless it is exactly true', () => {
     localStorage.setItem(LOCK_KEY, JSON.stringify({ userKey: 'demo:cl-1:a@b.c', bio: 'yes' }));
+    writtenElsewhere();
     const cfg = loadLockConfig();
     expect(cfg).toEqual({ userKey: 'demo:cl-1:a@b.c', clientId: '', name: '', vault: null, pinHash: null, salt: null, bio: false, fails: 0, failedAt: 0 });
     expect(hasPin(cfg)).toBe(false);
+  });
+
+  it('is read from the store once per change: its own saves and removal, and another tab\'s write', () => {
+    localStorage.setItem(LOCK_KEY, JSON.stringify({ userKey: 'demo:cl-1:a@b.c', bio: false }));
+    writtenElsewhere();
+    const reads = vi.spyOn(Storage.prototype, 'getItem');
+    const lockReads = (): number => reads.mock.calls.filter(([k]) => k === LOCK_KEY).length;
+    const first = loadLockConfig()!;
+    first.bio = true; // a copy: editing it changes nothing until it is saved
+    expect(loadLockConfig()!.bio).toBe(false);
+    expect(lockReads()).toBe(1);
+    expect(saveLockConfig(first)).toBe(true);
+    expect(loadLockConfig()!.bio).toBe(true);
+    expect(lockReads()).toBe(2);
+    localStorage.setItem(LOCK_KEY, JSON.stringify({ userKey: 'demo:cl-2:d@e.f', bio: false }));
+    window.dispatchEvent(new StorageEvent('storage', { key: 'quorrant_theme' }));
+    expect(loadLockConfig()!.userKey).toBe('demo:cl-1:a@b.c');
+    window.dispatchEvent(new StorageEvent('storage', { key: LOCK_KEY }));
+    expect(loadLockConfig()!.userKey).toBe('demo:cl-2:d@e.f');
+    removeLockConfig();
+    expect(loadLockConfig()).toBeNull();
+    expect(lockReads()).toBe(3);
+    reads.mockRestore();
   });
 
   it('counts a PIN only with both hash and salt', () => {
