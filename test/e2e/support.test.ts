@@ -94,7 +94,8 @@ test.describe('support chat', () => {
     await input.press('Enter'); // an empty composer sends nothing
     await typeKeys(input, 'What is my daily limit?');
     await input.press('Enter');
-    await expect(bubbles(page)).toHaveCount(1);
+    // The first message gets the demo's automatic answer (support-demo.test.ts).
+    await expect(bubbles(page)).toHaveCount(2);
     await expect(bubbles(page).first()).toHaveClass(/msg-me/);
     await expect(bubbles(page).first().locator('.msg-text')).toHaveText('What is my daily limit?');
     await expect(bubbles(page).first().locator('.msg-time')).toHaveText(/^\d\d:\d\d$/);
@@ -103,13 +104,14 @@ test.describe('support chat', () => {
 
     await typeKeys(input, '  And for SEPA?  ');
     await chat(page).getByRole('button', { name: 'Send message' }).click();
-    await expect(bubbles(page)).toHaveCount(2);
-    await expect(bubbles(page).nth(1).locator('.msg-text')).toHaveText('And for SEPA?');
+    await expect(bubbles(page)).toHaveCount(3);
+    await expect(bubbles(page).nth(2).locator('.msg-text')).toHaveText('And for SEPA?');
 
     const stored = await storedThreads(page);
     expect(stored.threads.map((t) => [t.subject, t.status])).toEqual([['Limit for SWIFT transfers', 'open']]);
     expect(stored.messages.map((m) => [m.sender, m.text, m.threadId])).toEqual([
       ['client', 'What is my daily limit?', stored.threads[0]!.id],
+      ['admin', 'Thanks, we have your message. Our team answers within one working day.', stored.threads[0]!.id],
       ['client', 'And for SEPA?', stored.threads[0]!.id],
     ]);
 
@@ -194,7 +196,7 @@ test.describe('support chat', () => {
     await expect(page.locator('#chatTitle')).toHaveText(`Question about ${reference}`);
     await typeKeys(page.locator('#chatInput'), 'Why is this still processing?');
     await page.locator('#chatInput').press('Enter');
-    await expect(bubbles(page)).toHaveCount(1);
+    await expect(bubbles(page)).toHaveCount(2);
     await chat(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('#s-support')).toBeVisible();
     await expect(rows(page).locator('.th-subj')).toHaveText(`Question about ${reference}`);

@@ -11,4 +11,8 @@ export const SETTINGS_ROWS: readonly DictRow[] = [
   ['Choose a password different from the current one.', 'Elige una contraseña distinta de la actual.', "Choisissez un mot de passe différent de l'actuel.", 'Scegli una password diversa da quella attuale.', 'Wählen Sie ein anderes Passwort als das aktuelle.'],
   ['Enter your password to confirm', 'Introduce tu contraseña para confirmar', 'Saisissez votre mot de passe pour confirmer', 'Inserisci la tua password per confermare', 'Geben Sie zur Bestätigung Ihr Passwort ein'],
   ['Send request', 'Enviar solicitud', 'Envoyer la demande', 'Invia richiesta', 'Anfrage senden'],
+  ['Thanks, we have your message. Our team answers within one working day.', 'Gracias, hemos recibido tu mensaje. Nuestro equipo responde en un día laborable.', 'Merci, nous avons bien reçu votre message. Notre équipe répond sous un jour ouvré.', 'Grazie, abbiamo ricevuto il tuo messaggio. Il nostro team risponde entro un giorno lavorativo.', 'Danke, wir haben Ihre Nachricht erhalten. Unser Team antwortet innerhalb eines Arbeitstages.'],
+  ['Automatic reply', 'Respuesta automática', 'Réponse automatique', 'Risposta automatica', 'Automatische Antwort'],
+  ['Sent', 'Enviado', 'Envoyé', 'Inviato', 'Gesendet'],
+  ['Read', 'Leído', 'Lu', 'Letto', 'Gelesen'],
 ];

@@ -33,7 +33,7 @@ describe('demo support threads', () => {
     expect(entries[1]!.last?.id).toBe('m2');
   });
 
-  it('creates a thread, stores a message in it and marks it read', async () => {
+  it('creates a thread, stores a message in it, answers the first one automatically and marks it read', async () => {
     const thread = await demoApi.createThread('Card question');
     expect(thread).toMatchObject({ clientId: 'cl-firm', subject: 'Card question', status: 'open' });
     expect(thread.id).toMatch(/^thr-/);
@@ -41,11 +41,21 @@ describe('demo support threads', () => {
     const db = storedDb();
     expect(db.messages).toEqual([
       expect.objectContaining({ clientId: 'cl-firm', threadId: thread.id, sender: 'client', text: 'When do cards come?' }),
+      expect.objectContaining({
+        clientId: 'cl-firm', threadId: thread.id, sender: 'admin', auto: true,
+        text: 'Thanks, we have your message. Our team answers within one working day.',
+      }),
     ]);
     expect(db.messages[0]!.id).toMatch(/^msg-/);
-    expect(storedClient('cl-firm').supportLastRead?.[thread.id]).toBe(db.messages[0]!.ts);
+    // Right after the client's message, and read with it: the client is looking at it.
+    expect(Date.parse(db.messages[1]!.ts) - Date.parse(db.messages[0]!.ts)).toBe(1);
+    expect(storedClient('cl-firm').supportLastRead?.[thread.id]).toBe(db.messages[1]!.ts);
     const [entry] = await demoApi.getThreads();
-    expect(entry!.last?.text).toBe('When do cards come?');
+    expect(entry!.msgs.map((m) => m.sender)).toEqual(['client', 'admin']);
+
+    // Only the first message of a conversation is answered.
+    await demoApi.sendMessage(thread.id, 'And the fees?');
+    expect(storedDb().messages.map((m) => m.sender)).toEqual(['client', 'admin', 'client']);
   });
 
 });

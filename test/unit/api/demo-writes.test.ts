@@ -105,6 +105,7 @@ describe('the shared record after a write', () => {
   it('two writes started together both land', async () => {
     const firstThread = await demoApi.createThread('One');
     await Promise.all([demoApi.sendMessage(firstThread.id, 'a'), demoApi.sendMessage(firstThread.id, 'b')]);
-    expect(JSON.parse(storedText()).messages.map((m: { text: string }) => m.text).sort()).toEqual(['a', 'b']);
+    const own = JSON.parse(storedText()).messages.filter((m: { sender: string }) => m.sender === 'client');
+    expect(own.map((m: { text: string }) => m.text).sort()).toEqual(['a', 'b']);
   });
 });

@@ -9,7 +9,9 @@ import { html, type SafeHtml } from '../../core/html';
 import { byId, isSheetOpen, openSheet, registerActions, registerRenderer, renderPart, setBusy, state } from '../../core/shell';
 import { fmtTime } from '../../ui/dates';
 import { drawRegion } from '../../ui/region';
+import { isAutomatic, readByTeam } from './rules';
 import '../../styles/support.css';
+import '../../styles/support-marks.css';
 
 /** The support feature's own state: the conversation the chat sheet shows. */
 export const chat = { threadId: null as string | null };
@@ -42,10 +44,19 @@ function composer(): HTMLInputElement | null {
   return byId<HTMLInputElement>('chatInput');
 }
 
-function bubble(m: SupportMessage): SafeHtml {
+/** Under the client's own message: sent (stored), or read once someone of the team wrote after it. */
+function mark(entry: ThreadEntry, m: SupportMessage): SafeHtml {
+  const read = readByTeam(entry, m);
+  return html`<span class="msg-mark${read ? ' read' : ''}"><span class="msg-ticks" aria-hidden="true">${read ? '✓✓' : '✓'}</span><span class="sr-only">${read ? 'Read' : 'Sent'}</span></span>`;
+}
+
+function bubble(entry: ThreadEntry, m: SupportMessage): SafeHtml {
   const mine = m.sender === 'client';
-  return html`<div class="msg ${mine ? 'msg-me' : 'msg-them'}"><span class="sr-only">${mine ? 'You:' : 'Quorrant:'}</span>
-    <p class="msg-text" data-no-i18n>${m.text}</p><time class="msg-time" datetime="${m.ts}">${fmtTime(m.ts)}</time></div>`;
+  const auto = !mine && isAutomatic(m);
+  // An automatic reply is the app's own text, so it is translated like any other.
+  return html`<div class="msg ${mine ? 'msg-me' : 'msg-them'}${auto ? ' msg-auto' : ''}"><span class="sr-only">${mine ? 'You:' : 'Quorrant:'}</span>
+    ${auto ? html`<span class="msg-tag">Automatic reply</span>` : null}
+    <p class="msg-text"${auto ? null : html` data-no-i18n`}>${m.text}</p><span class="msg-foot"><time class="msg-time" datetime="${m.ts}">${fmtTime(m.ts)}</time>${mine ? mark(entry, m) : null}</span></div>`;
 }
 
 /** Redraws the open conversation; scrolls to the end when asked or when the reader was there already. */
@@ -60,7 +71,7 @@ export function renderChat(scroll = false): void {
   drawRegion(
     area,
     entry.msgs.length
-      ? html`${entry.msgs.map(bubble)}`
+      ? html`${entry.msgs.map((m) => bubble(entry, m))}`
       : html`<p class="chat-empty">Write your first message below.</p>`,
   );
   if (scroll || nearEnd) area.scrollTop = area.scrollHeight;

@@ -1,6 +1,7 @@
 // Rules of the support conversations that the list, the badge and the chat share: the unread
 // rule, the preview line and the time shown for a conversation. Pure, so they are tested alone.
 import type { ThreadEntry } from '../../../api';
+import type { SupportMessage } from '../../../shared';
 import { dayKey, fmtDate, fmtTime } from '../../ui/dates';
 
 export type ReadMarks = Readonly<Record<string, string>> | null | undefined;
@@ -29,11 +30,29 @@ export function unreadCount(entries: readonly ThreadEntry[], marks: ReadMarks): 
   return entries.reduce((n, e) => n + (isUnread(e, marks) ? 1 : 0), 0);
 }
 
-/** Who wrote the last message ("You: " or "Quorrant: ") and its text; null without messages. */
-export function previewOf(entry: ThreadEntry): { who: string; text: string } | null {
+/** An automatic reply: the app's own text, not one a person wrote. */
+export function isAutomatic(m: SupportMessage): boolean {
+  return m.auto === true;
+}
+
+/**
+ * Whether the team has read a client's message: a person of the team wrote in the conversation
+ * at or after it (an automatic reply reads nothing). A time that cannot be read proves nothing.
+ */
+export function readByTeam(entry: ThreadEntry, m: SupportMessage): boolean {
+  const at = timeOf(m.ts);
+  if (Number.isNaN(at)) return false;
+  return entry.msgs.some((r) => r.sender === 'admin' && !isAutomatic(r) && timeOf(r.ts) >= at);
+}
+
+/**
+ * Who wrote the last message ("You: " or "Quorrant: ") and its text; `ours` when the text is the
+ * app's own (an automatic reply), which is shown translated. Null without messages.
+ */
+export function previewOf(entry: ThreadEntry): { who: string; text: string; ours: boolean } | null {
   const last = entry.last;
   if (!last) return null;
-  return { who: last.sender === 'client' ? 'You: ' : 'Quorrant: ', text: String(last.text ?? '') };
+  return { who: last.sender === 'client' ? 'You: ' : 'Quorrant: ', text: String(last.text ?? ''), ours: isAutomatic(last) };
 }
 
 /** The time of the latest activity: HH:MM on today's local date, else "05 Mar 2026". */

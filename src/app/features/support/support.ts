@@ -17,7 +17,7 @@ function threadRow(e: ThreadEntry, marks: ReadMarks, now: Date): SafeHtml {
   return html`<button type="button" class="th-row${unread ? ' unread' : ''}" data-act="openChat" data-id="${e.thread.id}">
     <span class="th-ico" aria-hidden="true">${ICON.chat}</span>
     <span class="th-main"><span class="th-subj">${e.thread.subject}</span>
-      <span class="th-prev">${pv ? html`<span class="th-who">${pv.who}</span><span data-no-i18n>${pv.text}</span>` : 'No messages yet'}</span></span>
+      <span class="th-prev">${pv ? html`<span class="th-who">${pv.who}</span><span${pv.ours ? null : html` data-no-i18n`}>${pv.text}</span>` : 'No messages yet'}</span></span>
     <span class="th-side"><span class="th-time">${threadTime(e, now)}</span>${unread ? html`<span class="th-dot" aria-hidden="true"></span>` : null}</span>
   </button>`;
 }

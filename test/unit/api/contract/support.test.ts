@@ -1,6 +1,6 @@
-// Support conversations, the same in both modes: a new conversation, its messages oldest first,
-// the order of conversations by their latest activity, the read mark, and a message to a
-// conversation that is not the client's.
+// Support conversations, the same in both modes (but for the demo's automatic answer to a first
+// message): a new conversation, its messages oldest first, the order of conversations by their
+// latest activity, the read mark, and a message to a conversation that is not the client's.
 import { describe, expect, it } from 'vitest';
 import { MODES, useWorld } from './modes';
 
@@ -16,7 +16,9 @@ describe.each(MODES)('support, $name mode', (mode) => {
     await api.sendMessage(thread.id, 'Where is my card?');
     await api.sendMessage(thread.id, 'It was sent on Monday.');
     const [entry] = await api.getThreads();
-    expect(entry!.msgs.map((m) => [m.sender, m.text])).toEqual([['client', 'Where is my card?'], ['client', 'It was sent on Monday.']]);
+    // No team reads the demo's conversations: it answers the first message itself, and says so.
+    const auto = mode.name === 'demo' ? [['admin', 'Thanks, we have your message. Our team answers within one working day.']] : [];
+    expect(entry!.msgs.map((m) => [m.sender, m.text])).toEqual([['client', 'Where is my card?'], ...auto, ['client', 'It was sent on Monday.']]);
     expect(entry!.last!.text).toBe('It was sent on Monday.');
   });
 

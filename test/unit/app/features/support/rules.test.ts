@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ThreadEntry } from '../../../../../src/api';
 import type { SupportMessage } from '../../../../../src/shared';
-import { isUnread, previewOf, threadTime, unreadCount } from '../../../../../src/app/features/support/rules';
+import { isUnread, previewOf, readByTeam, threadTime, unreadCount } from '../../../../../src/app/features/support/rules';
 
 function msg(sender: 'client' | 'admin', ts: string, text = 'hello'): SupportMessage {
   return { id: `msg-${ts}-${sender}`, clientId: 'cl-1', threadId: 'thr-1', sender, text, ts };
@@ -52,6 +52,15 @@ describe('preview line', () => {
     expect(previewOf(entry([msg('admin', '2026-03-01T10:00:00Z', 'first'), msg(sender, '2026-03-01T11:00:00Z', 'last one')]))).toEqual({
       who,
       text: 'last one',
+      ours: false,
+    });
+  });
+
+  it('marks an automatic reply as the app\'s own text', () => {
+    expect(previewOf(entry([msg('client', '2026-03-01T10:00:00Z'), { ...msg('admin', '2026-03-01T10:00:00.001Z', 'Thanks'), auto: true }]))).toEqual({
+      who: 'Quorrant: ',
+      text: 'Thanks',
+      ours: true,
     });
   });
 
@@ -72,5 +81,24 @@ describe('time of a conversation', () => {
     ['no messages, created on an earlier day', entry([], local(1, 9, 0)), '01 Mar 2026'],
   ])('%s', (_name, e, shown) => {
     expect(threadTime(e, now)).toBe(shown);
+  });
+});
+
+describe('read by the team', () => {
+  const own = msg('client', '2026-03-02T12:00:00.000Z');
+  const auto = { ...msg('admin', '2026-03-02T12:00:00.001Z', 'Thanks'), auto: true };
+  it.each([
+    ['nothing after it', [own], false],
+    ['only the automatic reply after it', [own, auto], false],
+    ['a reply of the team before it', [msg('admin', '2026-03-02T11:00:00.000Z'), own], false],
+    ['a reply of the team after it', [own, auto, msg('admin', '2026-03-02T15:00:00.000Z')], true],
+    ['a reply at the same time', [own, msg('admin', '2026-03-02T12:00:00.000Z')], true],
+  ])('%s: %s', (_case, msgs, read) => {
+    expect(readByTeam(entry(msgs), own)).toBe(read);
+  });
+
+  it('proves nothing for a message whose time cannot be read', () => {
+    const odd = msg('client', 'not a time');
+    expect(readByTeam(entry([odd, msg('admin', '2026-03-02T15:00:00.000Z')]), odd)).toBe(false);
   });
 });
