@@ -111,6 +111,9 @@ export interface Transaction extends Open {
   completedAt?: string;
   /** Why a payment was refused, in the client's words. */
   rejectionReason?: string;
+  /** The scheduled payment this payment was made for, and the date it was due. */
+  scheduledPaymentId?: string;
+  scheduledFor?: string;
   /** Seed transactions keep their age in days. */
   daysAgo?: number;
 }
@@ -303,6 +306,8 @@ export interface ScheduledPayment {
   executions: ScheduledExecution[];
   createdAt: string;
   authMethod?: 'authenticator' | 'biometric' | string;
+  /** The key the page made for the order: the same order sent again is kept once. */
+  idempotencyKey?: string;
 }
 
 /** The client's instant payment limits in EUR; null is "No limit". */
