@@ -2,6 +2,7 @@
 // pieces), wired to start-up and to the session's turning points.
 import { QuorrantAPI } from '../../../api';
 import { onSession, onStarted } from '../../core/shell';
+import { background } from '../../core/tasks';
 import { afterSignIn, forgetStoredSignIn, hideLock, lockAtStart, lockBioOn, offerBiometrics } from './lock';
 
 // A payment confirmed with biometrics counts as such only while biometric unlock is on.
@@ -13,7 +14,7 @@ onStarted(() => void lockAtStart());
 onSession('entered', ({ fromUnlock }) => (fromUnlock ? undefined : afterSignIn()));
 onSession('password-changed', () => offerBiometrics());
 onSession('signed-out', () => {
-  void forgetStoredSignIn().catch(() => {});
+  background(forgetStoredSignIn());
   hideLock();
 });
 
