@@ -13,8 +13,12 @@ test.describe('remote sign-in', () => {
     await startRemote(page, backend);
     await signInWith(page, 'business@quorrant.test', SEED_PASSWORD);
     await expect(page.locator('#lOtpWrap')).toBeVisible();
-    await expect(page.locator('#lErr')).toHaveText('Enter the code from your authenticator app.');
     await expect(page.locator('#lOtp')).toBeFocused();
+    // Being asked for the code is no mistake; a try without it is.
+    await expect(page.locator('#lErr')).toHaveText('');
+    await page.locator('#lBtn').click();
+    await expect(page.locator('#lErr')).toHaveText('Enter the code from your authenticator app.');
+    await expect(page.locator('#lOtpWrap')).toBeVisible();
 
     const wrong = totpCode(SEED_TOTP_SECRET) === '000000' ? '111111' : '000000';
     await typeKeys(page.locator('#lOtp'), wrong);

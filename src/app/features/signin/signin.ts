@@ -24,11 +24,11 @@ export async function doRemoteLogin(): Promise<void> {
         const wrap = byId('lOtpWrap');
         const again = wrap ? !wrap.hidden : false;
         if (wrap) wrap.hidden = false;
-        // Where the current code is offered, its button says what to do: the line stays empty
-        // until a try without the code.
+        // Being asked for the code is no mistake: the line stays empty until a try without it. Where
+        // the current code is offered (demo mode), its button shows with the field.
         const help = again ? null : demoCodeMarkup('lCurrentCode');
         if (help) setHtml(byId('lCodeHelp'), help);
-        else if (err) err.textContent = 'Enter the code from your authenticator app.';
+        if (again && err) err.textContent = 'Enter the code from your authenticator app.';
         input('lOtp').focus();
         return;
       }
