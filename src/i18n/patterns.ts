@@ -3,6 +3,7 @@
 import type { TargetLang } from './tables/langs';
 import { I18N_MONTHS, I18N_DAYS, ORDINAL_DAY_LANGS, type NameMap } from './tables/dates';
 import { I18N_WORDS, type BioKind, type FieldLabel, type PatternWords } from './tables/words';
+import { SCHEDULED_WORDS, type Repeat } from './tables/words-scheduled';
 
 /** Looks a whole text up in the dictionary for the current language. */
 export type Lookup = (key: string) => string | undefined;
@@ -106,6 +107,14 @@ const LATER: readonly Pattern[] = [
     build: (m, w) => w.instantLimit(m[1]!),
   },
   { re: /^(.+ EUR) to (.+) arrived in seconds\.$/, build: (m, w) => w.arrivedIn(m[1]!, m[2]!) },
+  {
+    re: /^(.+ [A-Z]{3,4}) to (.+) on (\d{2} [A-Z][a-z]{2} \d{4})(?:, then (every week|every month|every 3 months))?\.$/,
+    build: (m, _w, _l, lang) => {
+      const s = SCHEDULED_WORDS[lang];
+      return s.scheduledOn(m[1]!, m[2]!, dates(m[3]!, lang) ?? m[3]!, m[4] ? s.repeats[m[4] as Repeat] : '');
+    },
+  },
+  { re: /^Not enough money for your payment to (.+) tomorrow \((.+)\)\.$/, build: (m, _w, _l, lang) => SCHEDULED_WORDS[lang].shortTomorrow(m[1]!, m[2]!) },
   { re: new RegExp(`^(Sent|Arrived) (${WHEN})$`), build: (m, w, _l, lang) => `${m[1] === 'Sent' ? w.sentAt : w.arrivedAt} ${dates(m[2]!, lang) ?? m[2]}` },
   {
     re: new RegExp(`^Rejected (${WHEN})(?:: (.+))?$`),

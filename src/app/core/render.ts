@@ -8,9 +8,10 @@ export type Renderer = () => void;
  * The parts of the page that redraw from the shared state, in redraw order: the screens, the badge
  * (unread count), the sheets that show live data ("chat" only while the chat sheet shows a
  * conversation, "account" only while acctSheet is open), then the panels drawn into them. "cards"
- * is drawn only while the Cards tab is on view; going to it draws it.
+ * is drawn only while the Cards tab is on view; going to it draws it. "scheduled" pays the dates of
+ * scheduled payments that have come and keeps their list, and the reminder drawn from it, current.
  */
-const ORDER = ['home', 'activity', 'cards', 'support', 'profile', 'badge', 'chat', 'account', 'fxBanner', 'investBanner', 'sendAuth'] as const;
+const ORDER = ['home', 'activity', 'cards', 'support', 'profile', 'badge', 'chat', 'account', 'fxBanner', 'investBanner', 'sendAuth', 'scheduled'] as const;
 
 /** A part's name: a misspelt one fails the type check. */
 export type RendererName = (typeof ORDER)[number];

@@ -7,6 +7,7 @@ import { INSTANT_ROWS } from './dict-instant';
 import { MONEY_ROWS } from './dict-money';
 import { MORE_ROWS } from './dict-more';
 import { PAYEE_ROWS } from './dict-payee';
+import { SCHEDULED_ROWS } from './dict-scheduled';
 import { SECURITY_ROWS } from './dict-security';
 import { SETTINGS_ROWS } from './dict-settings';
 import { SIGNIN_ROWS } from './dict-signin';
@@ -18,7 +19,7 @@ function frenchSpacing(text: string): string {
   return text.replace(/ ([?!:;])/g, '\u00a0$1');
 }
 
-export const I18N_DICT_ROWS: readonly DictRow[] = [...APP_ROWS, ...MONEY_ROWS, ...MORE_ROWS, ...SIGNIN_ROWS, ...PAYEE_ROWS, ...INSTANT_ROWS, ...SECURITY_ROWS, ...SETTINGS_ROWS];
+export const I18N_DICT_ROWS: readonly DictRow[] = [...APP_ROWS, ...MONEY_ROWS, ...MORE_ROWS, ...SIGNIN_ROWS, ...PAYEE_ROWS, ...INSTANT_ROWS, ...SCHEDULED_ROWS, ...SECURITY_ROWS, ...SETTINGS_ROWS];
 
 function build(rows: readonly DictRow[]): Readonly<Record<string, DictEntry>> {
   const dict: Record<string, DictEntry> = Object.create(null);

@@ -1,7 +1,6 @@
 // Authorising a payment: biometrics when biometric unlock is on and the phone offers it, else the
 // 6-digit code of the authenticator app; then the payment itself and the done step.
 import { QuorrantAPI, type PaymentDetails } from '../../../api';
-import type { Transaction } from '../../../shared';
 import { bioAvailable, bioLabel, bioPrompt, hasBioPlugin, lockBioOn } from '../lock';
 import { afterPaint, byId, closeSheets, errorText, later, money, refresh, registerRenderer, setBusy, setText, state } from '../../core/shell';
 import { openKyc } from '../verification';
@@ -9,6 +8,8 @@ import { draftAmount, isSixDigits, paymentRequest } from './rules';
 import { drawDone, followInstant } from './instant';
 import { draft, input, send, showStepView } from './state';
 import { open2fa } from '../two-factor';
+import { loadOrders, scheduledLine } from '../scheduled';
+import { scheduleOf } from './when';
 
 const AUTO_BIO_MS = 350;
 const OTP_FOCUS_MS = 300;
@@ -170,12 +171,23 @@ export async function sendFinal(): Promise<void> {
   }
 }
 
-/** Sends the draft with the authorisation; on success shows the done step and refreshes. */
-export async function submitPayment(auth: Pick<PaymentDetails, 'otp' | 'auth'>): Promise<Transaction> {
+/**
+ * Sends the draft with the authorisation, or keeps it as an order for the date chosen; on success
+ * shows the done step and refreshes.
+ */
+export async function submitPayment(auth: Pick<PaymentDetails, 'otp' | 'auth'>): Promise<void> {
   const d = draft();
+  const schedule = scheduleOf(d);
+  if (schedule) {
+    const order = await QuorrantAPI.schedulePayment(paymentRequest(d, auth), schedule);
+    clearCode();
+    drawDone('scheduled', d, scheduledLine(money(order.draft.amount, order.draft.currency), order.draft.name, order.schedule.start, order.schedule.frequency));
+    showStepView(5);
+    afterPaint(() => loadOrders());
+    return;
+  }
   const tx = await QuorrantAPI.sendPayment(paymentRequest(d, auth));
-  const otp = input('sOtp');
-  if (otp) otp.value = '';
+  clearCode();
   // An instant payment is followed to its final answer on this step; a regular one is on its way.
   if (tx.instant === true) void followInstant(d, tx);
   else drawDone('regular', d);
@@ -183,7 +195,11 @@ export async function submitPayment(auth: Pick<PaymentDetails, 'otp' | 'auth'>):
   // The payment is made; the done step shows first and the screens redraw behind it. A refresh
   // that fails leaves the next live update to show it.
   afterPaint(refresh);
-  return tx;
+}
+
+function clearCode(): void {
+  const otp = input('sOtp');
+  if (otp) otp.value = '';
 }
 
 registerRenderer('sendAuth', () => {

@@ -9,6 +9,7 @@ import { prepareAuthStep } from './auth';
 import { draftAmount, payeeCheckable, payeeKey, type DraftPayee, type SendDraft } from './rules';
 import { draft, send, setRecipient, showStepView } from './state';
 import { reviewMarkup } from './view';
+import { whenReady } from './when';
 
 const UNAVAILABLE: PayeeCheck = { result: 'unavailable' };
 
@@ -94,6 +95,7 @@ async function confirmReview(): Promise<void> {
     if (got === 'close_match' || got === 'no_match') return;
   }
   if (needsPayAnyway(p)) return;
+  if (!whenReady(d)) return;
   toAuth();
 }
 
@@ -117,6 +119,7 @@ registerActions({
   sendPayAnyway: () => {
     const p = draft().payee;
     if (!p || !needsPayAnyway(p)) return;
+    if (!whenReady(draft())) return;
     p.choice = 'paid_despite_no_match';
     toAuth();
   },

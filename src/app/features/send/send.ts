@@ -16,6 +16,7 @@ import { open2fa } from '../two-factor';
 import { drawInstant, instantLimitError, rememberedInstant } from './instant';
 import { drawPayee, startPayeeCheck } from './payee';
 import { drawRecent } from './recent';
+import { drawWhen } from './when';
 import { RECIPIENT_FIELDS, amountError, attachmentTooBig, cleanRecipient, draftAmount, emptyRecipient, recipientError, usableAccounts, type Recipient, type SendDraft } from './rules';
 import { SEND_SHEET, draft, input, renewPaymentKey, resetDraft, send, setRecipient, showStepView } from './state';
 import { accountRows, fileBox, fromLine, quoteRows, reviewMarkup, sendSheetMarkup } from './view';
@@ -147,6 +148,7 @@ export async function sendStep2(): Promise<void> {
   setText('sErr2', err ?? '');
   if (err || !acc) return;
   setHtml(byId('sReview'), reviewMarkup(d, amount));
+  drawWhen(d);
   drawPayee();
   showStep(3);
 }

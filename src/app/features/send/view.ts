@@ -95,6 +95,7 @@ export function sendSheetMarkup(): SafeHtml {
     <div id="sStep3" class="send-step" hidden>
       <p class="send-step-label">Step 3 of 4 · Review</p>
       <div id="sReview" class="send-review"></div>
+      <div id="sWhen" class="send-when"></div>
       <div id="sPayee" class="send-payee" aria-live="polite"></div>
       <button id="sBtn3" type="button" class="btn btn-primary" data-act="sendConfirm">Confirm payment</button>
       <button id="sEditRecipient" type="button" class="btn btn-primary" data-act="sendEditRecipient" hidden>Change the recipient</button>
@@ -197,7 +198,7 @@ export function doneMarkup(d: SendDraft, amount: number): SafeHtml {
 }
 
 /** What the done step says: a regular payment on its way, or an instant one and its answer. */
-export type DoneState = 'regular' | 'sending' | 'sent' | 'rejected' | 'waiting';
+export type DoneState = 'regular' | 'sending' | 'sent' | 'rejected' | 'waiting' | 'scheduled';
 
 export interface DoneView {
   icon: SafeHtml;
@@ -206,8 +207,11 @@ export interface DoneView {
   text: SafeHtml | string;
 }
 
-/** The icon, heading and line of the done step in each state. */
-export function doneView(state: DoneState, d: SendDraft, amount: number, reason = ''): DoneView {
+/**
+ * The icon, heading and line of the done step in each state; `line` is the refusal's reason, or
+ * the order's line of a scheduled payment.
+ */
+export function doneView(state: DoneState, d: SendDraft, amount: number, line = ''): DoneView {
   switch (state) {
     case 'regular':
       return { icon: CHECK, tone: 'ok', title: 'Payment sent for processing', text: doneMarkup(d, amount) };
@@ -217,7 +221,9 @@ export function doneView(state: DoneState, d: SendDraft, amount: number, reason 
       // One text, so that the translation finds the whole sentence around the amount and the name.
       return { icon: CHECK, tone: 'ok', title: 'Money sent', text: `${money(amount, d.currency)} to ${d.recipient.name} arrived in seconds.` };
     case 'rejected':
-      return { icon: CROSS, tone: 'bad', title: 'Rejected', text: reason };
+      return { icon: CROSS, tone: 'bad', title: 'Rejected', text: line };
+    case 'scheduled':
+      return { icon: CLOCK, tone: 'ok', title: 'Payment scheduled', text: line };
     case 'waiting':
       return { icon: CLOCK, tone: 'wait', title: 'Still confirming. We will let you know.', text: '' };
   }
