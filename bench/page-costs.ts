@@ -45,16 +45,15 @@ export async function parseCost(page: Page): Promise<number> {
 export async function writeCost(page: Page): Promise<number> {
   return (await page.evaluate(`(() => {
     const text = localStorage.getItem(${KEY});
+    // The record itself, each write a change the store must take in (the same value again may be
+    // passed over), in place of the record: a second copy would not fit the store.
+    const texts = [text.slice(0, -1) + ' }', text.slice(0, -1) + '  }'];
+    // Once untimed, so that each is one flat piece as the app's texts are.
+    for (const t of texts) localStorage.setItem(${KEY}, t);
     const xs = [];
-    // The record itself, written again with a change the store must take in: the same text again
-    // might be passed over, and a second copy would not fit the store. The last write puts it back.
-    const other = text.slice(0, -1) + ' }';
-    // Once untimed, so that the changed text is one flat piece as the app's texts are.
-    localStorage.setItem(${KEY}, other);
-    localStorage.setItem(${KEY}, text);
     for (let i = 0; i < 5; i++) {
       const t0 = performance.now();
-      localStorage.setItem(${KEY}, i % 2 ? text : other);
+      localStorage.setItem(${KEY}, texts[i % 2]);
       xs.push(performance.now() - t0);
     }
     localStorage.setItem(${KEY}, text);

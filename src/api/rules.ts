@@ -104,14 +104,61 @@ function timeOf(iso: string | undefined): number {
   return Number.isNaN(t) ? 0 : t;
 }
 
+const inActivity = (t: Transaction, clientId: string): boolean => t.clientId === clientId && t.type !== 'card';
+
 /** Every transaction of the client except card movements, newest first. */
 export function clientTransactions(db: Readonly<Database>, clientId: string): Transaction[] {
+  return clientActivity(null, db.transactions || [], clientId).list;
+}
+
+/** A client's activity worked out from one list of transactions, with each row's time. */
+export interface Activity {
+  readonly source: readonly Transaction[];
+  readonly clientId: string;
+  /** Newest first; equal times in the order of the source list. */
+  readonly list: Transaction[];
+  readonly times: number[];
+}
+
+/**
+ * The client's activity in `transactions`, as clientTransactions gives it. Worked out from `last`
+ * when that came from the start of the same list (a payment or an exchange adds to its end): only
+ * the new rows are read and put in their places, instead of sorting thousands again.
+ */
+export function clientActivity(last: Activity | null, transactions: readonly Transaction[], clientId: string): Activity {
+  if (last && last.source === transactions && last.clientId === clientId) return last;
+  if (last && last.clientId === clientId && startsWith(transactions, last.source)) {
+    const list = last.list.slice();
+    const times = last.times.slice();
+    for (let i = last.source.length; i < transactions.length; i++) {
+      const tx = transactions[i]!;
+      if (!inActivity(tx, clientId)) continue;
+      const at = timeOf(tx.requestedAt);
+      // After every row of the same time or newer: where a stable sort of the whole list puts it.
+      let lo = 0;
+      let hi = times.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (times[mid]! >= at) lo = mid + 1;
+        else hi = mid;
+      }
+      list.splice(lo, 0, tx);
+      times.splice(lo, 0, at);
+    }
+    return { source: transactions, clientId, list, times };
+  }
   // Each time is parsed once, not once per comparison: thousands of rows sort in a few ms.
-  return (db.transactions || [])
-    .filter((t) => t.clientId === clientId && t.type !== 'card')
+  const rows = transactions
+    .filter((t) => inActivity(t, clientId))
     .map((tx) => ({ tx, at: timeOf(tx.requestedAt) }))
-    .sort((a, b) => b.at - a.at)
-    .map((e) => e.tx);
+    .sort((a, b) => b.at - a.at);
+  return { source: transactions, clientId, list: rows.map((r) => r.tx), times: rows.map((r) => r.at) };
+}
+
+function startsWith(list: readonly Transaction[], start: readonly Transaction[]): boolean {
+  if (start.length > list.length) return false;
+  for (let i = 0; i < start.length; i++) if (list[i] !== start[i]) return false;
+  return true;
 }
 
 /** The client's threads with their messages oldest first, newest activity first. */

@@ -49,8 +49,21 @@ function withLists(db: Database): Database {
  * behind this page's back (another window, a tool in this page), so readers are told.
  */
 let lastText: string | null = null;
+/**
+ * lastText is the text this page just wrote, not yet the string the local store hands back for it.
+ * Both hold the same characters, and comparing megabytes by content costs a long task; the store
+ * hands the same string out again and again once it has one, so the first read after this page's
+ * own save takes the store's string as its own, and later reads compare by identity.
+ */
+let ownWrite = false;
 
 function seen(text: string | null): void {
+  if (ownWrite && text !== null && lastText !== null && text.length === lastText.length) {
+    ownWrite = false;
+    lastText = text;
+    return;
+  }
+  ownWrite = false;
   if (text !== lastText && lastText !== null) gwStoreChanged();
   lastText = text;
 }
@@ -62,6 +75,7 @@ function writeLocal(db: Database): boolean {
     return false;
   }
   lastText = text;
+  ownWrite = true;
   return true;
 }
 
@@ -91,9 +105,7 @@ function readLocal(): Database {
 // this compares by identity and costs nothing; a changed value is a different string.
 function recheckLocal(): void {
   if (lastText === null) return;
-  const text = localStore.get(GATEWAY_STORAGE_KEY);
-  if (text === lastText) lastText = text;
-  else gwStoreChanged();
+  seen(localStore.get(GATEWAY_STORAGE_KEY));
 }
 
 export const localBackend: StoreBackend = { load: readLocal, save: writeLocal, recheck: recheckLocal, onDevice: true };

@@ -4,7 +4,7 @@ import type { Database, Profile, Transaction } from '../../shared';
 import { QUORRANT_CONFIG } from '../config';
 import { createOnChange } from '../listeners';
 import { recordReads } from '../record';
-import { clientTransactions } from '../rules';
+import { clientActivity, type Activity } from '../rules';
 import type { ReadOps } from '../types';
 import { ownClient, readDb } from './data';
 import { signedInId } from './session';
@@ -50,20 +50,17 @@ async function getProfile(): Promise<Profile | null> {
   return profile;
 }
 
-// The sorted activity of one record, worked out once however often it is asked for.
-const sorted = new WeakMap<Readonly<Database>, { clientId: string; list: Transaction[] }>();
+// The activity as last worked out: once per revision of the record, and after a save that added
+// transactions from the one before it.
+let activity: Activity | null = null;
 
 /** The client's activity, newest first; the transactions are the store's frozen records. */
 async function getTransactions(): Promise<Transaction[]> {
   const id = signedInId();
   if (!id) return [];
   const db = await currentRecord();
-  let hit = sorted.get(db);
-  if (!hit || hit.clientId !== id) {
-    hit = { clientId: id, list: clientTransactions(db, id) };
-    sorted.set(db, hit);
-  }
-  return hit.list.slice();
+  activity = clientActivity(activity, db.transactions || [], id);
+  return activity.list.slice();
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   GATEWAY_STORAGE_KEY,
   gwLoad,
   gwRead,
+  gwRecheck,
   gwRevision,
   gwSave,
   gwStoreChanged,
@@ -122,5 +123,36 @@ describe('a failed save', () => {
     setStoreBackend({ load: localBackend.load, save: () => undefined });
     expect(gwSave(gwLoad())).toBe(true);
     expect(gwRevision()).toBeGreaterThan(rev + 1);
+  });
+});
+
+describe('a text written behind the store’s back in this page', () => {
+  /** A tool in this page writes the stored record directly: no event is raised. */
+  function toolWrites(change: (db: Database) => void): void {
+    const db = JSON.parse(localStorage.getItem(GATEWAY_STORAGE_KEY)!) as Database;
+    change(db);
+    localStorage.setItem(GATEWAY_STORAGE_KEY, JSON.stringify(db));
+  }
+
+  it('is not taken for one after the page’s own save, which the next read takes as its own', async () => {
+    gwRead();
+    await gwWrite((db) => void (db.clients[0]!.phone = '+41 3'));
+    const view = gwRead();
+    const rev = gwRevision();
+    // The first read after the save takes the stored string; the later ones find it unchanged.
+    gwRecheck();
+    gwRecheck();
+    expect(gwRevision()).toBe(rev);
+    expect(gwRead()).toBe(view);
+    toolWrites((db) => void (db.clients[0]!.name = 'Written by a tool'));
+    expect(gwRead().clients[0]!.name).toBe('Written by a tool');
+    expect(gwRevision()).toBeGreaterThan(rev);
+  });
+
+  it('is seen when it comes right after the page’s own save', async () => {
+    gwRead();
+    await gwWrite((db) => void (db.clients[0]!.phone = '+41 4'));
+    toolWrites((db) => void (db.clients[0]!.name = 'Renamed by a tool at once'));
+    expect(gwRead().clients[0]!.name).toBe('Renamed by a tool at once');
   });
 });
