@@ -80,10 +80,15 @@ test.describe('scheduled payments in demo mode', () => {
     await reopenOn(page, new Date(TODAY.getTime() + DAY));
     await expect(mainCard(page)).toContainText('148,664.25');
     await toActivity(page);
-    await expect(page.locator('#actList .tx-row', { hasText: 'Acme Components GmbH' })).toHaveCount(1);
+    const paid = page.locator('#actList .tx-row', { hasText: 'Acme Components GmbH' });
+    await expect(paid).toHaveCount(1);
     await page.locator('#actFilters').getByRole('button', { name: 'Scheduled' }).click();
     await expect(scheduledRows(page).first()).toContainText('Next: 11 Apr 2027');
-    await scheduledRows(page).first().click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Scheduled payments' })).toBeHidden();
+    // The payment leads to its order.
+    await paid.click();
+    await page.locator('#txSheet').getByRole('button', { name: '11 Mar 2027' }).click();
     const order = page.getByRole('dialog', { name: 'Scheduled payment', exact: true });
     await expect(order).toBeVisible();
     await expect(order.locator('.sched-exe')).toHaveText(['11 Mar 2027Paid']);

@@ -9,7 +9,7 @@ import { html, setHtml, type SafeHtml } from '../../core/html';
 import { byId, errorText, isSheetOpen, money, openSheet, registerActions, setText, state, toast, withBusy } from '../../core/shell';
 import { kvRow } from '../../ui/kv';
 import { CLOSE } from './icons';
-import { currentOrders, onOrders, putOrder } from './orders';
+import { currentOrders, loadOrders, onOrders, putOrder } from './orders';
 import { END_LABELS, frequencyText, planDate } from './texts';
 import '../../styles/scheduled.css';
 
@@ -104,7 +104,9 @@ function drawOrder(): void {
 }
 
 /** Opens an order's sheet, from the list, the home reminder or one of its payments. */
-export function openOrder(id: string | undefined): void {
+export async function openOrder(id: string | undefined): Promise<void> {
+  // A payment's sheet may name an order the list has not been asked for yet.
+  if (id && !find(id)) await loadOrders();
   const o = id ? find(id) : undefined;
   if (!o) {
     toast('This scheduled payment was not found.');

@@ -8,6 +8,7 @@ import { gwPayeeCheckText, type Transaction } from '../../../shared';
 import { html, type SafeHtml } from '../../core/html';
 import { kvRow } from '../../ui/kv';
 import { byId, closeSheets, go, money, openSheet, refresh, registerActions, state } from '../../core/shell';
+import { planDate } from '../scheduled';
 import { openChat } from '../support';
 import type { Actions } from '../../core/actions';
 import { later, report } from '../../core/tasks';
@@ -39,6 +40,12 @@ function counterpartyCard(t: Transaction, incoming: boolean): SafeHtml | null {
     }${c.bankName ? kvRow('Bank', c.bankName) : null}${address ? kvRow('Address', address) : null}</div>`;
 }
 
+/** A payment made for a scheduled payment leads to its order. */
+function orderRow(t: Transaction): SafeHtml | null {
+  if (!t.scheduledPaymentId) return null;
+  return kvRow('Scheduled payment', html`<button type="button" class="link-btn sched-link" data-act="schedOpen" data-id="${t.scheduledPaymentId}">${planDate(t.scheduledFor)}</button>`);
+}
+
 function txBody(t: Transaction): SafeHtml {
   const v = txView(t);
   const tone = amountTone(t.status, v);
@@ -56,7 +63,7 @@ function txBody(t: Transaction): SafeHtml {
     <h3 class="sec-h">Payment details</h3>
     <div class="kv-card">${kvRow('Type', txTypeText(v))}${kvRow('Method', html`${t.method || '—'} ${instantTag(t)}`)}${kvRow('Reference', t.reference || '—')}${
       t.reasonForPayment ? kvRow('Reason for payment', t.reasonForPayment) : null
-    }${kvRow('Date', fmtDate(t.requestedAt))}${t.attachment?.name ? kvRow('Document', t.attachment.name) : null}</div>
+    }${kvRow('Date', fmtDate(t.requestedAt))}${t.attachment?.name ? kvRow('Document', t.attachment.name) : null}${orderRow(t)}</div>
     ${counterpartyCard(t, v.incoming)}
     ${fees.length
       ? html`<h3 class="sec-h">Fees applied</h3><div class="kv-card">${fees.map((f) =>
