@@ -12,17 +12,26 @@
  *     setHtml(document.getElementById('s-home'), html`<h1>${state.profile?.name}</h1>
  *       <button type="button" data-act="openTx" data-id="${tx.id}">…</button>`);
  *   });
- *   registerActions({
+ *   const actions = {
  *     openTx: (el) => { drawTxSheet(el.dataset.id); openSheet('txSheet'); },
- *   });
+ *   } satisfies Actions;                        // Actions, ActionTables: '../actions'
+ *   registerActions(actions);
+ *   declare module '../actions' {                // the names handled, for the type check
+ *     interface ActionTables { home: typeof actions }
+ *   }
  *
  * - Markup only through `html` and `setHtml`; never an inline handler (the CSP refuses them).
  * - Events: `data-act` (click), `data-input`, `data-change`, `data-keydown` on the element,
  *   `data-submit` on a form. The handler gets the element and the event. A handler that throws or
  *   rejects shows its message as a toast; handle errors yourself where an error line fits better.
- * - Renderer names: "home", "activity", "cards" (also drawn by go('cards')), "support",
- *   "profile", "badge", "chat" (only while chatSheet shows a thread), "account" (only while
- *   acctSheet is open).
+ * - Renderer names are the list in render.ts: "home", "activity", "cards" (also drawn by
+ *   go('cards')), "support", "profile", "badge", "chat" (only while chatSheet shows a thread),
+ *   "account" (only while acctSheet is open) and the panels drawn into them.
+ * - Work after an await or a delay belongs to the session (tasks.ts): `later(ms, fn)` for a
+ *   follow-up step, `latest(key)` where only the latest answer counts, `thisSession()` where the
+ *   answer only has to stay in its session, and `report(e)` for a failure with no place on screen
+ *   (it is logged; `{ show: true }` also shows the app's message). An empty catch says why:
+ *   `// best effort: …`.
  * - Sheets: fill the sheet's element (its id is in index.html), then `openSheet(id)`. The
  *   action "closeTop" closes the top sheet: `<button data-act="closeTop" aria-label="Close">`;
  *   `<button data-act="openSheet" data-sheet="feesSheet">` opens one whose content is drawn.
