@@ -1,16 +1,18 @@
-// Profile's security settings beyond the PIN: closing the account asks for the password in a
-// sheet of the app, never the browser's boxes, and sends nothing until it is right; "Change
-// password" needs the current password and the new one then signs in, in demo mode and against
-// the server.
+// Profile's security settings beyond the PIN: closing the account asks for the PIN (the password
+// on a phone without one) in a sheet of the app, never the browser's boxes, and sends nothing
+// until it is right; "Change password" needs the current password and the new one then signs in,
+// in demo mode and against the server.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, SHOTS } from './fixtures';
-import { DEMO_EMAIL, DEMO_PASSWORD, enterRemoteHome, remoteTest, signInWith, typeSeedCode } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD, enterRemoteHome, remoteTest, signIn, signInWith, startDemo, typeSeedCode } from './app';
 import { enterHome } from './home-setup';
+import { createPin, tap } from './pin-pad';
 import { atRest, toastLog } from './signals';
 import { typeKeys } from './typing';
 import { setLanguage, untranslatedTexts } from './untranslated';
 import { SEED_PASSWORD } from '../fixtures/backend';
 
+const PIN = '482915';
 const NEW_PASSWORD = 'Harbour-Lights-2027';
 const QUESTION = 'Request to close your Quorrant account? Our team will contact you to transfer any remaining balance.';
 
@@ -41,7 +43,26 @@ async function countDeletions(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { __deletions: number }).__deletions);
 }
 
-/** The demo's private client on Profile. */
+/** The demo's private client with a PIN made on this phone, on Profile. */
+async function privateWithPin(page: Page): Promise<void> {
+  noDialogs(page);
+  await startDemo(page);
+  await signIn(page, 'private');
+  await createPin(page, PIN);
+  // The set-up of an authenticator app follows a first PIN; it is not what these journeys try.
+  await expect(page.locator('#tfaSheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.locator('#tabBar [data-tab="profile"]').click();
+}
+
+/** The PIN this phone kept for the client is gone, as another tab of the app can forget it. */
+const forgetPinHere = (page: Page) =>
+  page.evaluate(() => {
+    localStorage.removeItem('quorrant_quick_access');
+    window.dispatchEvent(new StorageEvent('storage', { key: 'quorrant_quick_access' }));
+  });
+
+/** The demo's private client on Profile (a PIN set on this phone beforehand). */
 async function privateOnProfile(page: Page): Promise<void> {
   noDialogs(page);
   await enterHome(page, 'private');
@@ -67,8 +88,8 @@ async function changePassword(page: Page, current: string, next: string, repeat 
   await page.locator('#pwBtn').click();
 }
 
-test('closing the account asks for the password in a sheet; Cancel, no password or a wrong one sends nothing, the right one sends the request', async ({ page }) => {
-  await privateOnProfile(page);
+test('closing the account asks for the PIN in a sheet; Cancel, no PIN or a wrong one sends nothing, the right one sends the request', async ({ page }) => {
+  await privateWithPin(page);
   const deletions = await countDeletions(page);
   const toasts = await toastLog(page);
 
@@ -81,15 +102,16 @@ test('closing the account asks for the password in a sheet; Cancel, no password 
 
   await item(page, 'Close my account').click();
   await closeSheet(page).getByRole('button', { name: 'Send request' }).click();
-  await expect(page.locator('#closeErr')).toHaveText('Enter your password to confirm');
-  await typeKeys(page.locator('#closeSecret'), 'Demo2026?');
+  await expect(page.locator('#closeErr')).toHaveText('Enter your PIN to confirm');
+  await typeKeys(page.locator('#closeSecret'), '111111');
   await page.keyboard.press('Enter');
-  await expect(page.locator('#closeErr')).toHaveText('The password is not correct.');
+  // Counted as at the lock screen.
+  await expect(page.locator('#closeErr')).toHaveText('Wrong PIN. 4 attempts left.');
   await expect(page.locator('#closeSecret')).toHaveValue('');
   await expect(page.locator('#closeSecret')).toBeFocused();
   expect(await deletions()).toBe(0);
 
-  await typeKeys(page.locator('#closeSecret'), DEMO_PASSWORD);
+  await typeKeys(page.locator('#closeSecret'), PIN);
   await page.keyboard.press('Enter');
   await expect(page.locator('#closeDone')).toHaveText('Demo mode: in the live app this sends a closure request to the Quorrant team.');
   await expect(page.locator('#closeOk')).toBeFocused();
@@ -97,6 +119,27 @@ test('closing the account asks for the password in a sheet; Cancel, no password 
   expect(await toasts()).toEqual(['Request sent']);
   await page.locator('#closeOk').click();
   await expect(closeSheet(page)).toBeHidden();
+
+  // The right PIN cleared the count: the lock screen starts again from five tries.
+  await page.reload();
+  await tap(page, '#lockPad', '111111');
+  await expect(page.locator('#lockErr')).toHaveText('Wrong PIN. 4 attempts left.');
+});
+
+test('on a phone without a PIN the closure asks for the password', async ({ page }) => {
+  await privateOnProfile(page);
+  const deletions = await countDeletions(page);
+  await forgetPinHere(page);
+  await item(page, 'Close my account').click();
+  await expect(closeSheet(page).locator('label[for="closeSecret"]')).toHaveText('Enter your password to confirm');
+  await typeKeys(page.locator('#closeSecret'), 'Demo2026?');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#closeErr')).toHaveText('The password is not correct.');
+  expect(await deletions()).toBe(0);
+  await typeKeys(page.locator('#closeSecret'), DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#closeDone')).toBeVisible();
+  expect(await deletions()).toBe(1);
 });
 
 test('change password: the current one is needed and the reset rules hold; then only the new one signs in', async ({ page }) => {
@@ -157,7 +200,7 @@ test('in Spanish both sheets and their errors are translated', async ({ page }) 
   await setLanguage(page, 'en');
 });
 
-remoteTest('remote mode: the password changes on the server, and the closure request goes out after the password', async ({ page, backend, problems }) => {
+remoteTest('remote mode: the password changes on the server, and the closure request goes out after the password is checked there', async ({ page, backend, problems }) => {
   noDialogs(page);
   // A wrong password is the server's refusal, which the browser logs.
   problems.allow(/status of 400/);
@@ -169,6 +212,8 @@ remoteTest('remote mode: the password changes on the server, and the closure req
   await changePassword(page, SEED_PASSWORD, NEW_PASSWORD);
   await expect(page.locator('#toast')).toHaveText('Password changed');
 
+  // On a phone without a PIN the server checks the password.
+  await forgetPinHere(page);
   await item(page, 'Close my account').click();
   await typeKeys(page.locator('#closeSecret'), SEED_PASSWORD);
   await page.keyboard.press('Enter');

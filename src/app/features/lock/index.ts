@@ -18,6 +18,7 @@ onSession('signed-out', () => {
   hideLock();
 });
 
+export { confirmWithPin, pinIsSet, type PinConfirm } from './confirm';
 export {
   bioAvailable,
   bioLabel,

@@ -35,7 +35,7 @@ const newEntry = (): Run => latest('pinSheet');
 const LEAD = "You'll use it to open the app quickly and securely.";
 
 /** The PIN configuration of the signed-in client on this phone, when it has a PIN. */
-function ownPinConfig(): LockConfig | null {
+export function ownPinConfig(): LockConfig | null {
   const p = state.profile;
   const cfg = loadLockConfig();
   if (!p || !cfg || !hasPin(cfg) || cfg.userKey !== userKeyFor(QuorrantAPI.sessionKey(), p.email)) return null;

@@ -5,6 +5,7 @@
 import { QuorrantAPI } from '../../../api';
 import { html, setHtml } from '../../core/html';
 import { byId, closeTop, errorText, openSheet, registerActions, setText, toast, withBusy } from '../../core/shell';
+import type { Actions } from '../../core/actions';
 import { focusInSheet, sheetTop } from './sheet';
 import '../../styles/profile-sheets.css';
 
@@ -71,7 +72,14 @@ async function save(): Promise<void> {
   toast('Password changed');
 }
 
-registerActions({
+const actions = {
   openPasswordChange: () => openPasswordChange(),
   savePasswordChange: () => withBusy('pwBtn', save),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    changePassword: typeof actions;
+  }
+}
