@@ -234,8 +234,9 @@ export function openSend(key?: string): void {
   drawRecent();
   for (const id of ['sErr1', 'sErr2', 'sErr4', 'sBioErr']) setText(id, '');
   void updateQuote();
-  showStep(1);
   openSheet(SEND_SHEET);
+  // Shown first: a hidden sheet keeps the scroll it had when it closed, whatever is set on it.
+  showStep(1);
 }
 
 function drawSheet(): void {
