@@ -1,12 +1,14 @@
 // The client's earlier payees, from their own outgoing payments: newest first, one per IBAN, less
 // the ones hidden on this phone. Pure, so the send sheet only draws what this gives.
-import { gwIbanKey, payeeWords, type Transaction } from '../../../shared';
+import { gwFindAccount, gwIbanKey, payeeWords, type Account, type Transaction } from '../../../shared';
 import type { Recipient } from './rules';
 
 export interface RecentRecipient {
   /** The IBAN without blanks in capitals: what "one per IBAN" and hiding go by. */
   key: string;
   recipient: Recipient;
+  /** The account the newest payment to them went from, and its currency (older records: the currency alone). */
+  paidFrom: { accountId: string; currency: string };
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
@@ -38,9 +40,19 @@ export function recentRecipients(txs: readonly Transaction[], hidden: ReadonlySe
         city: text(cp?.city),
         country: text(cp?.country),
       },
+      paidFrom: { accountId: text(t.accountId), currency: text(t.accountCurrency) || text(t.currency) },
     });
   }
   return out;
+}
+
+/**
+ * The usable account to pay a recent recipient from: the one last paid from, else the first in
+ * its currency (that account was closed, or the record is older than account ids); nothing when
+ * neither can pay.
+ */
+export function recentAccount(usable: readonly Account[], r: Pick<RecentRecipient, 'paidFrom'>): Account | undefined {
+  return gwFindAccount(usable, r.paidFrom.accountId) ?? gwFindAccount(usable, r.paidFrom.currency);
 }
 
 /** A search by name (case, accents and order of words aside) or by IBAN (blanks aside). */

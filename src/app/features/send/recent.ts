@@ -5,7 +5,8 @@ import { localStore, readJson } from '../../../platform';
 import { html, type SafeHtml } from '../../core/html';
 import { byId, initials, registerActions, state } from '../../core/shell';
 import { drawRegion } from '../../ui/region';
-import { findRecipients, recentRecipients, type RecentRecipient } from './recent-rules';
+import { findRecipients, recentAccount, recentRecipients, type RecentRecipient } from './recent-rules';
+import { usableAccounts } from './rules';
 import { input, setRecipient } from './state';
 
 /** Hidden recipients by client id: the IBANs (without blanks) the client took off the list. */
@@ -63,8 +64,15 @@ function drawList(): void {
   drawRegion(byId('sRecentList'), shown.length ? html`${shown.map(row)}` : html`<p class="send-rc-none">No recipient found</p>`);
 }
 
-/** Draws the section for a new draft: empty search; nothing at all without earlier payees. */
-export function drawRecent(): void {
+/** How the sheet makes an account the paying one; given with each drawing. */
+let payFrom: (accountId: string) => void = () => {};
+
+/**
+ * Draws the section for a new draft: empty search; nothing at all without earlier payees.
+ * `choose` makes an account the paying one when a recipient is taken from the list.
+ */
+export function drawRecent(choose: (accountId: string) => void): void {
+  payFrom = choose;
   const box = byId('sRecent');
   if (!box) return;
   if (!all().length) {
@@ -94,6 +102,9 @@ registerActions({
     const found = all().find((r) => r.key === el.dataset.iban);
     if (!found) return;
     setRecipient(found.recipient);
+    // Paid again from where they were paid last, not from whichever account the sheet opened on.
+    const from = recentAccount(usableAccounts(state.profile?.accounts), found);
+    if (from) payFrom(from.id);
     // Every field is filled: the next tap is "Continue", so it comes into view.
     byId('sBtn1')?.scrollIntoView({ block: 'nearest' });
   },
@@ -103,7 +114,7 @@ registerActions({
     if (!id || !key) return;
     hide(id, key);
     if (all().length) drawList();
-    else drawRecent();
+    else drawRecent(payFrom);
     // The list lost the button that had the focus: the search keeps the client in the section.
     input('sRecentSearch')?.focus({ preventScroll: true });
   },

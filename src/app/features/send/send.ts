@@ -231,7 +231,7 @@ export function openSend(key?: string): void {
   }
   chooseAccount(draft(), gwFindAccount(list, key) ?? list[0]!);
   renderAccPick();
-  drawRecent();
+  drawRecent(pickAcc);
   for (const id of ['sErr1', 'sErr2', 'sErr4', 'sBioErr']) setText(id, '');
   void updateQuote();
   openSheet(SEND_SHEET);
