@@ -1,6 +1,7 @@
 // Where the keyboard focus goes when what held it goes away: back to the control that opened a
 // sheet, to its redrawn twin when a refresh replaced it, or else to a stable place, the heading
 // of whatever is on view. The focus never drops to the page's body.
+import { afterPaint } from './paint';
 
 /** The control a sheet was opened from, and how to find it again after a redraw. */
 export interface Opener {
@@ -49,6 +50,17 @@ function landing(): HTMLElement | null {
   const place = heading && usable(heading) ? heading : view;
   if (place && !place.hasAttribute('tabindex')) place.setAttribute('tabindex', '-1');
   return place ?? null;
+}
+
+/**
+ * Moves the focus to `el` once the frame that shows it is painted, unless `wanted` says by then
+ * that it should not go there. Focusing a control that was hidden until now makes the browser lay
+ * it out at once: done in the tap's own task, that would lengthen it by a whole layout.
+ */
+export function focusAfterPaint(el: HTMLElement, wanted: () => boolean): void {
+  afterPaint(() => {
+    if (wanted()) el.focus({ preventScroll: true });
+  });
 }
 
 /** Gives the focus back to an opener, its redrawn twin, or the stable place on view. */

@@ -4,7 +4,7 @@
 // (cover.ts), and in a plain browser the back gesture closes it first (history.ts).
 import { cover } from './cover';
 import { noteSheetClosed } from './double-tap';
-import { landFocus, opener, type Opener } from './focus';
+import { focusAfterPaint, landFocus, opener, type Opener } from './focus';
 import { syncHistory } from './history';
 import { byId } from './dom';
 import { state } from './state';
@@ -46,10 +46,9 @@ export function openSheet(id: string): void {
   el.hidden = false;
   el.classList.add('open');
   placeBackdrop();
-  if (!el.contains(document.activeElement)) {
-    if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
-    el.focus({ preventScroll: true });
-  }
+  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  // Still the top sheet, and nothing inside it (a field its screen focuses) holds the focus yet.
+  focusAfterPaint(el, () => topSheet() === id && !el.hidden && !el.contains(document.activeElement));
 }
 
 function hide(id: string): void {

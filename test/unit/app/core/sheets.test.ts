@@ -85,15 +85,28 @@ describe('sheet stack', () => {
     expect($('sheetBg').hidden).toBe(true);
   });
 
-  it('gives the focus back to what had it before the sheet opened', () => {
+  it('moves the focus in once the sheet is drawn, and gives it back to what had it before', async () => {
     showApp();
     const btn = document.createElement('button');
     $('s-home').append(btn);
     btn.focus();
     openSheet('accSheet');
-    expect(document.activeElement).toBe($('accSheet'));
+    await vi.waitFor(() => expect(document.activeElement).toBe($('accSheet')));
     closeTop();
     expect(document.activeElement).toBe(btn);
+  });
+
+  it('leaves the focus where the sheet\'s screen put it, and a sheet closed before it was drawn takes none', async () => {
+    showApp();
+    const field = document.createElement('input');
+    $('accSheet').append(field);
+    openSheet('accSheet');
+    field.focus();
+    openSheet('txSheet');
+    closeTop();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
+    expect(document.activeElement).toBe(field);
+    closeSheets();
   });
 
   it('every sheet and the backdrop sit inside the one sheets layer', () => {
