@@ -116,12 +116,11 @@ test.describe('send money in demo mode', () => {
     await businessHome(page);
     await openFromTabBar(page);
     await tapContinue(page);
-    const fill = 'Fill in every field. SWIFT/BIC is only optional for EUR SEPA payments.';
-    await expect(page.locator('#sErr1')).toHaveText(fill);
+    await expect(page.locator('#sErr1')).toHaveText("Enter the recipient's name.");
     // An IBAN of blanks is no IBAN: every other field filled is still refused.
     await fillRecipient(page, { ...ACME, iban: '   ' });
     await tapContinue(page);
-    await expect(page.locator('#sErr1')).toHaveText(fill);
+    await expect(page.locator('#sErr1')).toHaveText('Enter the IBAN or account number.');
     await expect(page.locator('#sStep1')).toBeVisible();
     // An IBAN with one digit wrong fails its checksum; a BIC of the wrong form is named.
     await typeInto(page, '#sIban', 'de75 5121 0800 1245 1261 98');

@@ -41,7 +41,12 @@ function fieldLabel(sel: HTMLSelectElement): HTMLLabelElement | null {
 /** The label's own text, without the options of a drop-down inside it. */
 function labelText(label: HTMLLabelElement): string {
   const part = label.querySelector('.field-label');
-  if (part) return part.textContent ?? '';
+  if (part) {
+    // The mark of a required field is no part of the picker's title.
+    const name = part.cloneNode(true) as HTMLElement;
+    name.querySelectorAll('.field-req, .field-req-word').forEach((n) => n.remove());
+    return name.textContent ?? '';
+  }
   const copy = label.cloneNode(true) as HTMLElement;
   copy.querySelectorAll('select, button').forEach((n) => n.remove());
   return copy.textContent ?? '';

@@ -133,7 +133,16 @@ export function usableAccounts(accounts: readonly Account[] | null | undefined):
   return (accounts ?? []).filter((a) => a.status === 'active' && !a.frozen);
 }
 
-export const MSG_RECIPIENT = 'Fill in every field. SWIFT/BIC is only optional for EUR SEPA payments.';
+/** The recipient fields the form requires, in the form's order, with what it says of each left empty. */
+export const RECIPIENT_MISSING: readonly (readonly [keyof Recipient, string])[] = [
+  ['name', "Enter the recipient's name."],
+  ['iban', 'Enter the IBAN or account number.'],
+  ['bankName', "Enter the bank's name."],
+  ['bankCountry', "Choose the bank's country."],
+  ['addr1', "Enter the recipient's street and number."],
+  ['city', "Enter the recipient's city."],
+  ['country', "Choose the recipient's country."],
+];
 
 /** Trims the recipient fields; IBAN and BIC in capitals, the IBAN's spaces kept. */
 export function cleanRecipient(raw: Recipient): Recipient {
@@ -150,10 +159,13 @@ export function cleanRecipient(raw: Recipient): Recipient {
   };
 }
 
-/** Null when the recipient is complete; the BIC may be empty here. */
-export function recipientError(r: Recipient): string | null {
-  const required = [r.name, r.iban, r.bankName, r.bankCountry, r.addr1, r.city, r.country];
-  return required.every((v) => v !== '') ? null : MSG_RECIPIENT;
+/**
+ * Null when the recipient is complete (the BIC may be empty here); else the first required field
+ * left empty and the line that names it.
+ */
+export function recipientError(r: Recipient): { field: keyof Recipient; message: string } | null {
+  const missing = RECIPIENT_MISSING.find(([field]) => r[field] === '');
+  return missing ? { field: missing[0], message: missing[1] } : null;
 }
 
 export interface AmountCheck {

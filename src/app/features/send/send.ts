@@ -18,7 +18,7 @@ import { drawPayee, startPayeeCheck } from './payee';
 import { drawRecent } from './recent';
 import { drawWhen } from './when';
 import { RECIPIENT_FIELDS, amountError, attachmentTooBig, cleanRecipient, draftAmount, emptyRecipient, recipientError, usableAccounts, type Recipient, type SendDraft } from './rules';
-import { SEND_SHEET, draft, input, renewPaymentKey, resetDraft, send, setRecipient, showStepView } from './state';
+import { SEND_SHEET, draft, input, recipientInput, renewPaymentKey, resetDraft, send, setRecipient, showStepView } from './state';
 import { accountRows, fileBox, fromLine, quoteRows, reviewMarkup, sendSheetMarkup } from './view';
 import '../../styles/send.css';
 import '../../styles/switch.css';
@@ -112,12 +112,22 @@ async function loadBankRules(): Promise<BankRules> {
   return (bankRules ??= await importBankRules());
 }
 
+/** Puts the cursor in a recipient field; a country list is reached through its picker's button. */
+function focusRecipientField(field: keyof Recipient): void {
+  const el = recipientInput(field);
+  const target = el instanceof HTMLSelectElement ? (byId(`${el.id}Btn`) ?? el) : el;
+  target?.focus();
+}
+
 export async function sendStep1(): Promise<void> {
   const d = draft();
   const r = cleanRecipient(d.recipient);
-  const err = recipientError(r);
-  setText('sErr1', err ?? '');
-  if (err) return;
+  const missing = recipientError(r);
+  setText('sErr1', missing?.message ?? '');
+  if (missing) {
+    focusRecipientField(missing.field);
+    return;
+  }
   // Synchronous once loaded, so that step 2 shows within the tap.
   const bank = (bankRules ?? (await loadBankRules())).checkBankDetails(r);
   if (d !== draft() || send.step !== 1) return;

@@ -33,8 +33,12 @@ const CLOCK = trusted(
 );
 const SPINNER = trusted('<span class="send-spin" aria-hidden="true"></span>');
 
-const field = (label: string, input: SafeHtml, id: string): SafeHtml =>
-  html`<label class="field" for="${id}"><span class="field-label">${label}</span>${input}</label>`;
+/** The mark of a required field: a star to see and the word to hear, in the field's name. */
+const REQUIRED = html`<span class="field-req" aria-hidden="true"> *</span><span class="sr-only field-req-word"> required</span>`;
+
+/** A labelled field; a required one carries the mark in its label. */
+const field = (label: string, input: SafeHtml, id: string, required = false): SafeHtml =>
+  html`<label class="field" for="${id}"><span class="field-label">${label}${required ? REQUIRED : null}</span>${input}</label>`;
 
 /** A text field that writes into the draft's field of that name as the client types. */
 const text = (id: string, field: string, hint: string, extra: SafeHtml = html``): SafeHtml =>
@@ -54,21 +58,21 @@ export function sendSheetMarkup(): SafeHtml {
     <form id="sStep1" class="send-step form" data-submit="sendStep1" novalidate>
       <p class="send-step-label">Step 1 of 4 · Recipient</p>
       <div class="field">
-        <span id="sAccLabel" class="field-label">Pay from account *</span>
+        <span id="sAccLabel" class="field-label">Pay from account${REQUIRED}</span>
         <div id="sAccList" class="send-accs" role="radiogroup" aria-labelledby="sAccLabel"></div>
       </div>
       <div id="sRecent" class="send-recent"></div>
-      ${field('Recipient name *', text('sName', 'name', 'Company or person', html`autocapitalize="words"`), 'sName')}
-      ${field('IBAN / account number', text('sIban', 'iban', 'IT60 X054 2811 1010 0000 0123 456', html`autocapitalize="characters" spellcheck="false"`), 'sIban')}
+      ${field('Recipient name', text('sName', 'name', 'Company or person', html`autocapitalize="words"`), 'sName', true)}
+      ${field('IBAN / account number', text('sIban', 'iban', 'IT60 X054 2811 1010 0000 0123 456', html`autocapitalize="characters" spellcheck="false"`), 'sIban', true)}
       <div class="send-pair">
         ${field('SWIFT / BIC', text('sBic', 'bic', 'Optional for SEPA', html`autocapitalize="characters" spellcheck="false"`), 'sBic')}
-        ${field('Bank name', text('sBankName', 'bankName', ''), 'sBankName')}
+        ${field('Bank name', text('sBankName', 'bankName', ''), 'sBankName', true)}
       </div>
-      ${field('Bank country', countries('sBankCountry', 'bankCountry'), 'sBankCountry')}
-      ${field('Recipient address', text('sAddr', 'addr1', 'Street and number'), 'sAddr')}
+      ${field('Bank country', countries('sBankCountry', 'bankCountry'), 'sBankCountry', true)}
+      ${field('Recipient address', text('sAddr', 'addr1', 'Street and number'), 'sAddr', true)}
       <div class="send-pair">
-        ${field('City', text('sCity', 'city', ''), 'sCity')}
-        ${field('Country', countries('sCountry', 'country'), 'sCountry')}
+        ${field('City', text('sCity', 'city', ''), 'sCity', true)}
+        ${field('Country', countries('sCountry', 'country'), 'sCountry', true)}
       </div>
       <p id="sErr1" class="err" role="alert"></p>
       <button id="sBtn1" type="submit" class="btn btn-primary">Continue</button>
@@ -77,14 +81,14 @@ export function sendSheetMarkup(): SafeHtml {
     <form id="sStep2" class="send-step form" data-submit="sendStep2" novalidate hidden>
       <p class="send-step-label">Step 2 of 4 · Amount</p>
       <p id="sFrom" class="send-from"></p>
-      ${field('Amount', html`<input id="sAmount" class="send-amount" type="text" inputmode="decimal" placeholder="0.00" autocomplete="off" data-input="sendAmountInput" />`, 'sAmount')}
+      ${field('Amount', html`<input id="sAmount" class="send-amount" type="text" inputmode="decimal" placeholder="0.00" autocomplete="off" data-input="sendAmountInput" />`, 'sAmount', true)}
       <div id="sQuote" class="send-quote" aria-live="polite"></div>
       <button id="sInstant" type="button" class="send-instant" role="switch" aria-checked="false" aria-labelledby="sInstantTitle" aria-describedby="sInstantSub" data-act="sendInstant" hidden
         ><span class="send-instant-text"><span id="sInstantTitle" class="send-instant-title">Send instantly</span><span id="sInstantSub" class="send-instant-sub">Arrives in seconds, at the same price.</span></span
         ><span class="switch" aria-hidden="true"></span></button>
-      ${field('Reason for payment', text('sReason', 'reason', 'e.g. Invoice 2026-114'), 'sReason')}
+      ${field('Reason for payment', text('sReason', 'reason', 'e.g. Invoice 2026-114'), 'sReason', true)}
       <div class="field">
-        <span id="sFileLabel" class="field-label">Invoice or supporting document</span>
+        <span id="sFileLabel" class="field-label">Invoice or supporting document${REQUIRED}</span>
         <button id="sFileBox" type="button" class="file send-file" data-act="sendPickFile" aria-describedby="sFileLabel"></button>
         <input id="fFile" class="send-file-input" type="file" accept="application/pdf,image/*" data-change="sendFileChosen" tabindex="-1" aria-hidden="true" />
       </div>

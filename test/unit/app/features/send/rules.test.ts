@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   AMOUNT_MESSAGES,
-  MSG_RECIPIENT,
   amountError,
   attachmentTooBig,
   cleanRecipient,
@@ -40,11 +39,13 @@ describe('recipient step', () => {
   it.each([
     ['complete with a BIC', {}, null],
     ['complete without a BIC', { bic: '  ' }, null],
-    ['an IBAN of blanks', { iban: '   ' }, MSG_RECIPIENT],
-    ['no bank country', { bankCountry: '' }, MSG_RECIPIENT],
-    ['no city', { city: ' ' }, MSG_RECIPIENT],
+    ['an IBAN of blanks', { iban: '   ' }, { field: 'iban', message: 'Enter the IBAN or account number.' }],
+    ['no bank country', { bankCountry: '' }, { field: 'bankCountry', message: "Choose the bank's country." }],
+    ['no city', { city: ' ' }, { field: 'city', message: "Enter the recipient's city." }],
+    ['nothing but the name: the IBAN comes first', { iban: '', bankName: '', bankCountry: '', addr1: '', city: '', country: '' }, { field: 'iban', message: 'Enter the IBAN or account number.' }],
+    ['only the recipient country left', { country: '' }, { field: 'country', message: "Choose the recipient's country." }],
   ])('%s', (_name, change, expected) => {
-    expect(recipientError(cleanRecipient({ ...recipient, ...change }))).toBe(expected);
+    expect(recipientError(cleanRecipient({ ...recipient, ...change }))).toEqual(expected);
   });
 });
 
