@@ -13,6 +13,8 @@ export const CHANGE_EVENT = 'i18n:change';
 export interface I18nEngine {
   /** The translation of one text in the current language (English until the tables are in place). */
   t(text: string): string;
+  /** A state word that describes a noun ("Off" of "Two-factor authentication"), agreeing with it where the language asks. */
+  tAbout(noun: string, text: string): string;
   /**
    * Switches to another language; an unknown code is ignored. `lang` changes at once; the page
    * is redrawn and "i18n:change" raised when the tables are in place, which the promise marks.
@@ -100,6 +102,7 @@ export function createI18n(host?: Partial<EngineHost>): I18nEngine {
 
   return {
     t,
+    tAbout: (noun: string, text: string) => (tables ? tables.translateAbout(noun, text, lang) : text),
     get lang() {
       return lang;
     },

@@ -3,7 +3,7 @@
 import { lazyImport } from '../platform';
 import type * as TranslationModule from './translate';
 
-export type Translation = Pick<typeof TranslationModule, 'translate' | 'I18N_DICT'>;
+export type Translation = Pick<typeof TranslationModule, 'translate' | 'translateAbout' | 'I18N_DICT'>;
 
 let pending: Promise<Translation> | null = null;
 const importTranslation = lazyImport(() => import('./translate'));

@@ -9,9 +9,17 @@ export interface TextParts {
 
 const ASCII_LETTER = /[A-Za-z]/;
 
-/** The lookup key: every white-space run (non-breaking and other spaces included) as one blank, trimmed. */
+const FIGURE_GAP = /^\d\u202f\d$/;
+
+/**
+ * The lookup key: every white-space run (non-breaking and other spaces included) as one blank,
+ * trimmed. A narrow no-break space between two digits is a figure's thousands mark (French
+ * numbers), not white space: it stays, so that a translated text keeps the figure whole.
+ */
 export function normalKey(text: string): string {
-  return text.replace(/\s+/g, ' ').trim();
+  return text
+    .replace(/\s+/g, (run, at: number) => (FIGURE_GAP.test(text.slice(at - 1, at + 2)) ? run : ' '))
+    .trim();
 }
 
 export function hasAsciiLetter(text: string): boolean {

@@ -85,8 +85,8 @@ const PATTERNS: readonly Pattern[] = [
     },
   },
   { re: /^(.+) · (\d+) transactions?$/, build: (m, w, lookup) => `${lookup(m[1]!) ?? m[1]} · ${counted(m[2]!, w.txOne, w.tx)}` },
-  { re: /^([+\-−]?\d+(?:\.\d+)?%) vs last month$/, build: (m, w) => `${m[1]} ${w.vs}` },
-  { re: /^(\S+) ([\d.]+%) · last 30 days$/, build: (m, w) => `${m[1]} ${m[2]} · ${w.last30}` },
+  { re: /^([+\-−]?\d+(?:[.,]\d+)?%) vs last month$/, build: (m, w) => `${m[1]} ${w.vs}` },
+  { re: /^(\S+) ([\d.,]+%) · last 30 days$/, build: (m, w) => `${m[1]} ${m[2]} · ${w.last30}` },
   {
     re: /^(.+) · (Business|Individual)$/,
     build: (m, _w, lookup) => `${m[1]} · ${lookup(m[2]!) ?? m[2]}`,
@@ -103,7 +103,7 @@ const LATER: readonly Pattern[] = [
   { re: /^CVV (\S+) · hidden again in (\d+) s$/, build: (m, w) => `CVV ${m[1]} · ${w.hiddenIn(Number(m[2]))}` },
   { re: /^This file does not fit on this phone: (\d+) KB of room is left\.$/, build: (m, w) => w.noRoom(m[1]!) },
   {
-    re: /^This is above your instant payment limit of ([\d,.]+) EUR\. Send it as a regular SEPA payment or change your limit in Profile\.$/,
+    re: /^This is above your instant payment limit of ([\d,.\u202f]+) EUR\. Send it as a regular SEPA payment or change your limit in Profile\.$/,
     build: (m, w) => w.instantLimit(m[1]!),
   },
   { re: /^(.+ EUR) to (.+) arrived in seconds\.$/, build: (m, w) => w.arrivedIn(m[1]!, m[2]!) },
@@ -122,9 +122,9 @@ const LATER: readonly Pattern[] = [
   },
 ];
 
-// Then a fixed label with a percentage in brackets ("Service fee (1.00%)",
+// Then a fixed label with a percentage in brackets ("Service fee (1.00%)", "Service fee (1,00%)",
 // "Exchange fee (0.50%)", "Fee (0.5%)"), which the screens build and no row above covers.
-const LABEL_PCT = /^(.+) \((\d+(?:\.\d+)?%)\)$/;
+const LABEL_PCT = /^(.+) \((\d+(?:[.,]\d+)?%)\)$/;
 
 function labelWithPercentage(key: string, lookup: Lookup): string | null {
   const m = LABEL_PCT.exec(key);

@@ -1,6 +1,7 @@
 // Translating one text: the dictionary first, then the patterns and the date words. Pure apart
 // from a per-language memo of results, which keeps large redraws cheap.
 import { I18N_DICT } from './tables/dict';
+import { I18N_AGREE } from './tables/agree';
 import type { LangCode, TargetLang } from './tables/langs';
 import { hasAsciiLetter, splitText } from './normal';
 import { translatePattern, type Lookup } from './patterns';
@@ -44,4 +45,10 @@ export function translate(text: string, lang: LangCode): string {
   if (memo.size >= MEMO_LIMIT) memo.clear();
   memo.set(text, out);
   return out;
+}
+
+/** A state word that describes a noun, in the form that agrees with it; else as `translate` gives it. */
+export function translateAbout(noun: string, text: string, lang: LangCode): string {
+  if (lang === 'en') return text;
+  return I18N_AGREE.get(noun)?.get(text)?.[lang] ?? translate(text, lang);
 }

@@ -1,6 +1,6 @@
 // The fee engine: what a client pays for a transfer (tariff plans) and what the partner bank
 // charges the institution (bank rates). One table shape serves both. Nothing here rounds.
-import { gwFmtMoney } from './format';
+import { gwFmtMoney, gwFmtNumber } from './format';
 import { currentLang } from './lang';
 import { gwCents, toNum as num } from './numbers';
 import type { Account, BankRate, Client, Database, FeeQuote, FeeScheduleGroup, FeeScheduleRow, TariffPlan } from './types';
@@ -109,16 +109,14 @@ export function gwClientFeeSchedule(client: Client | null | undefined, db?: Pick
   });
 }
 
-const pctFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-
-/** One schedule row as text: "Free", "1.75%", "€60.00" or "1% + €6.00". */
-export function gwFeeText(row: Pick<FeeScheduleRow, 'pct' | 'fixed'>, currency?: string | null): string {
+/** One schedule row as text: "Free", "1.75%", "€60.00" or "1% + €6.00", its numbers in the language's form. */
+export function gwFeeText(row: Pick<FeeScheduleRow, 'pct' | 'fixed'>, currency?: string | null, lang = 'en'): string {
   const pct = num(row?.pct);
   const fixed = num(row?.fixed);
   if (pct === 0 && fixed === 0) return 'Free';
   const parts: string[] = [];
-  if (pct !== 0) parts.push(`${pctFormat.format(pct * 100)}%`);
-  if (fixed !== 0) parts.push(gwFmtMoney(fixed, currency || 'EUR'));
+  if (pct !== 0) parts.push(`${gwFmtNumber(pct * 100, lang, 0, 3)}%`);
+  if (fixed !== 0) parts.push(gwFmtMoney(fixed, currency || 'EUR', lang));
   return parts.join(' + ');
 }
 

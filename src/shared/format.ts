@@ -3,24 +3,51 @@ import { toNum } from './numbers';
 
 const MONEY_SYMBOL: Record<string, string> = { EUR: '€', USD: '$', GBP: '£', CHF: '₣' };
 
-const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// The number form of each language. Spanish groups four-digit figures too ("1.234,56"), as the
+// other languages do, so that amounts line up in a list; French groups with the narrow no-break
+// space, which also keeps a figure on one line.
+const NUMBER_LOCALE: Record<string, string> = { en: 'en-US', de: 'de-DE', it: 'it-IT', es: 'es-ES', fr: 'fr-FR' };
 
-/** Money with the symbol (or the code and a blank) in front: -£8,950.00, USDT 10.00. */
-export function gwFmtMoney(n: unknown, cur?: string | null): string {
+const formats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * A number in a language's form with between min and max decimals; "en" (and any language
+ * without a form of its own) writes 1,234.56. Documents always use "en".
+ */
+export function gwFmtNumber(n: number, lang: string, minDecimals: number, maxDecimals: number): string {
+  const locale = NUMBER_LOCALE[lang] ?? NUMBER_LOCALE.en!;
+  const key = `${locale}|${minDecimals}|${maxDecimals}`;
+  let f = formats.get(key);
+  if (!f) {
+    f = new Intl.NumberFormat(locale, { minimumFractionDigits: minDecimals, maximumFractionDigits: maxDecimals, useGrouping: 'always' });
+    formats.set(key, f);
+  }
+  return f.format(n);
+}
+
+/** Money with the symbol (or the code and a blank) in front: -£8,950.00, USDT 10.00; the figure in the language's form. */
+export function gwFmtMoney(n: unknown, cur?: string | null, lang = 'en'): string {
   const code = cur || 'EUR';
   const prefix = MONEY_SYMBOL[code] ?? `${code} `;
-  const figure = gwFmtFigure(n);
+  const figure = gwFmtFigure(n, lang);
   return figure.startsWith('-') ? `-${prefix}${figure.slice(1)}` : prefix + figure;
 }
 
 /**
- * The figure of both money forms (this one, and the page's with the code behind): "," between
- * thousands, "." before two decimals, "-" ahead unless it rounds to zero. Not a number counts as 0.
+ * The figure of both money forms (this one, and the page's with the code behind): two decimals,
+ * grouped thousands in the language's form ("," and "." in English), "-" ahead unless it rounds
+ * to zero. Not a number counts as 0.
  */
-export function gwFmtFigure(n: unknown): string {
+export function gwFmtFigure(n: unknown, lang = 'en'): string {
   const value = toNum(n);
-  const figure = grouped.format(Math.abs(value));
-  return value < 0 && figure !== '0.00' ? `-${figure}` : figure;
+  const abs = Math.abs(value);
+  const figure = gwFmtNumber(abs, lang, 2, 2);
+  return value < 0 && /[1-9]/.test(figure) ? `-${figure}` : figure;
+}
+
+/** The decimal mark of a language's number form: "." in English, "," in the others. */
+export function gwDecimalMark(lang: string): '.' | ',' {
+  return gwFmtNumber(1.5, lang, 1, 1).includes(',') ? ',' : '.';
 }
 
 /** Makes a value safe to place in page markup (text or a double-quoted attribute). */

@@ -2,6 +2,7 @@
 // from the reference rates, and the booking of an accepted quote as two linked transactions.
 import { AppError, randomBytes } from '../platform';
 import { GATEWAY_FX_RATES } from './currencies';
+import { gwFmtNumber } from './format';
 import { gwRoundCents } from './numbers';
 import type { Account, Client, Database, FxQuote, FxRecord, FxSettings, Transaction } from './types';
 
@@ -138,6 +139,6 @@ export function gwFxApplyLocal(db: Database, clientId: string, fromId: string, t
 }
 
 /** "1 EUR = 1.0850 USD". */
-export function gwFxRateText(quote: Pick<FxQuote, 'from' | 'to' | 'rate'>): string {
-  return `1 ${quote.from} = ${Number(quote.rate).toFixed(4)} ${quote.to}`;
+export function gwFxRateText(quote: Pick<FxQuote, 'from' | 'to' | 'rate'>, lang = 'en'): string {
+  return `1 ${quote.from} = ${gwFmtNumber(Number(quote.rate) || 0, lang, 4, 4)} ${quote.to}`;
 }

@@ -2,7 +2,7 @@ export type * from './types';
 export type * from './compliance-types';
 export type { ChosenFile } from './attachments';
 export type { CurrencyIcon } from './currencies';
-export { gwFmtMoney, gwFmtFigure, gwEscapeHtml, gwFmtDateShort, gwFirstNoteDate, gwLastNoteDate } from './format';
+export { gwFmtMoney, gwFmtFigure, gwFmtNumber, gwDecimalMark, gwEscapeHtml, gwFmtDateShort, gwFirstNoteDate, gwLastNoteDate } from './format';
 export { gwUid, gwTodayISO, gwTouchClient } from './ids';
 export { gwRoundCents, gwCents, gwCoversTotal, gwDebit } from './numbers';
 export { gwSeed } from './seed';
@@ -57,6 +57,7 @@ export {
   type PayeeResult,
 } from './payee';
 export { GATEWAY_COUNTRIES } from './countries';
+export { gwCountryName, gwCountryOfCode } from './country-names';
 export {
   GW_INSTANT_DEFAULTS,
   MSG_INSTANT_REJECTED,

@@ -11,8 +11,8 @@ export const GW_INSTANT_DEFAULTS: Readonly<InstantLimits> = Object.freeze({ perP
 export const MSG_INSTANT_REJECTED = "The payee's bank did not accept the instant payment. Nothing was taken from your account.";
 
 /** The refusal of an amount above a limit, naming that limit. */
-export function gwInstantLimitText(limit: number): string {
-  return `This is above your instant payment limit of ${gwFmtFigure(limit)} EUR. Send it as a regular SEPA payment or change your limit in Profile.`;
+export function gwInstantLimitText(limit: number, lang = 'en'): string {
+  return `This is above your instant payment limit of ${gwFmtFigure(limit, lang)} EUR. Send it as a regular SEPA payment or change your limit in Profile.`;
 }
 
 /** An instant payment is a euro payment by SEPA: EUR without a BIC. */

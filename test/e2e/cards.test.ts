@@ -237,7 +237,7 @@ test.describe('invest', () => {
 
     // The per-year word follows the language while the sheet is open.
     await setLanguage(page, 'es');
-    await expect(sheet.locator('.inv-rate')).toHaveText('2.13% anual');
+    await expect(sheet.locator('.inv-rate')).toHaveText('2,13% anual');
     expect(await untranslatedTexts(page, { root: '#investSheet' })).toEqual([]);
     await setLanguage(page, 'en');
     await expect(sheet.locator('.inv-rate')).toHaveText('2.13% p.a.');

@@ -7,8 +7,10 @@ import { atRest } from './signals';
 import { typeKeys } from './typing';
 import { untranslatedTexts } from './untranslated';
 
+/** The recipient as the German country lists name its country. */
+const ACME_DE = { ...ACME, bankCountry: 'Deutschland', country: 'Deutschland' };
 /** What the client typed: data, not texts to translate. */
-const TYPED = { data: [ACME.name, `${ACME.bankName}, ${ACME.bankCountry}`, `${ACME.addr}, ${ACME.city}, ${ACME.country}`, 'Rechnung 2026-114'] };
+const TYPED = { data: [ACME.name, `${ACME.bankName}, ${ACME_DE.bankCountry}`, `${ACME.addr}, ${ACME.city}, ${ACME_DE.country}`, 'Rechnung 2026-114'] };
 
 async function shot(page: Page, name: string): Promise<void> {
   await atRest(page);
@@ -24,7 +26,7 @@ async function closeTop(page: Page, id: string): Promise<void> {
 async function payInstantly(page: Page, iban: string, amount: string, remembered: boolean): Promise<void> {
   await page.locator('#tabBar .tab-send').click();
   await expect(page.locator('#sStep1')).toBeVisible();
-  await fillRecipient(page, { ...ACME, iban });
+  await fillRecipient(page, { ...ACME_DE, iban });
   await page.locator('#sBtn1').click();
   await typeKeys(page.locator('#sAmount'), amount);
   const sw = sheet(page).getByRole('switch', { name: 'Sofort senden' });
@@ -44,7 +46,7 @@ test('instant payments in German: every new text translated', async ({ page }) =
   await shot(page, 'amount');
   expect(await untranslatedTexts(page, { ...TYPED, root: '#sendSheet' })).toEqual([]);
   await page.locator('#sBtn2').click();
-  await expect(page.locator('#sErr2')).toContainText('Limit für Echtzeitüberweisungen von 15,000.00 EUR');
+  await expect(page.locator('#sErr2')).toContainText('Limit für Echtzeitüberweisungen von 15.000,00 EUR');
   expect(await untranslatedTexts(page, { ...TYPED, root: '#sendSheet' })).toEqual([]);
   await page.locator('#sAmount').fill('');
   await typeKeys(page.locator('#sAmount'), '250');
@@ -65,7 +67,7 @@ test('instant payments in German: every new text translated', async ({ page }) =
   await typeKeys(page.locator('#sOtp'), '123456');
   await page.locator('#sBtn4').click();
   await expect(page.locator('#sDoneTitle')).toHaveText('Geld gesendet');
-  await expect(page.locator('#sDoneText')).toHaveText('100.00 EUR an Acme Components GmbH sind in Sekunden angekommen.');
+  await expect(page.locator('#sDoneText')).toHaveText('100,00 EUR an Acme Components GmbH sind in Sekunden angekommen.');
   await shot(page, 'done');
   await page.locator('#sDoneActivity').click();
   await expect(page.locator('#s-activity')).toBeVisible();

@@ -12,6 +12,7 @@
 // - e-mail addresses and web addresses;
 // - data values: every text of the demo database on this device, plus `data` passed in;
 // - texts whose dictionary translation is the same word ("Type", "Date" in French);
+// - country names in this language;
 // - texts that already are a translation in this language: a widget that copies a translated
 //   text (the drop-down buttons copy their option) gets its English back a moment later;
 // - the allow-list below.
@@ -58,8 +59,21 @@ export async function untranslatedTexts(page: Page, options: UntranslatedOptions
       const dict = w.I18N_DICT ?? {};
       const norm = (s: string) => s.replace(/\s+/g, ' ').trim();
       const translations = new Set(Object.values(dict).map((e) => norm(e[lang] ?? '')));
+      // Country names are written in the language by the screens themselves, from the runtime's region names.
+      const regions = new Intl.DisplayNames([lang], { type: 'region' });
+      const regionNames = new Set<string>();
+      for (const a of 'ABCDEFGHIJKLMNOPQRSTUVWXYZ') {
+        for (const b of 'ABCDEFGHIJKLMNOPQRSTUVWXYZ') {
+          try {
+            const name = regions.of(a + b);
+            if (name && name !== a + b) regionNames.add(norm(name));
+          } catch {
+            /* not a region code */
+          }
+        }
+      }
 
-      // Every string of the demo database, longest first, so a label inside a longer text goes too.
+      // Every string of the demo database, so a label inside a longer text goes too.
       const data = new Set<string>(extraData.map(norm));
       const collect = (v: unknown): void => {
         if (typeof v === 'string') {
@@ -73,7 +87,8 @@ export async function untranslatedTexts(page: Page, options: UntranslatedOptions
       } catch {
         /* no demo database: only the data passed in */
       }
-      const dataValues = [...data].sort((a, b) => b.length - a.length);
+      // Longest first, so that a short value ("in") never cuts into a longer one or a country name ("Chine").
+      const dataValues = [...data, ...regionNames].sort((a, b) => b.length - a.length);
 
       const skipped = (el: Element | null): boolean =>
         !el ||

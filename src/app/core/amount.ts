@@ -3,6 +3,7 @@
 // "1,000.50", "1'000.50", "1 000,50"). The page reads the field into whole cents and hands the
 // adapter cents / 100, so what is quoted, shown, signed, sent and booked is one amount.
 import { MSG_AMOUNT_DECIMALS, MSG_AMOUNT_RANGE, MSG_BAD_AMOUNT } from '../../api';
+import { gwDecimalMark } from '../../shared';
 /** 999,999,999.99: the largest amount a field takes. */
 export const MAX_CENTS = 99_999_999_999;
 
@@ -17,9 +18,9 @@ export type CentRule = 'exact' | 'round';
 
 const GROUPED = /^[1-9]\d{0,2}(?:x\d{3})+$/;
 
-/** The decimal separator of a language's number form. */
+/** The decimal separator of a language's number form: the one amounts are shown with. */
 export function decimalMark(lang: string): '.' | ',' {
-  return lang === 'en' ? '.' : ',';
+  return gwDecimalMark(lang);
 }
 
 /**

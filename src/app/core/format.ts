@@ -1,9 +1,21 @@
-// Formatting rules shared by all screens.
-import { gwFmtFigure } from '../../shared';
+// Formatting rules shared by all screens. Numbers on screen take the client's language
+// (148.720,50 EUR in German); documents keep their own English form.
+import { I18N } from '../../i18n';
+import { gwFmtFigure, gwFmtMoney, gwFmtNumber } from '../../shared';
 
-/** 148720.5 → "148,720.50 EUR": the code behind (the exchange sheet writes gwFmtMoney's €148,720.50). */
+/** 148720.5 → "148,720.50 EUR" in English: the code behind, the figure in the client's language. */
 export function money(n: unknown, cur?: string | null): string {
-  return `${gwFmtFigure(n)} ${cur || 'EUR'}`;
+  return `${gwFmtFigure(n, I18N.lang)} ${cur || 'EUR'}`;
+}
+
+/** The symbol form (€148,720.50) that the exchange sheet writes, the figure in the client's language. */
+export function moneySymbol(n: unknown, cur?: string | null): string {
+  return gwFmtMoney(n, cur, I18N.lang);
+}
+
+/** A percentage with a fixed number of decimals (or up to max), in the client's language: 1.75% / 1,75%. */
+export function percent(p: number, decimals: number, maxDecimals = decimals): string {
+  return `${gwFmtNumber(p, I18N.lang, decimals, maxDecimals)}%`;
 }
 
 const VERIFIED_STATES = new Set(['', 'approved', 'approved_edd', 'completed_green']);

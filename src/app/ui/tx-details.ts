@@ -1,6 +1,8 @@
 // The rules behind the transaction sheet: progress steps, the colour of the amount, the
 // counterparty's address and the fee lines. Pure, so the sheet only draws what they say.
-import type { Counterparty, Transaction } from '../../shared';
+import { gwCountryName, type Counterparty, type Transaction } from '../../shared';
+import { I18N } from '../../i18n';
+import { percent } from '../core/format';
 import { dayKey, fmtDate, fmtTime } from './dates';
 import { num, type TxView } from './tx-view';
 
@@ -29,9 +31,9 @@ export function amountTone(status: string | null | undefined, v: Pick<TxView, 'k
   return v.kind === 'ex' ? 'fg' : v.kind === 'in' ? 'pos' : 'neg';
 }
 
-/** Address line, city and country, leaving out empty parts and "—". */
+/** Address line, city and country (named in the client's language), leaving out empty parts and "—". */
 export function counterpartyAddress(c: Counterparty | null | undefined): string {
-  return [c?.addressLine1, c?.city, c?.country]
+  return [c?.addressLine1, c?.city, gwCountryName(String(c?.country ?? '').trim(), I18N.lang)]
     .map((x) => String(x ?? '').trim())
     .filter((x) => x && x !== '—')
     .join(', ');
@@ -50,7 +52,7 @@ export interface FeeLine {
   total?: boolean;
 }
 
-const pct = (p: unknown): string => `${num(p).toFixed(2)}%`;
+const pct = (p: unknown): string => percent(num(p), 2);
 
 /** The lines of the fees card; empty when the transaction carries no fee record. */
 export function feeLines(t: Transaction, v: TxView): FeeLine[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { translate } from '../../../src/i18n/translate';
+import { translate, translateAbout } from '../../../src/i18n/translate';
 import { normalKey, splitText } from '../../../src/i18n/normal';
 import { dates, PATTERN_COUNT } from '../../../src/i18n/patterns';
 import { I18N_WORDS } from '../../../src/i18n/tables/words';
@@ -8,6 +8,11 @@ describe('normal form and lookup', () => {
   it('folds every white-space run, non-breaking spaces included, into one blank', () => {
     expect(normalKey('  Exchange\n\t  rate\u00a0 ')).toBe('Exchange rate');
     expect(splitText('\n    Exchange  rate \u00a0')).toEqual({ lead: '\n    ', key: 'Exchange rate', trail: ' \u00a0' });
+  });
+
+  it('keeps the narrow no-break space inside a French figure, and folds it elsewhere', () => {
+    expect(normalKey('Balance 1\u202f250,00\u202fEUR')).toBe('Balance 1\u202f250,00 EUR');
+    expect(normalKey('\u202fSend\u202f')).toBe('Send');
   });
 
   it.each([
@@ -34,6 +39,18 @@ describe('normal form and lookup', () => {
     ['unknown English stays', 'frozen', 'fr'],
   ] as const)('%s stays unchanged', (_why, text, lang) => {
     expect(translate(text, lang)).toBe(text);
+  });
+
+  it.each([
+    ['es', 'Desactivada', 'Desactivado'],
+    ['fr', 'Désactivée', 'Désactivé'],
+    ['it', 'Disattivata', 'Disattivato'],
+    ['de', 'Aus', 'Aus'],
+    ['en', 'Off', 'Off'],
+  ] as const)('a state word agrees with the noun it describes in %s', (lang, agreed, plain) => {
+    expect(translateAbout('Two-factor authentication', 'Off', lang)).toBe(agreed);
+    expect(translate('Off', lang)).toBe(plain);
+    expect(translateAbout('Notifications', 'Off', lang)).toBe(plain);
   });
 
   it('keeps the product name in every language', () => {
@@ -107,17 +124,23 @@ describe('patterns, in order', () => {
     ['See all 31 transactions', 'es', 'Ver las 31 transacciones'],
     ['See all 31 transactions', 'de', 'Alle 31 Umsätze anzeigen'],
     ['Exchanged €100.00 → $108.27', 'fr', 'Change effectué\u00a0: €100.00 → $108.27'],
-    ['Exchanged €100.00 → $108.27', 'de', 'Umgetauscht: €100.00 → $108.27'],
+    ['Exchanged €100,00 → $108,27', 'de', 'Umgetauscht: €100,00 → $108,27'],
     ['CVV 123 · hidden again in 30 s', 'it', 'CVV 123 · di nuovo nascosto tra 30 s'],
-    ['100.00 EUR to Acme GmbH arrived in seconds.', 'de', '100.00 EUR an Acme GmbH sind in Sekunden angekommen.'],
+    ['100,00 EUR to Acme GmbH arrived in seconds.', 'de', '100,00 EUR an Acme GmbH sind in Sekunden angekommen.'],
+    ['1\u202f500,00 EUR to Acme SA arrived in seconds.', 'fr', '1\u202f500,00 EUR pour Acme SA sont arrivés en quelques secondes.'],
     ['Sent 14:05', 'fr', 'Envoyé 14:05'],
     ['Arrived 05 Mar 2026, 14:05', 'de', 'Angekommen 05. März 2026, 14:05'],
     ["Rejected 14:05: The payee's bank did not accept the instant payment. Nothing was taken from your account.", 'es', 'Rechazado 14:05: El banco del beneficiario no ha aceptado el pago inmediato. No se ha cargado nada en tu cuenta.'],
     ['Rejected 14:05: Account closed', 'it', 'Rifiutato 14:05: Account closed'],
     [
-      'This is above your instant payment limit of 15,000.00 EUR. Send it as a regular SEPA payment or change your limit in Profile.',
+      'This is above your instant payment limit of 15\u202f000,00 EUR. Send it as a regular SEPA payment or change your limit in Profile.',
       'fr',
-      'Ce montant dépasse votre plafond de virements instantanés de 15,000.00 EUR. Envoyez-le en virement SEPA classique ou modifiez votre plafond dans Profil.',
+      'Ce montant dépasse votre plafond de virements instantanés de 15\u202f000,00 EUR. Envoyez-le en virement SEPA classique ou modifiez votre plafond dans Profil.',
+    ],
+    [
+      'This is above your instant payment limit of 15.000,00 EUR. Send it as a regular SEPA payment or change your limit in Profile.',
+      'es',
+      'Supera tu límite de pagos inmediatos de 15.000,00 EUR. Envíalo como pago SEPA normal o cambia tu límite en Perfil.',
     ],
   ] as const)('a count or amount built into a later screen text: %j in %s', (text, lang, out) => {
     expect(translate(text, lang)).toBe(out);
@@ -128,9 +151,10 @@ describe('patterns, in order', () => {
   });
 
   it.each([
+    ['Service fee (1,00%)', 'es', 'Comisión de servicio (1,00%)'],
+    ['Exchange fee (0,50%)', 'fr', 'Frais de change (0,50%)'],
+    ['Fee (0,5%)', 'it', 'Commissione (0,5%)'],
     ['Service fee (1.00%)', 'es', 'Comisión de servicio (1.00%)'],
-    ['Exchange fee (0.50%)', 'fr', 'Frais de change (0.50%)'],
-    ['Fee (0.5%)', 'it', 'Commissione (0.5%)'],
     ['Mystery fee (1.00%)', 'es', 'Mystery fee (1.00%)'],
     ['Service fee (about 1%)', 'es', 'Service fee (about 1%)'],
   ] as const)('a fixed label with a percentage in brackets: %j in %s', (text, lang, out) => {

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it, vi } from 'vitest';
-import { gwEscapeHtml, gwFirstNoteDate, gwFmtDateShort, gwFmtMoney, gwLastNoteDate, gwTouchClient, gwUid, type Client } from '../../../src/shared';
+import { gwDecimalMark, gwEscapeHtml, gwFeeText, gwFirstNoteDate, gwFmtDateShort, gwFmtFigure, gwFmtMoney, gwFmtNumber, gwFxRateText, gwLastNoteDate, gwTouchClient, gwUid, type Client } from '../../../src/shared';
 
 describe('gwFmtMoney', () => {
   it.each([
@@ -17,6 +17,42 @@ describe('gwFmtMoney', () => {
     [1e6, '', '€1,000,000.00'],
   ])('%s %s gives %s', (n, cur, out) => {
     expect(gwFmtMoney(n, cur)).toBe(out);
+  });
+});
+
+describe('numbers in the language of the screen', () => {
+  const NNBSP = '\u202f';
+  // Each row: language, then 1234.56, 147709.5, 999.5, -0.004 and -1000000 as money figures.
+  it.each([
+    ['en', '1,234.56', '147,709.50', '999.50', '0.00', '-1,000,000.00'],
+    ['de', '1.234,56', '147.709,50', '999,50', '0,00', '-1.000.000,00'],
+    ['it', '1.234,56', '147.709,50', '999,50', '0,00', '-1.000.000,00'],
+    ['es', '1.234,56', '147.709,50', '999,50', '0,00', '-1.000.000,00'],
+    ['fr', `1${NNBSP}234,56`, `147${NNBSP}709,50`, '999,50', '0,00', `-1${NNBSP}000${NNBSP}000,00`],
+    ['xx', '1,234.56', '147,709.50', '999.50', '0.00', '-1,000,000.00'],
+  ])('%s', (lang, a, b, c, d, e) => {
+    expect([1234.56, 147709.5, 999.5, -0.004, -1e6].map((n) => gwFmtFigure(n, lang))).toEqual([a, b, c, d, e]);
+  });
+
+  it('writes English figures when no language is named, as documents do', () => {
+    expect(gwFmtFigure(1234.5)).toBe('1,234.50');
+    expect(gwFmtMoney(-8950, 'GBP')).toBe('-£8,950.00');
+  });
+
+  it.each([
+    ['en', '-€1,016.00', '0.5% + €60.00', '1 EUR = 1.0850 USD', '.'],
+    ['de', '-€1.016,00', '0,5% + €60,00', '1 EUR = 1,0850 USD', ','],
+    ['fr', `-€1${NNBSP}016,00`, '0,5% + €60,00', '1 EUR = 1,0850 USD', ','],
+  ])('symbol money, fee text, exchange rate and decimal mark in %s', (lang, sym, fee, rate, mark) => {
+    expect(gwFmtMoney(-1016, 'EUR', lang)).toBe(sym);
+    expect(gwFeeText({ pct: 0.005, fixed: 60 }, 'EUR', lang)).toBe(fee);
+    expect(gwFxRateText({ from: 'EUR', to: 'USD', rate: 1.085 }, lang)).toBe(rate);
+    expect(gwDecimalMark(lang)).toBe(mark);
+  });
+
+  it('keeps a fraction of a percentage to the decimals asked for', () => {
+    expect(gwFmtNumber(2.125, 'de', 2, 2)).toBe('2,13');
+    expect(gwFmtNumber(0.25, 'es', 0, 3)).toBe('0,25');
   });
 });
 

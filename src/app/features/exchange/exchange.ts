@@ -2,13 +2,13 @@
 // currency only, and the exchange sheet with its counted-down quote.
 //   openFx()   the home screen's exchange banner: <button data-act="openFx">
 import { QuorrantAPI, isUnanswered } from '../../../api';
-import { gwAccountName, gwFmtMoney, gwFxAccounts, gwFxAvailable, gwFxRateText, gwFxSettings, type Account, type FxQuote, type Profile } from '../../../shared';
+import { gwAccountName, gwFxAccounts, gwFxAvailable, gwFxRateText, gwFxSettings, type Account, type FxQuote, type Profile } from '../../../shared';
 import { institution } from '../../core/institution';
 import { centsToAmount } from '../../core/amount';
 import { I18N } from '../../../i18n';
 import { html, setHtml, trusted } from '../../core/html';
 import { syncSelBtn } from '../../ui/picker';
-import { byId, closeTop, errorText, go, isSheetOpen, onStart, openSheet, refresh, registerActions, registerRenderer, setText, state, toast, topSheet } from '../../core/shell';
+import { byId, closeTop, errorText, go, isSheetOpen, moneySymbol, onStart, openSheet, refresh, registerActions, registerRenderer, setText, state, toast, topSheet } from '../../core/shell';
 import { feeLabel, feeValue, fxAmount, fxCheck, rateSource, secondsLeft, validSeconds } from './rules';
 import { homeAccount } from '../home';
 import type { Actions } from '../../core/actions';
@@ -137,10 +137,10 @@ function timerLine(q: FxQuote, left: number): void {
 
 /** Shows a quote and counts its validity down; when it runs out a new quote is asked for. */
 export function fxShowM(q: FxQuote): void {
-  setText('fxRate', gwFxRateText(q));
+  setText('fxRate', gwFxRateText(q, I18N.lang));
   setText('fxFeeK', feeLabel(q));
   setText('fxFee', feeValue(q));
-  setText('fxGet', gwFmtMoney(q.converted, q.to));
+  setText('fxGet', moneySymbol(q.converted, q.to));
   const sum = byId('fxSum');
   if (sum) sum.hidden = false;
   confirmButton(true);
@@ -188,7 +188,7 @@ export async function fxExecM(): Promise<void> {
   fxUnanswered = false;
   fxReset();
   if (topSheet() === SHEET) closeTop();
-  toast(`Exchanged ${gwFmtMoney(q.amount, q.from)} → ${gwFmtMoney(q.converted, q.to)}`);
+  toast(`Exchanged ${moneySymbol(q.amount, q.from)} → ${moneySymbol(q.converted, q.to)}`);
   background(refresh());
 }
 
@@ -203,7 +203,7 @@ export function fxSwapM(): void {
 }
 
 function optionText(p: Profile, a: Account): string {
-  return `${gwAccountName(p.accounts, a)} · ${gwFmtMoney(a.balance, a.currency)}`;
+  return `${gwAccountName(p.accounts, a)} · ${moneySymbol(a.balance, a.currency)}`;
 }
 
 /** Opens the exchange sheet, or the note when the client cannot exchange. */

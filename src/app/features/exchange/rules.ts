@@ -1,6 +1,7 @@
 // What the exchange sheet decides before it asks for a quote, and how it words a quote. Pure.
-import { gwFmtMoney, type Account, type FxQuote } from '../../../shared';
+import type { Account, FxQuote } from '../../../shared';
 import { amountProblem, readAmount, type AmountRead } from '../../core/amount';
+import { moneySymbol, percent } from '../../core/format';
 
 /** The amount typed, in the number form of the language, read to the cent as the summary shows it. */
 export function fxAmount(text: string, lang: string): AmountRead {
@@ -28,11 +29,11 @@ export function fxCheck(from: Account | undefined, to: Account | undefined, amou
 /** "Fee (0.5%)" with the percentage as stored, or "Fee" without one. */
 export function feeLabel(q: Pick<FxQuote, 'feePct'>): string {
   const pct = Number(q.feePct) || 0;
-  return pct ? `Fee (${pct}%)` : 'Fee';
+  return pct ? `Fee (${percent(pct, 0, 3)})` : 'Fee';
 }
 
 export function feeValue(q: Pick<FxQuote, 'fee' | 'from'>): string {
-  return Number(q.fee) ? gwFmtMoney(q.fee, q.from) : 'Free';
+  return Number(q.fee) ? moneySymbol(q.fee, q.from) : 'Free';
 }
 
 export function rateSource(q: Pick<FxQuote, 'live' | 'provider'>): string {

@@ -2,6 +2,7 @@
 // the currency of the accounts that pay it.
 //   openFees()   Profile "Fees"
 import { QuorrantAPI } from '../../../api';
+import { I18N } from '../../../i18n';
 import { gwAccountName, gwAccountRails, gwFeeText, type Account, type FeeScheduleGroup, type FeeScheduleRow } from '../../../shared';
 import { html, setHtml, type SafeHtml } from '../../core/html';
 import { byId, openSheet, registerActions, state } from '../../core/shell';
@@ -43,7 +44,7 @@ function drawGroup(group: FeeScheduleGroup, all: readonly Account[], headed: boo
   return html`<section class="fee-group">
     ${headed ? html`<h3 class="fee-h">${group.accounts.map((a) => gwAccountName(all, a)).join(' · ')}</h3>` : null}
     <dl class="fee-rows">${lines.map(
-      (l) => html`<div class="fee-row"><dt>${l.label}${named ? html` <span class="fee-cur" data-no-i18n>${l.cur}</span>` : null}</dt><dd>${gwFeeText(l.row, l.cur)}</dd></div>`,
+      (l) => html`<div class="fee-row"><dt>${l.label}${named ? html` <span class="fee-cur" data-no-i18n>${l.cur}</span>` : null}</dt><dd>${gwFeeText(l.row, l.cur, I18N.lang)}</dd></div>`,
     )}</dl>
   </section>`;
 }

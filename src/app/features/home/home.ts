@@ -53,9 +53,12 @@ export function kycBanner(kycStatus: string | null | undefined): { title: string
   };
 }
 
-/** "148,720.50 EUR" drawn as a large "148,720" and a smaller ".50 EUR". */
+/**
+ * "148,720.50 EUR" drawn as a large "148,720" and a smaller ".50 EUR" (148.720 and ,50 EUR in
+ * German): the decimal mark is the last mark of the figure.
+ */
 export function splitBalance(text: string): [string, string] {
-  const at = text.lastIndexOf('.');
+  const at = Math.max(text.lastIndexOf('.'), text.lastIndexOf(','));
   return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at)];
 }
 

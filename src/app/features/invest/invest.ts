@@ -7,7 +7,7 @@ import { CHANGE_EVENT } from '../../../i18n';
 import { gwInvestDaily, gwInvestRates, gwInvestSettings, gwPerYear } from '../../../shared';
 import { institution } from '../../core/institution';
 import { html, setHtml } from '../../core/html';
-import { byId, errorText, isSheetOpen, money, onStart, openSheet, registerActions, registerRenderer, state, toast, withBusy } from '../../core/shell';
+import { byId, errorText, isSheetOpen, money, onStart, percent, openSheet, registerActions, registerRenderer, state, toast, withBusy } from '../../core/shell';
 import type { Actions } from '../../core/actions';
 import '../../styles/cards.css';
 
@@ -22,12 +22,12 @@ export function clientPct(settings: InstitutionSettings): number {
 
 /** "2.13% p.a.", with the per-year word of the current language. */
 function rateText(pct: number): string {
-  return `${pct.toFixed(2)}% ${gwPerYear()}`;
+  return `${percent(pct, 2)} ${gwPerYear()}`;
 }
 
 export function renderInvestBanner(): void {
   const el = byId('investYield');
-  if (el && state.profile) el.textContent = `${clientPct(institution()).toFixed(2)}%`;
+  if (el && state.profile) el.textContent = percent(clientPct(institution()), 2);
 }
 
 function drawInvest(): void {

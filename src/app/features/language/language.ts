@@ -5,7 +5,7 @@ import { QuorrantAPI } from '../../../api';
 import { html, setHtml } from '../../core/html';
 import type { Actions } from '../../core/actions';
 import { background, later } from '../../core/tasks';
-import { registerActions, openSheet, closeTop, topSheet, onStart, oneTabStop } from '../../core/shell';
+import { registerActions, openSheet, closeTop, topSheet, onStart, oneTabStop, renderAll, state } from '../../core/shell';
 
 const SHEET = 'langSheet';
 const CLOSE_DELAY_MS = 180;
@@ -70,5 +70,9 @@ declare module '../../core/actions' {
 
 onStart(() => {
   syncLangUi();
-  document.addEventListener(CHANGE_EVENT, () => syncLangUi());
+  document.addEventListener(CHANGE_EVENT, () => {
+    syncLangUi();
+    // Amounts and country names are written in the language: the screens draw them again.
+    if (state.profile) renderAll();
+  });
 });

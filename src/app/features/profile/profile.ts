@@ -4,7 +4,8 @@
 //   renderProfile()   the "profile" renderer: every refresh, after a theme switch, after the
 //                     biometric switch (the lock redraws it)
 //   toggleTheme()
-import type { Account, Profile } from '../../../shared';
+import { gwCountryName, type Account, type Profile } from '../../../shared';
+import { I18N } from '../../../i18n';
 import { localStore } from '../../../platform';
 import { html, type SafeHtml } from '../../core/html';
 import { lockBioOn, startPinSetup, toggleBiometrics } from '../lock';
@@ -44,7 +45,7 @@ export function accountState(a: Account): string {
   return a.frozen ? 'frozen' : String(a.status ?? '').toLowerCase();
 }
 
-/** The details rows: the phone only when set; address and country joined, or "—". */
+/** The details rows: the phone only when set; address and country (in the client's language) joined, or "—". */
 export function detailRows(p: Profile): Array<{ label: string; value: string; data: boolean }> {
   const rows = [
     { label: 'Name', value: p.name || '', data: true },
@@ -52,7 +53,7 @@ export function detailRows(p: Profile): Array<{ label: string; value: string; da
     { label: 'E-mail', value: p.email || '', data: true },
   ];
   if (p.phone) rows.push({ label: 'Phone', value: p.phone, data: true });
-  const address = [p.address, p.country].filter((s) => !!s && String(s).trim()).join(', ');
+  const address = [p.address, gwCountryName(String(p.country ?? '').trim(), I18N.lang)].filter((s) => !!s && String(s).trim()).join(', ');
   rows.push({ label: 'Address', value: address || '—', data: true });
   return rows;
 }
@@ -95,7 +96,9 @@ export function renderProfile(): void {
   drawRegion(byId('profAccs'), accountRows(p.accounts ?? []));
   setSwitch('darkSwitch', isDark());
   setPill('kycPill', kycPill(p.kycStatus));
-  setPill('tfaPill', p.twoFactorEnabled === true ? { text: 'Enabled', tone: 'ok' } : { text: 'Off', tone: 'warn' });
+  // The state agrees with its noun (in Spanish "Desactivada"), so the pill is translated here.
+  const tfaOn = p.twoFactorEnabled === true;
+  setPill('tfaPill', { text: I18N.tAbout('Two-factor authentication', tfaOn ? 'Enabled' : 'Off'), tone: tfaOn ? 'ok' : 'warn' });
   // Read afresh: the switch follows what is stored, also after a change made on the lock's side.
   setSwitch('bioSwitch', lockBioOn());
   void renderPushState();

@@ -2,6 +2,7 @@
 // choice, the limits checked before the review, and the done step that follows the payment to its
 // final answer.
 import { QuorrantAPI } from '../../../api';
+import { I18N } from '../../../i18n';
 import { localStore } from '../../../platform';
 import { gwInstantLimitBreached, gwInstantLimitText, gwInstantSpentToday, type Transaction } from '../../../shared';
 import { html, setHtml } from '../../core/html';
@@ -46,7 +47,7 @@ export async function instantLimitError(d: SendDraft): Promise<string | null> {
   if (!limits) return null;
   const spent = gwInstantSpentToday(state.txs, state.profile?.id ?? '', new Date());
   const breached = gwInstantLimitBreached(limits, draftAmount(d), spent);
-  return breached === null ? null : gwInstantLimitText(breached);
+  return breached === null ? null : gwInstantLimitText(breached, I18N.lang);
 }
 
 /** Counts the done steps drawn, so that a late answer for an earlier payment draws nothing. */

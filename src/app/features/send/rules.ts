@@ -4,6 +4,7 @@ import type { PaymentDetails } from '../../../api';
 import type { Account, Attachment, FeeQuote, PayeeCheck, PayeeCheckRecord, PayeeChoice } from '../../../shared';
 import { gwCoversTotal, gwInstantEligible } from '../../../shared';
 import { amountProblem, centsToAmount, type AmountRead } from '../../core/amount';
+import { percent } from '../../core/format';
 
 /** The recipient, under the names the payment request gives its fields. */
 export interface Recipient {
@@ -214,7 +215,7 @@ export function fileSizeKb(bytes: number): string {
 
 /** The service fee's percentage with two decimals, from the fraction of the quote. */
 export function pctText(pctRate: number): string {
-  return `${((Number(pctRate) || 0) * 100).toFixed(2)}%`;
+  return percent((Number(pctRate) || 0) * 100, 2);
 }
 
 /** The code field holds exactly six digits. */

@@ -5,12 +5,13 @@
 //   Buttons elsewhere: <button data-act="openSend" data-key="…">
 import { QuorrantAPI, attachmentRoom } from '../../../api';
 import { lazyImport } from '../../../platform';
-import { GATEWAY_COUNTRIES, gwFindAccount, gwReadAttachment, type Account, type ChosenFile } from '../../../shared';
+import { GATEWAY_COUNTRIES, gwCountryName, gwFindAccount, gwReadAttachment, type Account, type ChosenFile } from '../../../shared';
 import { html, setHtml } from '../../core/html';
 import { readAmount } from '../../core/amount';
-import { I18N } from '../../../i18n';
+import { CHANGE_EVENT, I18N } from '../../../i18n';
 import { byId, closeSheets, errorText, go, oneTabStop, onStart, openSheet, registerActions, registerBack, setText, state, suppressLock, toast, withBusy } from '../../core/shell';
 import { drawRegion } from '../../ui/region';
+import { syncSelBtn } from '../../ui/picker';
 import { prepareAuthStep, sendFinal, sendWithBiometrics, showOtpAuth } from './auth';
 import { open2fa } from '../two-factor';
 import { drawInstant, instantLimitError, rememberedInstant } from './instant';
@@ -33,11 +34,21 @@ function chosenAccount(d: SendDraft): Account | undefined {
   return d.accountId ? usableAccounts(state.profile?.accounts).find((a) => a.id === d.accountId) : undefined;
 }
 
-/** Fills a country list: "Select" (empty) and every country name of the form list. */
+/**
+ * Fills a country list: "Select" (empty) and every country of the form list, named and sorted in
+ * the client's language with "Other" last; the value stays the English name, which is what is
+ * stored and sent. The choice made is kept.
+ */
 export function fillCountries(sel: HTMLSelectElement | null): void {
   if (!sel) return;
-  setHtml(sel, html`<option value="">Select</option>${GATEWAY_COUNTRIES.map((c) => html`<option value="${c}">${c}</option>`)}`);
-  sel.value = '';
+  const keep = sel.value;
+  const lang = I18N.lang;
+  const named = GATEWAY_COUNTRIES.map((c) => ({ c, name: gwCountryName(c, lang) }));
+  const other = named.pop()!;
+  named.sort((a, b) => a.name.localeCompare(b.name, lang));
+  setHtml(sel, html`<option value="">Select</option>${[...named, other].map((o) => html`<option value="${o.c}">${o.name}</option>`)}`);
+  sel.value = keep;
+  syncSelBtn(sel);
 }
 
 export function renderAccPick(): void {
@@ -260,7 +271,13 @@ function drawSheet(): void {
   showStepView(1);
 }
 
-onStart(drawSheet);
+onStart(() => {
+  drawSheet();
+  document.addEventListener(CHANGE_EVENT, () => {
+    fillCountries(byId<HTMLSelectElement>('sBankCountry'));
+    fillCountries(byId<HTMLSelectElement>('sCountry'));
+  });
+});
 registerBack(SEND_SHEET, () => {
   if (send.step < 2 || send.step > 4) return false;
   sendBack();

@@ -2,7 +2,8 @@
 // draft. Fixed words stand in elements of their own, so that the translation finds each one whole.
 import type { Account, Attachment, FeeQuote } from '../../../shared';
 import { html, trusted, type SafeHtml } from '../../core/html';
-import { gwCoversTotal } from '../../../shared';
+import { gwCountryName, gwCoversTotal } from '../../../shared';
+import { I18N } from '../../../i18n';
 import { kvRow } from '../../ui/kv';
 import { money } from '../../core/shell';
 import { accTitle } from '../../ui/account';
@@ -186,8 +187,8 @@ export function reviewMarkup(d: SendDraft, amount: number): SafeHtml {
       <p class="send-rv-to"><span>to</span> <b>${r.name}</b></p>
     </div>
     <div class="kv-card">
-      ${kvRow('IBAN', r.iban)}${kvRow('BIC', r.bic || '—')}${kvRow('Bank', `${r.bankName}, ${r.bankCountry}`)}
-      ${kvRow('Address', `${r.addr1}, ${r.city}, ${r.country}`)}${kvRow('Reason', d.reason.trim())}${kvRow('Document', d.attachment?.name ?? '')}
+      ${kvRow('IBAN', r.iban)}${kvRow('BIC', r.bic || '—')}${kvRow('Bank', `${r.bankName}, ${gwCountryName(r.bankCountry, I18N.lang)}`)}
+      ${kvRow('Address', `${r.addr1}, ${r.city}, ${gwCountryName(r.country, I18N.lang)}`)}${kvRow('Reason', d.reason.trim())}${kvRow('Document', d.attachment?.name ?? '')}
     </div>
     <div class="kv-card">
       <div class="kv"><span class="kv-k"><span>Fees</span> · ${goesInstantly(d) ? html`<span>SEPA Instant</span>` : (q?.method ?? '')}</span><span class="kv-v amount">${money(q?.totalFee, cur)}</span></div>

@@ -46,8 +46,13 @@ describe('home texts', () => {
     expect(kycBanner(status)?.title ?? null).toBe(title);
   });
 
-  it('splits the balance at the decimal point', () => {
-    expect(splitBalance('148,720.50 EUR')).toEqual(['148,720', '.50 EUR']);
+  it.each([
+    ['148,720.50 EUR', ['148,720', '.50 EUR']],
+    ['148.720,50 EUR', ['148.720', ',50 EUR']],
+    ['148\u202f720,50 EUR', ['148\u202f720', ',50 EUR']],
+    ['5.00 USD', ['5', '.00 USD']],
+  ])('splits the balance %s at its decimal mark', (text, parts) => {
+    expect(splitBalance(text)).toEqual(parts);
   });
 });
 
