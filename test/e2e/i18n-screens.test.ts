@@ -1,7 +1,7 @@
 // Every built screen and sheet in Spanish, French, Italian and German: journeys that walk the app and
 // collect whatever English is left on screen, reported together at the end of each journey.
 import { expect, test, type Page } from './fixtures';
-import { signIn, startDemo } from './app';
+import { DEMO_PASSWORD, signIn, startDemo } from './app';
 import { enterHome, tx } from './home-setup';
 import { setLanguage, untranslatedTexts, type CheckLang } from './untranslated';
 import { typeKeys } from './typing';
@@ -203,9 +203,8 @@ for (const lang of ['es', 'fr', 'it', 'de'] as CheckLang[]) {
       const c = collector(page);
       await enterHome(page, 'business');
       await setLanguage(page, lang);
-      // What the client typed is data; the country lists name each country in the language.
-      const germany = new Intl.DisplayNames([lang], { type: 'region' }).of('DE')!;
-      const typed = ['Acme Components GmbH', 'Commerzbank', 'Hafenstraße 12', 'Hamburg', INVOICE.name];
+      // What the client typed is data, and country names stay English.
+      const typed = ['Acme Components GmbH', 'Commerzbank', 'Hafenstraße 12', 'Hamburg', 'Germany', INVOICE.name];
       await page.locator('#tabBar .tab-send').click();
       await expect(page.locator('#sStep1')).toBeVisible();
       await c.check('send 1');
@@ -214,10 +213,10 @@ for (const lang of ['es', 'fr', 'it', 'de'] as CheckLang[]) {
       await page.locator('#sName').fill('Acme Components GmbH');
       await page.locator('#sIban').fill('DE89370400440532013000');
       await page.locator('#sBankName').fill('Commerzbank');
-      await pickOption(page, 'sBankCountry', germany);
+      await pickOption(page, 'sBankCountry', 'Germany');
       await page.locator('#sAddr').fill('Hafenstraße 12');
       await page.locator('#sCity').fill('Hamburg');
-      await pickOption(page, 'sCountry', germany);
+      await pickOption(page, 'sCountry', 'Germany');
       await page.locator('#sBtn1').click();
       await expect(page.locator('#sStep2')).toBeVisible();
       await c.check('send 2');
@@ -302,25 +301,27 @@ for (const lang of ['es', 'fr', 'it', 'de'] as CheckLang[]) {
       await page.locator('#pinCancel').click();
       await expect(page.locator('#pinSheet')).toBeHidden();
 
-      // The closing request: its question, the demo message and the toast.
-      const dialogs: string[] = [];
-      page.on('dialog', (d) => {
-        dialogs.push(d.message());
-        void d.accept();
+      // The closing request: its question with the PIN asked, a wrong PIN, and, on a phone without
+      // the PIN, the password, the demo's answer and the toast.
+      await page.locator('#delBtn').click();
+      await expect(page.locator('#closeSheet')).toBeVisible();
+      await c.check('closing, the PIN asked');
+      await typeKeys(page.locator('#closeSecret'), PIN);
+      await page.locator('#closeSecret').press('Enter');
+      await expect(page.locator('#closeErr')).not.toBeEmpty();
+      await c.check('closing, a wrong PIN');
+      await page.locator('#closeSheet [data-act="closeTop"]').first().click();
+      await page.evaluate(() => {
+        localStorage.removeItem('quorrant_quick_access');
+        window.dispatchEvent(new StorageEvent('storage', { key: 'quorrant_quick_access' }));
       });
       await page.locator('#delBtn').click();
+      await c.check('closing, the password asked');
+      await typeKeys(page.locator('#closeSecret'), DEMO_PASSWORD);
+      await page.locator('#closeSecret').press('Enter');
+      await expect(page.locator('#closeDone')).toBeVisible();
       await expect(page.locator('#toast')).toBeVisible();
       await c.check('closing requested');
-      await expect.poll(() => dialogs.length).toBe(2);
-      const notTranslated = await page.evaluate(
-        ([texts, code]) => {
-          const dict = (window as unknown as { I18N_DICT: Record<string, Record<string, string>> }).I18N_DICT;
-          const values = new Set(Object.values(dict).map((e) => e[code!]));
-          return texts!.filter((t) => !values.has(t));
-        },
-        [dialogs, lang] as const,
-      );
-      expect(notTranslated, 'dialog messages').toEqual([]);
       expect(c.left).toEqual({});
     });
 
