@@ -203,8 +203,9 @@ for (const lang of ['es', 'fr', 'it', 'de'] as CheckLang[]) {
       const c = collector(page);
       await enterHome(page, 'business');
       await setLanguage(page, lang);
-      // What the client typed is data, and country names stay English.
-      const typed = ['Acme Components GmbH', 'Commerzbank', 'Hafenstraße 12', 'Hamburg', 'Germany', INVOICE.name];
+      // What the client typed is data; the country lists name each country in the language.
+      const germany = new Intl.DisplayNames([lang], { type: 'region' }).of('DE')!;
+      const typed = ['Acme Components GmbH', 'Commerzbank', 'Hafenstraße 12', 'Hamburg', INVOICE.name];
       await page.locator('#tabBar .tab-send').click();
       await expect(page.locator('#sStep1')).toBeVisible();
       await c.check('send 1');
@@ -213,10 +214,10 @@ for (const lang of ['es', 'fr', 'it', 'de'] as CheckLang[]) {
       await page.locator('#sName').fill('Acme Components GmbH');
       await page.locator('#sIban').fill('DE89370400440532013000');
       await page.locator('#sBankName').fill('Commerzbank');
-      await pickOption(page, 'sBankCountry', 'Germany');
+      await pickOption(page, 'sBankCountry', germany);
       await page.locator('#sAddr').fill('Hafenstraße 12');
       await page.locator('#sCity').fill('Hamburg');
-      await pickOption(page, 'sCountry', 'Germany');
+      await pickOption(page, 'sCountry', germany);
       await page.locator('#sBtn1').click();
       await expect(page.locator('#sStep2')).toBeVisible();
       await c.check('send 2');
