@@ -6,7 +6,9 @@ import { test, expect, type Page } from './fixtures';
 import { signIn, startDemo } from './app';
 
 const TABLES = '**/assets/translate-*.js';
-const PDF_CODE = '**/assets/pdf-*.js';
+// A retried fetch carries a query: the pattern takes it too, since a document screen readies the
+// code in idle time and the first tap is then the second try.
+const PDF_CODE = '**/assets/pdf-*.js*';
 const SCREENS = '**/assets/screens-all-*.js';
 const PIN = '482915';
 
