@@ -2,7 +2,8 @@
 // the app is opened again the next day, then skipped, paused and cancelled from the order's
 // sheet; and the reminder on home the day before a date the balance does not cover.
 import { expect, test, type Page, SHOTS } from './fixtures';
-import { signIn } from './app';
+import { enterRemoteHome, remoteTest, signIn } from './app';
+import { SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
 import { CLIENT_ID, enterHome } from './home-setup';
 import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue } from './send-steps';
 import { atRest, toastLog } from './signals';
@@ -134,5 +135,33 @@ test.describe('scheduled payments in demo mode', () => {
     await page.screenshot({ path: `${SHOTS}/scheduled-4-reminder.png` });
     await banner.click();
     await expect(page.getByRole('dialog', { name: 'Scheduled payment', exact: true })).toContainText('Harbour Estates Ltd');
+  });
+
+  remoteTest('in remote mode the order goes to the server, which lists it with its next date', async ({ page, backend }) => {
+    await enterRemoteHome(page, backend);
+    await openFromTabBar(page);
+    await fillRecipient(page, ACME);
+    await tapContinue(page);
+    await typeKeys(page.locator('#sAmount'), '50');
+    await typeKeys(page.locator('#sReason'), 'Rent');
+    await attach(page);
+    await sheet(page).getByRole('button', { name: 'Review' }).click();
+    await page.locator('#sWhen').getByRole('radio', { name: 'On a date' }).click();
+    const date = await page.locator('#sWhenDate').inputValue();
+    await sheet(page).getByRole('button', { name: 'Confirm payment' }).click();
+    await typeKeys(page.locator('#sOtp'), totpCode(SEED_TOTP_SECRET));
+    await sheet(page).getByRole('button', { name: 'Authorise payment' }).click();
+    await expect(page.getByRole('dialog', { name: 'Payment scheduled' })).toBeVisible();
+    const sent = backend.requests.find((r) => r.method === 'POST' && r.path === '/client/scheduled-payments')!;
+    expect(sent.body).toMatchObject({ payment: { amount: 50, method: 'SEPA' }, schedule: { start: date, frequency: 'once', end: { kind: 'never' } } });
+    expect(backend.requests.some((r) => r.method === 'POST' && r.path === '/client/payments')).toBe(false);
+    await sheet(page).getByRole('button', { name: 'Done' }).click();
+    await openScheduled(page);
+    await expect(scheduledRows(page).first()).toContainText('Once · Next:');
+    await scheduledRows(page).first().click();
+    const order = page.getByRole('dialog', { name: 'Scheduled payment', exact: true });
+    await order.getByRole('button', { name: 'Skip the next payment' }).click();
+    await expect(order).toContainText('Next paymentEnded');
+    await expect(order.locator('.sched-exe')).toHaveText([/Skipped$/]);
   });
 });

@@ -2,8 +2,9 @@
 // the phone shows this page's notifications, one notification per order and date.
 import { QuorrantAPI } from '../../../api';
 import { gwCoversTotal, gwPaysTomorrow, gwScheduleToday, type ScheduledPayment } from '../../../shared';
-import { html, setHtml } from '../../core/html';
+import { html } from '../../core/html';
 import { byId, money, state } from '../../core/shell';
+import { drawRegion } from '../../ui/region';
 import { currentOrders, onOrders } from './orders';
 import { shortfallText } from './texts';
 
@@ -42,7 +43,7 @@ async function drawBanner(): Promise<void> {
   if (seq !== drawSeq) return;
   const lines = short.map((o) => ({ o, text: shortfallText(o.draft.name, money(o.draft.amount, o.draft.currency)) }));
   for (const l of lines) notify(l.o, l.text);
-  setHtml(
+  drawRegion(
     byId('schedBanner'),
     html`${lines.map(
       (l) => html`<button type="button" class="banner sched-short" data-act="schedOpen" data-id="${l.o.id}"

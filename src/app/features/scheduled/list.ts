@@ -2,6 +2,7 @@
 import type { ScheduledPayment } from '../../../shared';
 import { html, setHtml, type SafeHtml } from '../../core/html';
 import { byId, isSheetOpen, money, openSheet, registerActions } from '../../core/shell';
+import { drawRegion } from '../../ui/region';
 import { CLOSE } from './icons';
 import { currentOrders, loadOrders, onOrders, orders } from './orders';
 import { frequencyText, planDate, stateText } from './texts';
@@ -26,7 +27,7 @@ function drawList(): void {
       : list.length
         ? html`<div class="sched-list">${list.map(orderRow)}</div>`
         : html`<p class="sched-empty">No scheduled payments yet. Choose "On a date" or "Repeat" when you review a payment.</p>`;
-  setHtml(byId('schedListBody'), body);
+  drawRegion(byId('schedListBody'), body);
 }
 
 export function openScheduledList(): void {

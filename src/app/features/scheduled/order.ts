@@ -5,9 +5,10 @@ import { QuorrantAPI, type ScheduleChange } from '../../../api';
 import { I18N } from '../../../i18n';
 import { gwAccountName, gwScheduleToday, gwScheduleWindow, type ScheduledExecution, type ScheduledPayment } from '../../../shared';
 import { amountProblem, centsToAmount, readAmount } from '../../core/amount';
-import { html, setHtml, type SafeHtml } from '../../core/html';
+import { html, type SafeHtml } from '../../core/html';
 import { byId, errorText, isSheetOpen, money, openSheet, registerActions, setText, state, toast, withBusy } from '../../core/shell';
 import { kvRow } from '../../ui/kv';
+import { drawRegion } from '../../ui/region';
 import { CLOSE } from './icons';
 import { currentOrders, loadOrders, onOrders, putOrder } from './orders';
 import { END_LABELS, frequencyText, planDate } from './texts';
@@ -100,7 +101,7 @@ function orderMarkup(o: ScheduledPayment): SafeHtml {
 function drawOrder(): void {
   if (!isSheetOpen(ORDER_SHEET)) return;
   const o = find(shown.id);
-  if (o) setHtml(byId(ORDER_SHEET), orderMarkup(o));
+  if (o) drawRegion(byId(ORDER_SHEET), orderMarkup(o));
 }
 
 /** Opens an order's sheet, from the list, the home reminder or one of its payments. */
@@ -114,7 +115,7 @@ export async function openOrder(id: string | undefined): Promise<void> {
   }
   shown.id = o.id;
   shown.editing = false;
-  setHtml(byId(ORDER_SHEET), orderMarkup(o));
+  drawRegion(byId(ORDER_SHEET), orderMarkup(o));
   openSheet(ORDER_SHEET);
 }
 
