@@ -1,6 +1,7 @@
 // The send form as a visitor fills it: every required field marked and named when it is missing,
-// a recent recipient paid again from the account it was paid from, an attached picture under its
-// own name from the form to the receipt, and the sheet opening at its top.
+// the bank country taken from the IBAN, a recent recipient paid again from the account it was paid
+// from, an attached picture under its own name from the form to the receipt, and the sheet opening
+// at its top.
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from './fixtures';
 import { CLIENT_ID, enterHome, tx } from './home-setup';
@@ -54,10 +55,6 @@ test.describe('the send form', () => {
     await typeKeys(page.locator('#sIban'), ACME.iban);
     await typeInto(page, '#sBankName', ACME.bankName);
     await tapContinue(page);
-    await expect(err(page)).toHaveText("Choose the bank's country.");
-    await expect(page.locator('#sBankCountryBtn')).toBeFocused();
-    await pickOption(page, 'sBankCountry', ACME.bankCountry);
-    await tapContinue(page);
     // The IBAN gave the bank country: the next one missing is the address.
     await expect(err(page)).toHaveText("Enter the recipient's street and number.");
     await expect(page.locator('#sAddr')).toBeFocused();
@@ -69,6 +66,29 @@ test.describe('the send form', () => {
     await pickOption(page, 'sCountry', ACME.country);
     await tapContinue(page);
     await expect(page.locator('#sStep2')).toBeVisible();
+  });
+
+  test('the bank country follows the IBAN as it is typed, until the client chooses one', async ({ page }) => {
+    await businessHome(page);
+    await openFromTabBar(page);
+    const bankCountry = page.locator('#sBankCountryBtn');
+    await expect(bankCountry).toHaveText('Select');
+    await typeKeys(page.locator('#sIban'), 'de7');
+    await expect(bankCountry).toHaveText('Select');
+    await typeKeys(page.locator('#sIban'), '5 5121');
+    await expect(bankCountry).toHaveText('Germany');
+    await typeInto(page, '#sIban', 'CH93 0076 2011 6238 5295 7');
+    await expect(bankCountry).toHaveText('Switzerland');
+    // Still the client's to change (the picker's title without the required mark); once chosen, a
+    // new IBAN leaves it.
+    await bankCountry.click();
+    await expect(page.locator('#selPickTitle')).toHaveText('Bank country');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#selPickSheet')).toBeHidden();
+    await pickOption(page, 'sBankCountry', 'Austria');
+    await typeInto(page, '#sIban', 'FR14 2004 1010 0505 0001 3M02 606');
+    await expect(page.locator('#sIban')).toHaveValue('FR14 2004 1010 0505 0001 3M02 606');
+    await expect(bankCountry).toHaveText('Austria');
   });
 
   test('a recent recipient paid from the USD account is paid from it again', async ({ page }) => {
@@ -99,7 +119,6 @@ test.describe('the send form', () => {
     for (const [id, value] of [['#sName', ACME.name], ['#sIban', ACME.iban], ['#sBankName', ACME.bankName], ['#sAddr', ACME.addr], ['#sCity', ACME.city]]) {
       await typeInto(page, id!, value!);
     }
-    await pickOption(page, 'sBankCountry', ACME.bankCountry);
     await pickOption(page, 'sCountry', ACME.country);
     await tapContinue(page);
     await typeKeys(page.locator('#sAmount'), '25');

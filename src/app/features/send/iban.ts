@@ -3,6 +3,7 @@
 // country's length and pass the mod-97 check. Other forms (a US or Chinese account number for a
 // SWIFT payment) pass as typed. Loaded with step 1's check, not at start-up.
 import { electronicFormatIBAN, friendlyFormatIBAN, getCountrySpecifications, isValidBIC, isValidIBAN } from 'ibantools';
+import { gwCountryOfCode } from '../../../shared';
 import type { Recipient } from './rules';
 
 export const MSG_BAD_IBAN = 'This IBAN is not valid. Check it and try again.';
@@ -11,10 +12,23 @@ export const MSG_BAD_BIC = 'This BIC is not valid.';
 /** Each country's IBAN format; a country without one has no `chars`. */
 const ibanCountries = getCountrySpecifications();
 
-/** Whether the text has the form of an IBAN of a country that uses them. */
-function looksLikeIban(compact: string): boolean {
+/** The country code of a text with the form of an IBAN of a country that uses them. */
+function ibanCode(compact: string): string | undefined {
   const m = /^([A-Z]{2})\d{2}/.exec(compact);
-  return !!m && !!ibanCountries[m[1]!]?.chars;
+  return m && ibanCountries[m[1]!]?.chars ? m[1] : undefined;
+}
+
+function looksLikeIban(compact: string): boolean {
+  return ibanCode(compact) !== undefined;
+}
+
+/**
+ * The country of the form list an IBAN belongs to, once its country code and check digits are
+ * typed ("DE75…" is Germany); undefined for any other account number.
+ */
+export function ibanCountry(iban: string): string | undefined {
+  const code = ibanCode(electronicFormatIBAN(iban) ?? '');
+  return code ? gwCountryOfCode(code) : undefined;
 }
 
 /**

@@ -31,6 +31,8 @@ export interface SendDraft {
   currency: string;
   /** As typed on step 1; trimmed and written in capitals where it applies once step 1 is passed. */
   recipient: Recipient;
+  /** The client chose the bank country themselves: the IBAN no longer fills it in. */
+  bankCountryChosen: boolean;
   /** The amount field as typed, and read into cents in the client's number form. */
   amountText: string;
   amount: AmountRead;
@@ -64,6 +66,7 @@ export function emptyDraft(idempotencyKey: string, instant = false): SendDraft {
     accountId: '',
     currency: '',
     recipient: emptyRecipient(),
+    bankCountryChosen: false,
     amountText: '',
     amount: { ok: false, why: 'empty' },
     reason: '',

@@ -214,7 +214,23 @@ function fieldChanged(el: HTMLElement): void {
   const value = (el as HTMLInputElement | HTMLSelectElement).value;
   const d = draft();
   if (field === 'reason') d.reason = value;
-  else if ((RECIPIENT_FIELDS as readonly string[]).includes(field ?? '')) d.recipient[field as keyof Recipient] = value;
+  else if ((RECIPIENT_FIELDS as readonly string[]).includes(field ?? '')) {
+    // A country the sheet filled in comes back here unchanged; a different one is the client's own choice.
+    if (field === 'bankCountry' && value !== d.recipient.bankCountry) d.bankCountryChosen = value !== '';
+    d.recipient[field as keyof Recipient] = value;
+    if (field === 'iban') fillBankCountry(d);
+  }
+}
+
+/** The bank country follows the IBAN's country code as it is typed, until the client chooses one. */
+function fillBankCountry(d: SendDraft): void {
+  loadBankRules()
+    .then((bank) => {
+      if (d !== draft() || d.bankCountryChosen) return;
+      const country = bank.ibanCountry(d.recipient.iban);
+      if (country) setRecipient({ bankCountry: country });
+    })
+    .catch(() => {});
 }
 
 /** Reads the typed amount into the draft, in the number form of the app's language. */

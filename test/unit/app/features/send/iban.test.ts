@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkBankDetails, MSG_BAD_BIC, MSG_BAD_IBAN } from '../../../../../src/app/features/send/iban';
+import { checkBankDetails, ibanCountry, MSG_BAD_BIC, MSG_BAD_IBAN } from '../../../../../src/app/features/send/iban';
 import { emptyRecipient } from '../../../../../src/app/features/send/rules';
 
 const check = (iban: string, bic = '') => checkBankDetails({ ...emptyRecipient(), iban, bic });
@@ -21,5 +21,21 @@ describe('IBAN and BIC before step 2', () => {
     const out = check(iban, bic);
     if (typeof want === 'string') expect(out).toEqual({ ok: false, error: want });
     else expect(out).toMatchObject({ ok: true, recipient: want });
+  });
+});
+
+describe('the bank country an IBAN names', () => {
+  it.each<[string, string | undefined]>([
+    ['de75', 'Germany'],
+    ['ch93 0076 2011 6238 5295 7', 'Switzerland'],
+    ['GB29 NWBK', 'United Kingdom'],
+    ['XK05 1212', 'Kosovo'],
+    ['DE', undefined],
+    ['D7', undefined],
+    ['US12 3456', undefined],
+    ['021000021 123456789', undefined],
+    ['', undefined],
+  ])('%s', (iban, country) => {
+    expect(ibanCountry(iban)).toBe(country);
   });
 });
