@@ -57,18 +57,23 @@ test('two phones on one demo database: a conversation started on one appears on 
   await expect(phoneA.locator('#chatSheet')).toBeVisible();
   await typeKeys(phoneA.locator('#chatInput'), 'Hello from the first phone');
   await phoneA.locator('#chatInput').press('Enter');
-  await expect(phoneA.locator('#chatMsgs .msg')).toHaveCount(1);
+  // The client's message and the demo's automatic answer to a conversation's first message.
+  await expect(phoneA.locator('#chatMsgs .msg')).toHaveCount(2);
+  await expect(phoneA.locator('#chatMsgs .msg-auto')).toHaveCount(1);
 
   await toSupport(phoneB);
   const row = phoneB.locator('#threadList .th-row', { hasText: 'Two phones, one account' });
   await expect(row).toBeVisible(SYNC_WAIT);
-  await expect(row.locator('.th-prev')).toHaveText('You: Hello from the first phone', SYNC_WAIT);
+  await expect(row.locator('.th-prev')).toContainText('Quorrant:', SYNC_WAIT);
   await row.click();
-  await expect(phoneB.locator('#chatMsgs .msg-text')).toHaveText(['Hello from the first phone']);
+  await expect(phoneB.locator('#chatMsgs .msg-me .msg-text')).toHaveText(['Hello from the first phone']);
+  await expect(phoneB.locator('#chatMsgs .msg-auto')).toHaveCount(1);
   await typeKeys(phoneB.locator('#chatInput'), 'And hello back from the second');
   await phoneB.locator('#chatInput').press('Enter');
 
-  await expect(phoneA.locator('#chatMsgs .msg-text')).toHaveText(['Hello from the first phone', 'And hello back from the second'], SYNC_WAIT);
+  await expect(phoneA.locator('#chatMsgs .msg-me .msg-text')).toHaveText(['Hello from the first phone', 'And hello back from the second'], SYNC_WAIT);
+  // The second phone's message was not the conversation's first: nobody answered it again.
+  await expect(phoneA.locator('#chatMsgs .msg-auto')).toHaveCount(1);
   await phoneA.screenshot({ path: `${(await import('./fixtures')).SHOTS}/demo-sync-two-phones.png` });
 
   // Both phones' sign-ins are in the server's access log; the key is on neither screen.

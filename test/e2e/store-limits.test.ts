@@ -95,9 +95,12 @@ test('two windows writing at once keep every message, and a change written witho
     );
   await Promise.all([burst(page, 'left'), burst(other, 'right')]);
   // The other window's last save reaches this one a little after it was written.
-  const texts = async () => (await stored(page)).messages.filter((m) => m.threadId === threadId).map((m) => m.text);
+  // The demo answers a conversation's first message automatically: one answer, whoever wrote first.
+  const inThread = async () => (await stored(page)).messages.filter((m) => m.threadId === threadId);
+  const texts = async () => (await inThread()).filter((m) => m.sender === 'client').map((m) => m.text);
   await expect.poll(async () => new Set(await texts()).size, { timeout: 3000 }).toBe(40);
   expect(await texts()).toHaveLength(40);
+  expect((await inThread()).filter((m) => m.sender === 'admin')).toHaveLength(1);
 
   // A tool that writes the record directly, without the lock: once its save has reached this
   // window, the next write keeps it.
@@ -111,7 +114,7 @@ test('two windows writing at once keep every message, and a change written witho
   );
   await expect.poll(async () => (await stored(page)).messages.some((m) => m.id === 'msg-staff')).toBe(true);
   await burst(page, 'after');
-  const after = (await stored(page)).messages.filter((m) => m.threadId === threadId);
-  expect(after).toHaveLength(61);
+  const after = await inThread();
+  expect(after).toHaveLength(62);
   expect(after.some((m) => m.text === 'Staff reply')).toBe(true);
 });
