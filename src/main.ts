@@ -4,11 +4,12 @@
 // evaluate in import order: the translation engine (its language tables load on first need), the
 // shared data layer and store, the adapter (which fixes the mode from the secure configuration
 // loaded in the page head and reads a held token), the documents module (its PDF code loads on
-// the first document), and the page script; its screens load right after. The shared demo
-// database loads only where public/sync-key.js configures it, before the first read of the store.
+// the first document), and the page script; the sign-in form's screens load right after, the rest
+// once the sign-in area is drawn. The shared demo database loads only where public/sync-key.js configures it,
+// before the first read of the store.
 import './app/styles/index.css';
 import './app/styles/welcome.css';
-import { afterFirstPaint } from './app/core/paint';
+import { afterFirstPaint, afterPaint } from './app/core/paint';
 import { screensLoader } from './app/core/screens-load';
 import { lazyImport } from './platform';
 import type { AuthViewId } from './app';
@@ -35,7 +36,10 @@ type Code = Awaited<ReturnType<typeof loadCode>>;
 let started: Promise<Code> | null = null;
 
 // A tap made before the screens are in is held here, from the first moment, and done once they are.
-const loadScreens = screensLoader(() => (started ??= begin()).then((code) => code.app.importScreens()));
+const screens = screensLoader(
+  () => (started ??= begin()).then((code) => code.app.importScreens()),
+  () => (started ??= begin()).then((code) => code.app.importApp()),
+);
 
 declare global {
   interface Window {
@@ -125,7 +129,7 @@ function start(code: Code): void {
   // are no wait at all. Should the tables be slow to come, start-up goes on in English and the
   // page is translated when they arrive.
   // best effort: the loader logs a failed load, start-up goes on without the screens, and the next tap fetches them.
-  void Promise.all([tablesIn(code.i18n), loadScreens().catch(() => {}), startDemoSync(code)]).then(() => {
+  void Promise.all([tablesIn(code.i18n), screens.loadScreens().catch(() => {}), startDemoSync(code)]).then(() => {
     // Each module's own wiring, the screens' among them, once all have loaded: the welcome
     // ribbon's frames would otherwise slow the screens' loading down.
     app.runStart();
@@ -137,6 +141,8 @@ function start(code: Code): void {
     // 3. What waited for it: in remote mode a held token may enter the app at once, and the lock
     // screen shows when a PIN and a stored sign-in exist (screens that arrive later do it then).
     app.markStarted();
+    // The rest of the app once the sign-in area is drawn: a tap on it is held until then.
+    afterPaint(() => screens.loadApp().catch(() => {}));
   });
   // 4. Live updates refresh only while a client is signed in, and only when the data moved; their
   //    failures are ignored.

@@ -1,8 +1,10 @@
 // The page script: the shell, the welcome view that shows before anything else is in, and the
-// loader of every other screen (one piece, fetched right after start-up).
+// loaders of the other screens: the sign-in form's, fetched right after start-up, and the rest.
 import './styles/index.css';
 import { lazyImport } from '../platform';
 import './features/welcome';
+import { registerGate } from './core/router';
+import { runStart } from './core/shell';
 
 export {
   authView,
@@ -19,5 +21,14 @@ export {
 export { guardDoubleTaps } from './core/double-tap';
 export { keepStripRoom, renderAuth } from './features/welcome';
 
-/** Fetches every other screen (a failed fetch is tried again by the next call). */
-export const importScreens = lazyImport(() => import('./features/screens-all'));
+/** Fetches the sign-in form's screens (a failed fetch is tried again by the next call). */
+export const importScreens = lazyImport(() => import('./features/screens-signin'));
+/** Fetches every other screen, likewise. */
+export const importApp = lazyImport(() => import('./features/screens-all'));
+
+// The app is entered once its screens are in; their start-up jobs run before it is drawn.
+registerGate(async () => {
+  await importApp();
+  runStart();
+  return false;
+});

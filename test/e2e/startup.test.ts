@@ -1,5 +1,6 @@
-// Start-up loads only what the welcome view needs: the screens follow at once, the language
-// tables when a language other than English is in use, the PDF documents on the first document.
+// Start-up loads only what the welcome view needs: the sign-in form follows at once, the other
+// screens once the sign-in area is drawn, the language tables when a language other than English
+// is in use, the PDF documents on the first document.
 // Nothing translated may show before its language's tables are in place, and a tap made while a
 // piece is still loading is done once it is in.
 import { test, expect, type Page } from './fixtures';
@@ -9,6 +10,7 @@ const TABLES = '**/assets/translate-*.js';
 // A retried fetch carries a query: the pattern takes it too, since a document screen readies the
 // code in idle time and the first tap is then the second try.
 const PDF_CODE = '**/assets/pdf-*.js*';
+const SIGN_IN_SCREENS = '**/assets/screens-signin-*.js';
 const SCREENS = '**/assets/screens-all-*.js';
 const PIN = '482915';
 
@@ -46,14 +48,22 @@ async function tapPin(page: Page, pad: '#pinPad' | '#lockPad', digits: string): 
 
 test.describe('in English', () => {
   test('a tap made before the screens are in is done once they are', async ({ page }) => {
+    // Start-up waits for the sign-in form's piece.
+    const signInScreens = await hold(page, SIGN_IN_SCREENS);
     const screens = await hold(page, SCREENS);
     await startDemo(page);
-    await page.locator('#vWelcome').getByRole('button', { name: 'Open an account' }).click();
+    await page.locator('#vWelcome').getByRole('button', { name: 'Sign in' }).click();
     await expect(page.locator('#demoStrip')).toBeHidden();
+    await expect(page.locator('#vWelcome')).toBeVisible();
+    signInScreens.release();
+    await expect(page.locator('#vSignin')).toBeVisible();
+    await expect(page.locator('#demoStrip')).toBeVisible();
+    // The rest comes after start-up: a tap on it is held meanwhile.
+    await page.locator('#vSignin [data-act="authWelcome"]').click();
+    await page.locator('#vWelcome').getByRole('button', { name: 'Open an account' }).click();
     await expect(page.locator('#vWelcome')).toBeVisible();
     screens.release();
     await expect(page.locator('#vRegister')).toBeVisible();
-    await expect(page.locator('#demoStrip')).toBeVisible();
   });
 
   test('screens that failed to load are fetched again by the next tap', async ({ page, problems }) => {
