@@ -82,6 +82,20 @@ function sideways(page: Page): Promise<number> {
   return page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
 }
 
+/** Whatever scrolls sideways that should not: the page, and any scrolling box but the swipe rows. */
+function sideScrollers(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    if (document.documentElement.scrollWidth > innerWidth) out.push(`page ${document.documentElement.scrollWidth}`);
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!el.checkVisibility() || el.closest('.acc-carousel, .chips')) continue;
+      const x = getComputedStyle(el).overflowX;
+      if ((x === 'auto' || x === 'scroll') && el.scrollWidth > el.clientWidth + 1) out.push(`${el.id || el.className} ${el.scrollWidth - el.clientWidth}`);
+    }
+    return out;
+  });
+}
+
 for (const lang of ['de', 'es'] as const) {
   for (const theme of THEMES) {
     test(`${lang}, ${theme}: money in the language's form, countries named in it, nothing cut at 390 px`, async ({ page }) => {
@@ -131,6 +145,7 @@ for (const lang of ['de', 'es'] as const) {
       // The country list names countries in the language and keeps the English name as the value.
       const values = await page.locator('#sCountry option').evaluateAll((os) => (os as HTMLOptionElement[]).map((o) => [o.value, o.text]));
       expect(values).toContainEqual(['Switzerland', new Intl.DisplayNames([lang], { type: 'region' }).of('CH')!]);
+      await expect(page.locator('#sAmount')).toHaveAttribute('placeholder', '0,00');
     });
   }
 }
@@ -145,10 +160,11 @@ test('a language switch draws amounts and the profile again in the new language'
   await expect(page.locator('#profRows')).toContainText(', Suisse');
   await page.locator('#tabBar [data-screen="home"]').click();
   await expect(page.locator('#accCarousel .acc-card').first().locator('.acc-bal')).toHaveText('148\u202f720,50 EUR');
+  await expect(page.locator('#sAmount')).toHaveAttribute('placeholder', '0,00');
 });
 
 for (const theme of THEMES) {
-  test(`200 % text at 320 px, ${theme}: home and send keep every figure whole and never scroll sideways`, async ({ page }) => {
+  test(`200 % text at 320 px, ${theme}: home, the tabs, the account, transaction, exchange, statements and send sheets keep every figure whole and never scroll sideways`, async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     await prepare(page, 'en', theme);
     await page.addInitScript(() => {
@@ -169,6 +185,33 @@ for (const theme of THEMES) {
       const label = tab.locator('span').first();
       const state = await label.evaluate((el) => ({ shown: el.getBoundingClientRect().width > 2, cut: el.scrollWidth > el.clientWidth + 1 }));
       expect(state.shown && state.cut, `${name} label cut`).toBe(false);
+    }
+
+    // The other tabs, and the sheets home opens.
+    for (const screen of ['cards', 'support', 'profile', 'home']) {
+      await page.locator(`#tabBar [data-screen="${screen}"]`).click();
+      await expect(page.locator(`#s-${screen}`)).toBeVisible();
+      expect(await sideScrollers(page), screen).toEqual([]);
+      expect(await brokenFigures(page), screen).toEqual([]);
+    }
+    const sheets: [string, string][] = [
+      ['#s-home [data-act="openAccount"]', 'acctSheet'],
+      ['#homeRecent [data-act="openTx"]', 'txSheet'],
+      ['#fxBanner', 'fxSheet'],
+      ['#homeActions .qa >> nth=1', 'accSheet'],
+      ['#homeActions .qa >> nth=2', 'stmtSheet'],
+    ];
+    for (const [opener, id] of sheets) {
+      await page.locator(opener).first().click();
+      await expect(page.locator(`#${id}`)).toBeVisible();
+      await atRest(page);
+      expect(await sideScrollers(page), id).toEqual([]);
+      expect(await brokenFigures(page), id).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(page.locator(`#${id}`)).toBeHidden();
+      // A tap elsewhere: the next opener may sit where the last tap was, and a second tap there
+      // right after a sheet closed is taken for a double tap and swallowed.
+      await page.locator('#homeGreet').click();
     }
 
     await page.locator('#tabBar .tab-send').click();

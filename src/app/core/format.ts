@@ -13,6 +13,11 @@ export function moneySymbol(n: unknown, cur?: string | null): string {
   return gwFmtMoney(n, cur, I18N.lang);
 }
 
+/** The hint of an empty amount field: 0.00, or 0,00 where the language writes a decimal comma. */
+export function amountHint(): string {
+  return gwFmtFigure(0, I18N.lang);
+}
+
 /** A percentage with a fixed number of decimals (or up to max), in the client's language: 1.75% / 1,75%. */
 export function percent(p: number, decimals: number, maxDecimals = decimals): string {
   return `${gwFmtNumber(p, I18N.lang, decimals, maxDecimals)}%`;

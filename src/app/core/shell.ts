@@ -46,7 +46,7 @@
 import './shell-actions';
 
 export { state, SCREENS, type ScreenName, type ShellState } from './state';
-export { money, moneySymbol, percent, VERIFIED, initials, STATUS, statusLabel } from './format';
+export { money, moneySymbol, percent, amountHint, VERIFIED, initials, STATUS, statusLabel } from './format';
 export { registerActions, wireRegion, type Action } from './actions';
 export { toast } from './toast';
 export { withBusy, setBusy, errorText } from './busy';

@@ -4,7 +4,7 @@
 import type { Account, Profile } from '../../../shared';
 import { shareFile } from '../../../platform';
 import { html, type SafeHtml } from '../../core/html';
-import { byId, registerActions, state, suppressLock, toast, withBusy } from '../../core/shell';
+import { amountHint, byId, registerActions, state, suppressLock, toast, withBusy } from '../../core/shell';
 import { drawRegion } from '../../ui/region';
 import { qrPng, qrSvg } from '../../ui/qr';
 import { I18N } from '../../../i18n';
@@ -39,7 +39,7 @@ export function payCodeBlock(a: Account): SafeHtml | null {
     <p id="${id.err}" class="err" role="alert"></p>
     <div class="recv-code-fields">
       <label class="field" for="${id.amount}"><span class="field-label">Amount (optional)</span
-        ><input id="${id.amount}" type="text" inputmode="decimal" placeholder="0.00" autocomplete="off" data-input="recvCodeInput" data-id="${a.id}" /></label>
+        ><input id="${id.amount}" type="text" inputmode="decimal" placeholder="${amountHint()}" data-amount-hint autocomplete="off" data-input="recvCodeInput" data-id="${a.id}" /></label>
       <label class="field" for="${id.reference}"><span class="field-label">Reference (optional)</span
         ><input id="${id.reference}" type="text" placeholder="e.g. Invoice 2026-114" autocomplete="off" data-input="recvCodeInput" data-id="${a.id}" /></label>
     </div>

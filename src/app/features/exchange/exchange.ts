@@ -8,7 +8,7 @@ import { centsToAmount } from '../../core/amount';
 import { I18N } from '../../../i18n';
 import { html, setHtml, trusted } from '../../core/html';
 import { syncSelBtn } from '../../ui/picker';
-import { byId, closeTop, errorText, go, isSheetOpen, moneySymbol, onStart, openSheet, refresh, registerActions, registerRenderer, setText, state, toast, topSheet } from '../../core/shell';
+import { byId, closeTop, errorText, go, isSheetOpen, amountHint, moneySymbol, onStart, openSheet, refresh, registerActions, registerRenderer, setText, state, toast, topSheet } from '../../core/shell';
 import { feeLabel, feeValue, fxAmount, fxCheck, rateSource, secondsLeft, validSeconds } from './rules';
 import { homeAccount } from '../home';
 import type { Actions } from '../../core/actions';
@@ -247,7 +247,7 @@ function drawSheets(): void {
         <div class="fx-form form">
           <label class="field" for="fxFrom"><span class="field-label">From</span><select id="fxFrom" data-change="fxQuoteM"></select></label>
           <label class="field" for="fxAmt"><span class="field-label">Amount</span>
-            <input id="fxAmt" class="fx-amount" type="text" inputmode="decimal" placeholder="0.00" autocomplete="off" data-input="fxQuoteM" /></label>
+            <input id="fxAmt" class="fx-amount" type="text" inputmode="decimal" placeholder="${amountHint()}" data-amount-hint autocomplete="off" data-input="fxQuoteM" /></label>
           <button type="button" class="btn btn-secondary fx-swap" data-act="fxSwapM">⇅ Swap</button>
           <label class="field" for="fxTo"><span class="field-label">To</span><select id="fxTo" data-change="fxQuoteM"></select></label>
           <div id="fxSum" class="fx-sum" aria-live="polite" hidden>

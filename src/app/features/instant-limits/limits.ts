@@ -6,7 +6,7 @@ import { QuorrantAPI } from '../../../api';
 import { I18N } from '../../../i18n';
 import type { InstantLimits } from '../../../shared';
 import { html, setHtml, trusted } from '../../core/html';
-import { byId, closeTop, errorText, openSheet, registerActions, setText, toast, withBusy } from '../../core/shell';
+import { amountHint, byId, closeTop, errorText, openSheet, registerActions, setText, toast, withBusy } from '../../core/shell';
 import { limitText, readLimits, type LimitField } from './rules';
 import '../../styles/profile.css';
 import type { Actions } from '../../core/actions';
@@ -22,7 +22,7 @@ function limitField(key: 'Pay' | 'Day', label: string) {
   const id = `lim${key}`;
   return html`<div class="field lim-field">
     <label class="field-label" for="${id}">${label}</label>
-    <input id="${id}" type="text" inputmode="decimal" autocomplete="off" placeholder="0.00" />
+    <input id="${id}" type="text" inputmode="decimal" autocomplete="off" placeholder="${amountHint()}" data-amount-hint />
     <label class="lim-none" for="${id}None"><input id="${id}None" type="checkbox" data-change="limitsNone" data-for="${id}" /><span>No limit</span></label>
   </div>`;
 }

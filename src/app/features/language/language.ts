@@ -5,7 +5,7 @@ import { QuorrantAPI } from '../../../api';
 import { html, setHtml } from '../../core/html';
 import type { Actions } from '../../core/actions';
 import { background, later } from '../../core/tasks';
-import { registerActions, openSheet, closeTop, topSheet, onStart, oneTabStop, renderAll, state } from '../../core/shell';
+import { registerActions, openSheet, closeTop, topSheet, onStart, oneTabStop, renderAll, state, amountHint } from '../../core/shell';
 
 const SHEET = 'langSheet';
 const CLOSE_DELAY_MS = 180;
@@ -72,7 +72,9 @@ onStart(() => {
   syncLangUi();
   document.addEventListener(CHANGE_EVENT, () => {
     syncLangUi();
-    // Amounts and country names are written in the language: the screens draw them again.
+    // Amounts and country names are written in the language: the screens draw them again, and
+    // amount fields drawn once at start take the language's hint.
+    for (const el of document.querySelectorAll<HTMLInputElement>('input[data-amount-hint]')) el.placeholder = amountHint();
     if (state.profile) renderAll();
   });
 });

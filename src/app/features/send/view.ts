@@ -5,7 +5,7 @@ import { html, trusted, type SafeHtml } from '../../core/html';
 import { gwCountryName, gwCoversTotal } from '../../../shared';
 import { I18N } from '../../../i18n';
 import { kvRow } from '../../ui/kv';
-import { money } from '../../core/shell';
+import { amountHint, money } from '../../core/shell';
 import { accTitle } from '../../ui/account';
 import { curBadge } from '../../ui/cur-badge';
 import { demoCodeMarkup } from '../../ui/demo-code';
@@ -82,7 +82,7 @@ export function sendSheetMarkup(): SafeHtml {
     <form id="sStep2" class="send-step form" data-submit="sendStep2" novalidate hidden>
       <p class="send-step-label">Step 2 of 4 · Amount</p>
       <p id="sFrom" class="send-from"></p>
-      ${field('Amount', html`<input id="sAmount" class="send-amount" type="text" inputmode="decimal" placeholder="0.00" autocomplete="off" data-input="sendAmountInput" />`, 'sAmount', true)}
+      ${field('Amount', html`<input id="sAmount" class="send-amount" type="text" inputmode="decimal" placeholder="${amountHint()}" data-amount-hint autocomplete="off" data-input="sendAmountInput" />`, 'sAmount', true)}
       <div id="sQuote" class="send-quote" aria-live="polite"></div>
       <button id="sInstant" type="button" class="send-instant" role="switch" aria-checked="false" aria-labelledby="sInstantTitle" aria-describedby="sInstantSub" data-act="sendInstant" hidden
         ><span class="send-instant-text"><span id="sInstantTitle" class="send-instant-title">Send instantly</span><span id="sInstantSub" class="send-instant-sub">Arrives in seconds, at the same price.</span></span
