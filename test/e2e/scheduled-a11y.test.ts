@@ -1,7 +1,7 @@
 // What axe says of scheduled payments' screens, in both themes: "When" on the review step with a
 // repeat, the done step, the orders' list, an order's sheet with its change form, and the reminder.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import { CLIENT_ID, enterHome } from './home-setup';
 import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue } from './send-steps';
 import { atRest } from './signals';
