@@ -61,3 +61,22 @@ describe('a date that cannot be paid', () => {
     expect(await demoApi.runDuePayments()).toEqual([]);
   });
 });
+
+describe('an app opened again after thirty days away', () => {
+  it('pays every weekly date that came, oldest first, each once, until the balance runs out; the order goes on', async () => {
+    await demoApi.schedulePayment(demoPayment({ amount: 300, attachment: null }), schedule);
+    vi.setSystemTime(new Date('2027-04-09T08:00:00Z'));
+    const runs = await demoApi.runDuePayments();
+    expect(runs.map((r) => [r.execution.date, r.execution.result])).toEqual([
+      ['2027-03-11', 'booked'],
+      ['2027-03-18', 'booked'],
+      ['2027-03-25', 'booked'],
+      ['2027-04-01', 'failed'],
+      ['2027-04-08', 'failed'],
+    ]);
+    expect(runs.at(-1)!.order).toMatchObject({ state: 'active', next: '2027-04-15', count: 3, index: 5 });
+    expect(ordered(storedDb()).map((t) => t.scheduledFor)).toEqual(['2027-03-11', '2027-03-18', '2027-03-25']);
+    expect(await demoApi.runDuePayments()).toEqual([]);
+  });
+});
+
