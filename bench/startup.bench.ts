@@ -1,15 +1,17 @@
 // Start-up: time to the drawn welcome view at 4x CPU throttling (budget 1 s), the entry script's
 // size, gzip (budget 40 KB: the module index.html names with its preloads), and everything the
-// page loads before the first tap can act (budget 70 KB gzip: every script and style sheet asked
-// for until the screens are in and the sign-in area is drawn, the classic scripts and CSS included;
-// the PDF writer, fonts, QR generator and language tables load later).
+// page loads before the first tap can act (budget 70 KB gzip: every script and style sheet the page
+// began to fetch before the sign-in area was drawn, by the page's own resource timing, the classic
+// scripts and CSS included; the PDF writer, fonts, QR generator and language tables load later).
+// A returning client's first tap is on the lock screen: the same count until it shows.
 // Also reported: when start-up is complete (the screens are in and the demo strip, the first
 // translated text, is drawn), in English and with a stored French, and the pieces that load on
 // demand.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { DEMO_BUSINESS_EMAIL, DEMO_PASSWORD } from '../src/settings';
 import { launchChromium, servePreview } from './serve';
 
 const DIST = process.env.BENCH_DIST || 'dist';
@@ -36,40 +38,66 @@ const MARKER = `(() => {
     if (window.__welcomeAt === undefined && v && v.checkVisibility() && v.getBoundingClientRect().height > 0 && v.querySelector('button')) window.__welcomeAt = now;
     const strip = document.getElementById('demoStrip');
     if (window.__stripAt === undefined && strip && strip.checkVisibility()) window.__stripAt = now;
-    if (window.__welcomeAt === undefined || window.__stripAt === undefined) requestAnimationFrame(tick);
+    const lock = document.getElementById('lockScreen');
+    if (window.__lockAt === undefined && lock && lock.checkVisibility() && lock.querySelector('[data-k]')) window.__lockAt = now;
+    if (window.__welcomeAt === undefined || window.__stripAt === undefined || window.__lockAt === undefined) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })()`;
 
+const PIN = '482915';
+
+/** Signs the demo's business client in and sets a PIN, so that the next load greets them with the lock screen. */
+async function becomeReturning(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('#vWelcome').getByRole('button', { name: 'Sign in' }).click();
+  await page.locator('#lEmail').fill(DEMO_BUSINESS_EMAIL);
+  await page.locator('#lPass').fill(DEMO_PASSWORD);
+  await page.locator('#lBtn').click();
+  for (let round = 0; round < 2; round++) {
+    await page.locator('#pinSheet').waitFor();
+    if (round) await page.locator('#pinTitle', { hasText: 'Repeat your PIN' }).waitFor();
+    for (const d of PIN) await page.locator(`#pinPad [data-k="${d}"]`).click();
+  }
+  await page.locator('#pinSheet').waitFor({ state: 'hidden' });
+}
+
+/** Paths of the page's scripts and style sheets whose fetch began before the mark, by the page's own timing. */
+const fetchedBefore = (mark: string): string => `(() => performance.getEntriesByType('resource')
+  .filter((e) => e.startTime <= window.${mark} && e.name.startsWith(location.origin) && /\.(js|css)$/.test(new URL(e.name).pathname))
+  .map((e) => new URL(e.name).pathname))()`;
+
 interface Times {
   welcome: number[];
   complete: number[];
-  /** Paths of the scripts and style sheets asked for before start-up was complete, per load. */
+  /** Paths of the scripts and style sheets fetched before the first tap could act, per load. */
   before: string[][];
 }
 
-async function coldLoads(browser: Browser, url: string, lang: string | null): Promise<Times> {
+/** `until`: the mark of the moment a tap can act (start-up complete, or the lock screen shown). */
+async function coldLoads(browser: Browser, url: string, lang: string | null, returning = false): Promise<Times> {
   const times: Times = { welcome: [], complete: [], before: [] };
+  const until = returning ? '__lockAt' : '__stripAt';
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
+    let page = await context.newPage();
+    if (returning) {
+      // Set up unthrottled, then measured as a fresh load of the page.
+      await becomeReturning(page, url);
+      await page.close();
+      page = await context.newPage();
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     if (lang) await page.addInitScript(`localStorage.setItem('quorrant_lang', ${JSON.stringify(lang)})`);
     await page.addInitScript(MARKER);
-    const asked: string[] = [];
-    let complete = false;
-    page.on('request', (req) => {
-      if (!complete && ['script', 'stylesheet'].includes(req.resourceType()) && req.url().startsWith(url)) asked.push(new URL(req.url()).pathname);
-    });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __stripAt?: number }).__stripAt !== undefined, null, { timeout: 15000 });
-    complete = true;
-    times.before.push(asked);
-    const got = await page.evaluate(() => {
-      const w = window as unknown as { __welcomeAt: number; __stripAt: number };
-      return { welcome: w.__welcomeAt, complete: w.__stripAt };
-    });
+    await page.waitForFunction((mark) => (window as unknown as Record<string, number | undefined>)[mark] !== undefined, until, { timeout: 15000 });
+    times.before.push((await page.evaluate(fetchedBefore(until))) as string[]);
+    const got = await page.evaluate((mark) => {
+      const w = window as unknown as Record<string, number>;
+      return { welcome: w.__welcomeAt!, complete: w[mark]! };
+    }, until);
     times.welcome.push(got.welcome);
     times.complete.push(got.complete);
     await context.close();
@@ -108,8 +136,11 @@ export async function run(): Promise<string[]> {
   try {
     const english = await coldLoads(browser, server.url, null);
     const french = await coldLoads(browser, server.url, 'fr');
+    const returning = await coldLoads(browser, server.url, null, true);
     // The largest set any cold load asked for before a tap could act.
-    const before = sizes(english.before.reduce((a, b) => (b.length > a.length ? b : a), []));
+    const largest = (t: Times): string[] => t.before.reduce((a, b) => (b.length > a.length ? b : a), []);
+    const before = sizes(largest(english));
+    const beforeLock = sizes(largest(returning));
     lines.push(
       `welcome view drawn at 4x CPU throttling: ${spread(english.welcome)} over ${RUNS} cold loads (budget 1000 ms)${over(median(english.welcome) > 1000)}`,
       `start-up complete: ${spread(english.complete)}`,
@@ -118,6 +149,8 @@ export async function run(): Promise<string[]> {
       ...entry.lines,
       `loaded before the first tap can act, CSS included: ${before.total.toFixed(1)} KB gzip (budget 70 KB)${over(before.total > 70)}`,
       ...before.lines,
+      `returning client, lock screen shown: ${spread(returning.complete)}; loaded before its first tap can act, CSS included: ${beforeLock.total.toFixed(1)} KB gzip (budget 70 KB)${over(beforeLock.total > 70)}`,
+      ...beforeLock.lines,
       'loaded on demand:',
     );
     const early = new Set(english.before.flat().map((s) => s.replace(/^\/assets\//, '')));
