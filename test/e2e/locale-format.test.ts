@@ -164,7 +164,7 @@ test('a language switch draws amounts and the profile again in the new language'
 });
 
 for (const theme of THEMES) {
-  test(`200 % text at 320 px, ${theme}: home, the tabs, the account, transaction, exchange, statements and send sheets keep every figure whole and never scroll sideways`, async ({ page }) => {
+  test(`200 % text at 320 px, ${theme}: the tabs and the sheets of home, Profile and send keep every figure whole and never scroll sideways`, async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     await prepare(page, 'en', theme);
     await page.addInitScript(() => {
@@ -194,15 +194,23 @@ for (const theme of THEMES) {
       expect(await sideScrollers(page), screen).toEqual([]);
       expect(await brokenFigures(page), screen).toEqual([]);
     }
-    const sheets: [string, string][] = [
-      ['#s-home [data-act="openAccount"]', 'acctSheet'],
-      ['#homeRecent [data-act="openTx"]', 'txSheet'],
-      ['#fxBanner', 'fxSheet'],
-      ['#homeActions .qa >> nth=1', 'accSheet'],
-      ['#homeActions .qa >> nth=2', 'stmtSheet'],
+    const sheets: [string, string, string][] = [
+      ['#s-home [data-act="openAccount"]', 'acctSheet', '#homeGreet'],
+      ['#homeRecent [data-act="openTx"]', 'txSheet', '#homeGreet'],
+      ['#fxBanner', 'fxSheet', '#homeGreet'],
+      ['#homeActions .qa >> nth=1', 'accSheet', '#homeGreet'],
+      ['#homeActions .qa >> nth=2', 'stmtSheet', '#homeGreet'],
+      ['#s-home [data-act="openInvest"]', 'investSheet', '#homeGreet'],
+      ['#tabBar [data-screen="profile"]', '', ''],
+      ['#s-profile [data-act="openFees"]', 'feesSheet', '#s-profile .screen-title'],
+      ['#s-profile [data-act="openInstantLimits"]', 'limitsSheet', '#s-profile .screen-title'],
+      ['#s-profile [data-act="openLangSheet"]', 'langSheet', '#s-profile .screen-title'],
+      ['#s-profile [data-act="open2fa"]', 'tfaSheet', '#s-profile .screen-title'],
+      ['#tabBar [data-screen="home"]', '', ''],
     ];
-    for (const [opener, id] of sheets) {
+    for (const [opener, id, elsewhere] of sheets) {
       await page.locator(opener).first().click();
+      if (!id) continue;
       await expect(page.locator(`#${id}`)).toBeVisible();
       await atRest(page);
       expect(await sideScrollers(page), id).toEqual([]);
@@ -211,7 +219,7 @@ for (const theme of THEMES) {
       await expect(page.locator(`#${id}`)).toBeHidden();
       // A tap elsewhere: the next opener may sit where the last tap was, and a second tap there
       // right after a sheet closed is taken for a double tap and swallowed.
-      await page.locator('#homeGreet').click();
+      await page.locator(elsewhere).first().click();
     }
 
     await page.locator('#tabBar .tab-send').click();
