@@ -1,7 +1,7 @@
 // The demo's instant payment network: the payee's bank answers at once. A bank that takes no
 // instant payments refuses it and the debit goes back; an account of this institution is credited
 // in the same save, as an incoming instant payment of its holder.
-import { gwDebit, gwIbanKey, gwInstantBankRefuses, gwUid, MSG_INSTANT_REJECTED } from '../../shared';
+import { gwDebit, gwIbanKey, gwInstantBankRefuses, MSG_INSTANT_REJECTED } from '../../shared';
 import type { Account, Client, Database, Transaction } from '../../shared';
 import { nowIso } from './data';
 
@@ -37,7 +37,8 @@ export function settleInstant(db: Database, payer: Client, from: Account, tx: Tr
   if (!payee) return;
   payee.account.balance = gwDebit(payee.account.balance, -tx.amount);
   const credit: Transaction = {
-    id: gwUid('tx'),
+    // Named after the payment: two phones that booked one payment under one id credit it once.
+    id: `${tx.id}-in`,
     clientId: payee.holder.id,
     type: 'receive',
     direction: 'in',
