@@ -5,6 +5,7 @@ export type { CurrencyIcon } from './currencies';
 export { gwFmtMoney, gwFmtFigure, gwFmtNumber, gwDecimalMark, gwEscapeHtml, gwFmtDateShort, gwFirstNoteDate, gwLastNoteDate } from './format';
 export { gwUid, gwTodayISO, gwTouchClient } from './ids';
 export { gwRoundCents, gwCents, gwCoversTotal, gwDebit } from './numbers';
+export { gwTxMovement, type Movement } from './movement';
 export { gwSeed } from './seed';
 export { gwRepairDatabase, GW_DB_LISTS } from './repair';
 export {

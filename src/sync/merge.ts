@@ -1,9 +1,9 @@
 // Three-way merge of the shared demo database: the server's copy (remote) with this copy (local),
 // against the last copy both agreed on (base). The unit is the whole record: when both sides
 // changed the same record, this copy's version wins, except for the money in it: a client's
-// account balances carry both sides' movements.
+// account balances carry both sides' movements, a transaction both sides booked counted once.
 import type { Database } from '../shared';
-import { withMergedBalances } from './balances';
+import { countedTwice, withMergedBalances, type Counted } from './balances';
 
 type Rec = Record<string, unknown>;
 interface IdRecord extends Rec {
@@ -40,10 +40,12 @@ type Combine = <T>(base: T, remote: T, local: T) => T;
 
 const localWins: Combine = (_base, _remote, local) => local;
 
-/** How the records of a list combine when both sides changed one: clients keep both sides' money. */
-const COMBINE: Record<string, Combine> = {
-  clients: (base, remote, local) => withMergedBalances(local, base, remote, local),
-};
+/** How the records of each list combine when both sides changed one: clients keep both sides' money. */
+type Combines = Record<string, Combine>;
+
+const combines = (twice: Counted): Combines => ({
+  clients: (base, remote, local) => withMergedBalances(local, base, remote, local, twice),
+});
 
 /** Merges two lists of records matched by id against the base's list. */
 export function mergeRecords<T extends IdRecord>(
@@ -98,7 +100,7 @@ export function mergeMap<T extends Rec>(base: Rec | null | undefined, remote: T,
   return out as T;
 }
 
-function mergeMember(base: Rec | null, key: string, remote: Rec, local: Rec): unknown {
+function mergeMember(base: Rec | null, key: string, remote: Rec, local: Rec, combine: Combines): unknown {
   const r = remote[key];
   const l = local[key];
   const hasBase = base !== null;
@@ -108,7 +110,7 @@ function mergeMember(base: Rec | null, key: string, remote: Rec, local: Rec): un
   if (isRecordList(r) && isRecordList(l)) {
     const rl = asRecords(r);
     const ll = asRecords(l);
-    if (hasBase) return mergeRecords(asRecords(b), rl, ll, COMBINE[key]);
+    if (hasBase) return mergeRecords(asRecords(b), rl, ll, combine[key]);
     // No common ancestor: the server wins, records only this copy holds join at the end.
     const ids = new Set(rl.map((x) => x.id));
     return [...rl, ...ll.filter((x) => !ids.has(x.id))];
@@ -131,9 +133,10 @@ export function merge(base: Database | null | undefined, remote: Database | null
   const l = local as unknown as Rec;
   const b = base ? (base as unknown as Rec) : null;
   const out: Rec = {};
+  const combine = combines(b ? countedTwice(b.transactions, r.transactions, l.transactions) : new Map());
   const keys = [...Object.keys(r), ...Object.keys(l).filter((k) => !(k in r))];
   for (const key of keys) {
-    const value = mergeMember(b, key, r, l);
+    const value = mergeMember(b, key, r, l, combine);
     if (value !== undefined) out[key] = value;
   }
   return out as unknown as Database;

@@ -12,6 +12,7 @@ import { createDemoSync, LOG_OFFLINE, LOG_PUSH_FAILED, LOG_TOO_LARGE, PUSH_DELAY
 import { GW_SYNC, gwLogAccess, gwPasswordReset, gwSumsubTestActive, startDemoSync } from '../../../src/sync';
 import { startDemoServer, type DemoServer } from '../../../scripts/demo-server/server';
 import { demoHash } from '../../../src/api/demo-hash';
+import { bookPayment } from '../../../src/api/demo/booking';
 
 class MemoryStore implements KeyValueStore {
   data = new Map<string, string>();
@@ -260,6 +261,31 @@ describe('money and damage', () => {
     for (const db of [serverDb(), a.load()]) {
       expect(db.clients[1]!.accounts[0]!.balance).toBe(Number((start - 32.1).toFixed(2)));
       expect(db.transactions.filter((t) => t.id === 'tx-a' || t.id === 'tx-b')).toHaveLength(2);
+    }
+  });
+
+  it('two copies paying the same scheduled date at once: one payment, one debit, on every copy', async () => {
+    const a = await joined();
+    const b = await joined();
+    const start = serverDb().clients[1]!.accounts[0]!.balance;
+    const key = 'sp-rent:2027-03-11';
+    const payDate = (c: Copy): number => {
+      const db = c.load();
+      const client = db.clients[1]!;
+      const acc = client.accounts[0]!;
+      const details = { currency: acc.currency, accountId: acc.id, amount: 50, name: 'Landlord', addr1: 'Ring 2', city: 'Wien', country: 'Austria', iban: 'AT61 1904 3002 3457 3201', bic: '', bankName: 'Bank', bankCountry: 'Austria', reason: 'Rent', idempotencyKey: key };
+      const tx = bookPayment(db, client, details, 'authenticator', `tx-${key}`, { scheduledPaymentId: 'sp-rent', scheduledFor: '2027-03-11' });
+      c.save(db);
+      return tx.netAmount!;
+    };
+    const net = payDate(a);
+    expect(payDate(b)).toBe(net);
+    await Promise.all([a.sync.idle(), b.sync.idle()]);
+    await a.sync.pull();
+    await b.sync.pull();
+    for (const db of [serverDb(), a.load(), b.load()]) {
+      expect(db.clients[1]!.accounts[0]!.balance).toBe(Number((start - net).toFixed(2)));
+      expect(db.transactions.filter((t) => t.id === `tx-${key}`)).toHaveLength(1);
     }
   });
 
