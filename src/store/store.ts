@@ -10,6 +10,7 @@ import { gwRepairDatabase, gwSeed, type Database } from '../shared';
 import { gwSyncCompliance } from '../compliance';
 import { deepCopy, writerCopy } from './copy';
 import { deepFreeze } from './freeze';
+import { inIdleSlices } from './idle';
 import { gwRecordText, warmTexts } from './text';
 import { warmWriteLock, withWriteLock } from './lock';
 
@@ -146,8 +147,12 @@ export function gwRead(): Readonly<Database> {
   if (!view) {
     view = deepFreeze(withLists(backend.load()));
     if (backend.onDevice) {
+      // Both after the paint, so that the first read's task is the parse and little else.
       warmTexts(() => view);
-      warmWriteLock();
+      inIdleSlices(() => {
+        warmWriteLock();
+        return false;
+      });
     }
   }
   return view;
