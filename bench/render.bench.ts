@@ -28,7 +28,11 @@ const OTHER_WINDOW = `(() => {
 
 const EVENT = `(() => {
   window.__drawnAt = undefined;
-  const seen = new MutationObserver(() => { window.__drawnAt = performance.now(); });
+  // The update's own drawing: changes that follow one another; one after a pause (a later timer) is not counted.
+  const seen = new MutationObserver(() => {
+    const now = performance.now();
+    if (window.__drawnAt === undefined || now - window.__drawnAt < 250) window.__drawnAt = now;
+  });
   seen.observe(document.getElementById('app'), { childList: true, subtree: true, characterData: true });
   window.__stopSeen = () => seen.disconnect();
   const t0 = performance.now();
