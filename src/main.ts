@@ -4,9 +4,9 @@
 // evaluate in import order: the translation engine (its language tables load on first need), the
 // shared data layer and store, the adapter (which fixes the mode from the secure configuration
 // loaded in the page head and reads a held token), the documents module (its PDF code loads on
-// the first document), and the page script; the sign-in form's screens load right after, the rest
-// once the sign-in area is drawn. The shared demo database loads only where public/sync-key.js configures it,
-// before the first read of the store.
+// the first document), and the page script; the sign-in form's screens load right after, the lock
+// screen's once the sign-in area is drawn, and the rest after it. The shared demo database loads
+// only where public/sync-key.js configures it, before the first read of the store.
 import './app/styles/index.css';
 import './app/styles/welcome.css';
 import { afterFirstPaint, afterPaint } from './app/core/paint';
@@ -38,6 +38,7 @@ let started: Promise<Code> | null = null;
 // A tap made before the screens are in is held here, from the first moment, and done once they are.
 const screens = screensLoader(
   () => (started ??= begin()).then((code) => code.app.importScreens()),
+  () => (started ??= begin()).then((code) => code.app.importLock()),
   () => (started ??= begin()).then((code) => code.app.importApp()),
 );
 
@@ -141,8 +142,13 @@ function start(code: Code): void {
     // 3. What waited for it: in remote mode a held token may enter the app at once, and the lock
     // screen shows when a PIN and a stored sign-in exist (screens that arrive later do it then).
     app.markStarted();
-    // The rest of the app once the sign-in area is drawn: a tap on it is held until then.
-    afterPaint(() => screens.loadApp().catch(() => {}));
+    // The lock screen once the sign-in area is drawn, and the rest of the app once the lock
+    // screen is drawn or found not needed, so that a returning client's keypad waits for nothing
+    // else: a tap on the app meanwhile is held until then.
+    afterPaint(async () => {
+      await screens.loadLock().then(app.lockStarted, () => {});
+      afterPaint(() => screens.loadApp().catch(() => {}));
+    });
   });
   // 4. Live updates refresh only while a client is signed in, and only when the data moved; their
   //    failures are ignored.

@@ -1,7 +1,8 @@
-// The session's turning points. Routing announces that the client entered the app, the sign-in
-// area that a temporary password was replaced, and logout() here that the session ended; the
-// features that keep something for the session listen (the lock's stored sign-in, push
-// registration, registration's status poll, the sign-in forms). Listeners run in the order they
+// The session's turning points. Routing announces that the client entered the app, the lock that
+// its screen gave way to the app, the sign-in area that a temporary password was replaced, and
+// logout() here that the session ended; the features that keep something for the session listen
+// (the lock's stored sign-in, push registration and the notification tapped while locked,
+// registration's status poll, the sign-in forms). Listeners run in the order they
 // were added, one after the other; all of them run, and the first failure is passed on.
 import { QuorrantAPI } from '../../api';
 import { authView, showAuth } from './nav';
@@ -12,6 +13,8 @@ import { wipeClientView } from './wipe';
 export interface SessionEvents {
   /** The client is in the app and its data is drawn; fromUnlock: an unlock brought them back. */
   entered: { fromUnlock: boolean };
+  /** The lock screen gave way to the app, its data drawn: what waited for the unlock may open now. */
+  unlocked: undefined;
   /** A temporary password was replaced and the data reloaded. */
   'password-changed': undefined;
   /**
@@ -25,6 +28,7 @@ type Listener<K extends keyof SessionEvents> = (detail: SessionEvents[K]) => unk
 
 const listeners: { [K in keyof SessionEvents]: Array<Listener<K>> } = {
   entered: [],
+  unlocked: [],
   'password-changed': [],
   'signed-out': [],
 };

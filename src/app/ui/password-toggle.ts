@@ -24,11 +24,18 @@ function drawButton(btn: HTMLButtonElement, shown: boolean): void {
 export function attachToggle(field: HTMLInputElement): void {
   if (field.dataset[MARK]) return;
   field.dataset[MARK] = '1';
+  const typing = document.activeElement === field;
+  const { selectionStart, selectionEnd } = field;
   const wrap = document.createElement('span');
   wrap.className = 'pw-wrap';
   field.parentNode?.insertBefore(wrap, field);
   wrap.appendChild(field);
   field.classList.add('pw-field');
+  // Moving the field takes its focus: a client typing into it as the screens arrive goes on typing.
+  if (typing) {
+    field.focus({ preventScroll: true });
+    field.setSelectionRange(selectionStart, selectionEnd);
+  }
 
   const btn = document.createElement('button');
   btn.type = 'button';

@@ -6,13 +6,15 @@
  *                  PIN and biometrics checked, the sign-in restored, "Forgot your PIN?"
  *   policy.ts      its rules: attempts, waits, grace period, biometrics, and the state's transitions
  *   screen.ts      the lock screen, which draws the service's state
+ *   lock-screen.ts the lock screen's wiring (keypad, keyboard, lock at start and at sign-out),
+ *                  which loads on its own before the rest of the app
  *   setup.ts       PIN set-up (after a first sign-in, Profile "Change PIN")
  *   biometrics.ts  the biometric offer and sheet; switch.ts the Profile switch
  *   autolock.ts    locking after the background, unless the shell's suppressLock() paused it
  *   session.ts     the configuration made for a client and the stored sign-in
  *   pin.ts, config.ts, bio.ts, secure-store.ts   PIN rules, stored configuration, plugin calls
  *
- * Wired in index.ts to start-up and to the session's turning points:
+ * Wired (lock-screen.ts, index.ts) to start-up and to the session's turning points:
  *   lockAtStart()         start-up: a sign-in held across a reload enters the app, behind the lock
  *                         screen when a PIN is set, as a stored sign-in does (once per launch; a
  *                         second call does nothing)
@@ -37,43 +39,37 @@ import { bioLabel } from './pin';
 import { afterSignIn, pinSetupDigit, startPinSetup } from './setup';
 import { drawBioSheet, enableBiometrics, offerBiometrics } from './biometrics';
 import { toggleBiometrics } from './switch';
-import { watchLockCover } from './screen';
+import { padKey } from './pad';
+import './lock-screen';
 import { forgetPin, hide as hideLock, isLocked, lock as showLock, lockAtStart, lockKey, unlock } from './service';
 import { onAppHidden, onAppVisible, onCaptureTap } from './autolock';
 import { forgetStoredSignIn, lockBioOn } from './session';
-import '../../styles/lock.css';
+import '../../styles/pin-sheet.css';
 
 export { bioAvailable, bioLabel, bioPrompt, hasBioPlugin, type BioPromptTexts };
 export { afterSignIn, startPinSetup, pinSetupDigit, offerBiometrics, enableBiometrics, toggleBiometrics };
 export { showLock, hideLock, lockAtStart, lockKey, unlock, forgetPin, forgetStoredSignIn, lockBioOn };
 export type { LockConfig };
 
-// A physical keyboard types into whichever keypad is in front.
+// A physical keyboard types into the PIN set-up's keypad when it is in front (the lock screen
+// takes its keys in lock-screen.ts).
 function onKey(ev: KeyboardEvent): void {
-  if (ev.altKey || ev.ctrlKey || ev.metaKey) return;
-  const t = ev.target;
-  if (t instanceof HTMLInputElement || t instanceof HTMLTextAreaElement || t instanceof HTMLSelectElement) return;
-  const key = ev.key === 'Backspace' ? 'del' : /^\d$/.test(ev.key) ? ev.key : '';
+  const key = !isLocked() && topSheet() === 'pinSheet' ? padKey(ev) : '';
   if (!key) return;
-  if (isLocked()) background(lockKey(key));
-  else if (topSheet() === 'pinSheet') background(pinSetupDigit(key));
-  else return;
+  background(pinSetupDigit(key));
   ev.preventDefault();
 }
 
 registerActions({
-  lockDigit: (el) => lockKey(el.dataset.k ?? ''),
   pinSetupDigit: (el) => pinSetupDigit(el.dataset.k ?? ''),
   enableBiometrics: () => enableBiometrics(),
-  forgotPin: () => forgetPin(false),
 });
 
 onStart(() => {
   drawBioSheet();
-  watchLockCover();
   byId('pinSheet')?.setAttribute('aria-labelledby', 'pinTitle');
+  document.addEventListener('keydown', onKey);
   document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? onAppHidden() : onAppVisible()));
   void onPluginEvent('App', 'appStateChange', (s: { isActive?: boolean } | null) => (s?.isActive ? onAppVisible() : onAppHidden()));
   window.addEventListener('click', onCaptureTap, true);
-  document.addEventListener('keydown', onKey);
 });

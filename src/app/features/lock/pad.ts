@@ -1,4 +1,5 @@
-// What the two keypads share on screen: the dots, the error shake and the rest after wrong PINs.
+// What the two keypads share: the dots, the error shake and the rest after wrong PINs on screen,
+// and the keys a physical keyboard types.
 import { byId, setText } from '../../core/shell';
 
 export function drawDots(id: string, count: number): void {
@@ -34,4 +35,12 @@ export function restPad(ms: number, padId = 'lockPad'): void {
   clearTimeout(padTimers.get(padId));
   set(ms > 0);
   if (ms > 0) padTimers.set(padId, setTimeout(() => set(false), ms));
+}
+
+/** The key a physical keyboard gives the keypad ("del" for Backspace), or "" for none. */
+export function padKey(ev: KeyboardEvent): string {
+  if (ev.altKey || ev.ctrlKey || ev.metaKey) return '';
+  const t = ev.target;
+  if (t instanceof HTMLInputElement || t instanceof HTMLTextAreaElement || t instanceof HTMLSelectElement) return '';
+  return ev.key === 'Backspace' ? 'del' : /^\d$/.test(ev.key) ? ev.key : '';
 }

@@ -1,13 +1,13 @@
 // The lock as a service: its state (policy.ts) moves only through lockStep, and the work around
 // it happens here — the PIN checked against the vault, biometrics asked, the sign-in restored and
-// the app entered, the access log, the pending push notification, and forgetting the PIN. The
+// the app entered, the access log, the unlock announced (a notification tapped meanwhile opens
+// then), and forgetting the PIN. The
 // lock screen (screen.ts) draws whatever state this holds and hands its taps in.
 import { QuorrantAPI, logAccess } from '../../../api';
 import type { Profile } from '../../../shared';
-import { logout, refresh, state, toast } from '../../core/shell';
+import { announce, logout, refresh, state, toast } from '../../core/shell';
 import { enterApp } from '../../core/router';
 import { background, dropSteps, later } from '../../core/tasks';
-import { handlePushOpen } from '../push';
 import { SecureStore } from './secure-store';
 import { hasPin, loadLockConfig, removeLockConfig, saveLockConfig } from './config';
 import { BIO_UNLOCK, bioAvailable, bioPrompt, hasBioPlugin } from './bio';
@@ -78,16 +78,23 @@ export function hide(): void {
   step({ type: 'hide' });
 }
 
-let startedOnce = false;
+let atStart: Promise<void> | null = null;
 
 /**
  * Start-up, once per launch. A sign-in held from earlier in the launch (a reload) enters the app at
  * once without a PIN; with a PIN it waits behind the lock screen, as a stored sign-in does. A lock
  * that cannot be shown (a vault of another device, the wrong PINs used up) signs out for real.
  */
-export async function lockAtStart(): Promise<void> {
-  if (startedOnce) return;
-  startedOnce = true;
+export function lockAtStart(): Promise<void> {
+  return (atStart ??= startLock());
+}
+
+/** Settles once the start-up step has shown the lock screen or found none to show. */
+export function lockStarted(): Promise<void> {
+  return atStart ?? Promise.resolve();
+}
+
+async function startLock(): Promise<void> {
   const held = heldSignIn() !== null;
   if (!hasPin(loadLockConfig())) {
     if (held) await enterApp(false);
@@ -171,7 +178,7 @@ export async function unlock(method: UnlockMethod, signIn: string | null = null)
       // The screens on view stay as they are when the reload fails; the next live update draws.
       await refresh().catch(() => {});
     }
-    later(400, () => handlePushOpen());
+    background(announce('unlocked'));
   } finally {
     step({ type: 'done' });
   }

@@ -15,10 +15,13 @@ const shell = vi.hoisted(() => ({
   refresh: vi.fn(async () => {}),
   enterApp: vi.fn(async () => {}),
   logout: vi.fn(async () => {}),
+  announce: vi.fn(async () => {}),
   ensurePasswordChange: vi.fn(() => false),
   registerActions: vi.fn(),
   registerBack: vi.fn(),
   onStart: vi.fn(),
+  onStarted: vi.fn(),
+  onSession: vi.fn(),
   byId: (id: string) => document.getElementById(id),
   suppressLock: vi.fn(),
   setText: (id: string, text: string) => {
@@ -44,7 +47,6 @@ vi.mock('../../../../../src/app/ui/code-sheet', () => codeSheet);
 vi.mock('../../../../../src/app/core/router', () => ({ enterApp: shell.enterApp }));
 vi.mock('../../../../../src/app/features/signin', () => ({ ensurePasswordChange: shell.ensurePasswordChange }));
 vi.mock('../../../../../src/app/features/two-factor', () => ({ open2fa: () => shell.openSheet('tfaSheet') }));
-vi.mock('../../../../../src/app/features/push', () => ({ handlePushOpen: vi.fn() }));
 vi.mock('../../../../../src/api', () => ({ QuorrantAPI: api }));
 
 import { pinSetupDigit, showLock, startPinSetup, toggleBiometrics, unlock } from '../../../../../src/app/features/lock/lock';
