@@ -2,7 +2,8 @@
 // 6-digit code of the authenticator app; then the payment itself and the done step.
 import { QuorrantAPI, type PaymentDetails } from '../../../api';
 import { bioAvailable, bioLabel, bioPrompt, hasBioPlugin, lockBioOn } from '../lock';
-import { afterPaint, byId, closeSheets, errorText, later, money, refresh, registerRenderer, setBusy, setText, state } from '../../core/shell';
+import { byId, closeSheets, errorText, money, refresh, registerRenderer, setBusy, setText, state } from '../../core/shell';
+import { afterPaint, later, latest } from '../../core/tasks';
 import { openKyc } from '../verification';
 import { draftAmount, isSixDigits, paymentRequest } from './rules';
 import { drawDone, followInstant } from './instant';
@@ -24,8 +25,8 @@ const BIO_TEXTS: Record<string, { button: string; text: string }> = {
   biometrics: { button: 'Confirm with biometrics', text: 'Confirm this payment with your fingerprint or face.' },
 };
 
-/** Counts the times step 4 was prepared, so a late biometrics answer for an earlier visit is dropped. */
-let authRun = 0;
+/** Step 4 is prepared on every visit: a late biometrics answer for an earlier visit is dropped. */
+const AUTH_STEP = 'sendAuth';
 
 function focusOtp(): void {
   const el = input('sOtp');
@@ -68,7 +69,7 @@ function panels(show: 'bio' | 'otp' | 'none'): void {
 
 /** Runs every time step 4 shows: chooses the panel and clears both error lines. */
 export async function prepareAuthStep(): Promise<void> {
-  const run = ++authRun;
+  const run = latest(AUTH_STEP);
   setText('sBioErr', '');
   setText('sErr4', '');
   const otp = input('sOtp');
@@ -76,14 +77,14 @@ export async function prepareAuthStep(): Promise<void> {
   // Nothing shows until the choice is made, so the client never sees the wrong panel flash.
   panels('none');
   const kind = lockBioOn() ? await bioAvailable() : null;
-  if (run !== authRun || send.step !== 4) return;
+  if (!run.current || send.step !== 4) return;
   if (kind !== null) {
     const t = BIO_TEXTS[bioLabel(kind)] ?? BIO_TEXTS.biometrics!;
     setText('sBioLabel', t.button);
     setText('sBioText', t.text);
     panels('bio');
     later(AUTO_BIO_MS, () => {
-      if (run === authRun && send.step === 4 && !byId('sBioPanel')?.hidden) return sendWithBiometrics();
+      if (run.current && send.step === 4 && !byId('sBioPanel')?.hidden) return sendWithBiometrics();
     });
   } else {
     panels('otp');
@@ -193,7 +194,7 @@ export async function submitPayment(auth: Pick<PaymentDetails, 'otp' | 'auth'>):
   else drawDone('regular', d);
   showStepView(5);
   // The payment is made; the done step shows first and the screens redraw behind it. A refresh
-  // that fails leaves the next live update to show it.
+  // that fails is logged, and the next live update shows it.
   afterPaint(refresh);
 }
 

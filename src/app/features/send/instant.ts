@@ -6,7 +6,9 @@ import { I18N } from '../../../i18n';
 import { localStore } from '../../../platform';
 import { gwInstantLimitBreached, gwInstantLimitText, gwInstantSpentToday, type Transaction } from '../../../shared';
 import { html, setHtml } from '../../core/html';
-import { afterPaint, byId, refresh, registerActions, setText, state } from '../../core/shell';
+import { byId, refresh, registerActions, setText, state } from '../../core/shell';
+import type { Actions } from '../../core/actions';
+import { afterPaint, latest, type Run } from '../../core/tasks';
 import { draftAmount, goesInstantly, instantOffered, type SendDraft } from './rules';
 import { draft, send } from './state';
 import { doneView, type DoneState } from './view';
@@ -43,6 +45,7 @@ function toggleInstant(): void {
  */
 export async function instantLimitError(d: SendDraft): Promise<string | null> {
   if (!goesInstantly(d)) return null;
+  // best effort: a backend without instant limits answers with a failure, and the booking checks them
   const limits = await QuorrantAPI.getInstantLimits().catch(() => null);
   if (!limits) return null;
   const spent = gwInstantSpentToday(state.txs, state.profile?.id ?? '', new Date());
@@ -50,12 +53,12 @@ export async function instantLimitError(d: SendDraft): Promise<string | null> {
   return breached === null ? null : gwInstantLimitText(breached, I18N.lang);
 }
 
-/** Counts the done steps drawn, so that a late answer for an earlier payment draws nothing. */
-let doneRun = 0;
-
-/** Draws the done step in a state; its buttons follow what the client can do next. */
-export function drawDone(doneState: DoneState, d: SendDraft, reason = ''): void {
-  doneRun++;
+/**
+ * Draws the done step in a state; its buttons follow what the client can do next. Only the latest
+ * drawing counts, so that a late answer for an earlier payment draws nothing.
+ */
+export function drawDone(doneState: DoneState, d: SendDraft, reason = ''): Run {
+  const run = latest('sendDone');
   const v = doneView(doneState, d, draftAmount(d), reason);
   const ico = byId('sDoneIco');
   if (ico) {
@@ -75,6 +78,7 @@ export function drawDone(doneState: DoneState, d: SendDraft, reason = ''): void 
     const el = byId(id);
     if (el) el.hidden = !shown;
   }
+  return run;
 }
 
 /**
@@ -82,15 +86,22 @@ export function drawDone(doneState: DoneState, d: SendDraft, reason = ''): void 
  * the refusal, or, after 10 seconds without an answer, that it is still being confirmed.
  */
 export async function followInstant(d: SendDraft, tx: Transaction): Promise<void> {
-  drawDone('sending', d);
-  const run = doneRun;
+  const run = drawDone('sending', d);
+  // Without an answer the step says that the payment is still being confirmed.
   const final = await QuorrantAPI.paymentOutcome(tx).catch(() => tx);
   // The sheet was closed or another payment started meanwhile: the activity shows the answer.
-  if (run !== doneRun || d !== draft() || send.step !== 5) return;
+  if (!run.current || d !== draft() || send.step !== 5) return;
   if (final.status === 'completed') drawDone('sent', d);
   else if (final.status === 'rejected') drawDone('rejected', d, final.rejectionReason ?? '');
   else drawDone('waiting', d);
   afterPaint(refresh);
 }
 
-registerActions({ sendInstant: () => toggleInstant() });
+const actions = { sendInstant: () => toggleInstant() } satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    sendInstant: typeof actions;
+  }
+}

@@ -10,6 +10,7 @@ import { draftAmount, payeeCheckable, payeeKey, type DraftPayee, type SendDraft 
 import { draft, send, setRecipient, showStepView } from './state';
 import { reviewMarkup } from './view';
 import { whenReady } from './when';
+import type { Actions } from '../../core/actions';
 
 const UNAVAILABLE: PayeeCheck = { result: 'unavailable' };
 
@@ -113,7 +114,7 @@ function useHeldName(): void {
   drawPayee();
 }
 
-registerActions({
+const actions = {
   sendConfirm: () => withBusy('sBtn3', confirmReview),
   sendUseHeldName: () => useHeldName(),
   sendPayAnyway: () => {
@@ -124,4 +125,11 @@ registerActions({
     toAuth();
   },
   sendEditRecipient: () => showStepView(1),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    sendPayee: typeof actions;
+  }
+}

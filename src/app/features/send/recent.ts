@@ -8,6 +8,7 @@ import { drawRegion } from '../../ui/region';
 import { findRecipients, recentAccount, recentRecipients, type RecentRecipient } from './recent-rules';
 import { usableAccounts } from './rules';
 import { input, setRecipient } from './state';
+import type { Actions } from '../../core/actions';
 
 /** Hidden recipients by client id: the IBANs (without blanks) the client took off the list. */
 const HIDDEN_KEY = 'quorrant_hidden_recipients';
@@ -92,7 +93,7 @@ export function drawRecent(choose: (accountId: string) => void): void {
   drawList();
 }
 
-registerActions({
+const actions = {
   sendRecentSearch: () => drawList(),
   // Enter in the search looks, it does not submit step 1.
   sendRecentKey: (_el, ev) => {
@@ -118,4 +119,11 @@ registerActions({
     // The list lost the button that had the focus: the search keeps the client in the section.
     input('sRecentSearch')?.focus({ preventScroll: true });
   },
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    sendRecent: typeof actions;
+  }
+}

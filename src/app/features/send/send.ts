@@ -21,13 +21,15 @@ import { drawWhen } from './when';
 import { RECIPIENT_FIELDS, amountError, attachmentTooBig, cleanRecipient, draftAmount, emptyRecipient, recipientError, usableAccounts, type Recipient, type SendDraft } from './rules';
 import { SEND_SHEET, draft, input, recipientInput, renewPaymentKey, resetDraft, send, setRecipient, showStepView } from './state';
 import { accountRows, fileBox, fromLine, quoteRows, reviewMarkup, sendSheetMarkup } from './view';
+import { dropLatest, latest, report } from '../../core/tasks';
+import type { Actions } from '../../core/actions';
 import '../../styles/send.css';
 import '../../styles/switch.css';
 
-/** Numbers every quote request; only the answer to the latest one is shown. */
-let quoteSeq = 0;
-/** Numbers every document choice, so a slow read of an earlier file never replaces a later one. */
-let fileSeq = 0;
+/** Only the answer to the latest quote request is shown. */
+const QUOTE = 'sendQuote';
+/** A slow read of an earlier file never replaces a later one. */
+const FILE = 'sendFile';
 
 /** The draft's paying account among the usable ones. */
 function chosenAccount(d: SendDraft): Account | undefined {
@@ -80,7 +82,7 @@ function quoteKey(a: Account, amount: number, hasBic: boolean): string {
 
 /** Asks for the fee quote of the draft's amount and shows it; only the latest answer counts. */
 export async function updateQuote(): Promise<void> {
-  const seq = ++quoteSeq;
+  const run = latest(QUOTE);
   const d = draft();
   const acc = chosenAccount(d);
   const amount = draftAmount(d);
@@ -94,12 +96,12 @@ export async function updateQuote(): Promise<void> {
   const hasBic = d.recipient.bic !== '';
   try {
     const q = await QuorrantAPI.quoteFee(acc.currency, amount, hasBic, acc.id);
-    if (seq !== quoteSeq || d !== draft()) return;
+    if (!run.current || d !== draft()) return;
     d.quote = q;
     d.quotedFor = quoteKey(acc, amount, hasBic);
     drawRegion(box, quoteRows(q, acc.currency));
   } catch (e) {
-    if (seq !== quoteSeq || d !== draft()) return;
+    if (!run.current || d !== draft()) return;
     d.quote = null;
     d.quotedFor = '';
     drawRegion(box, html`<p class="send-quote-empty">${errorText(e)}</p>`);
@@ -189,12 +191,12 @@ export function pickFile(el: HTMLInputElement): void {
   // Emptied at once, so that choosing the same file again counts as a new choice.
   el.value = '';
   if (!file) return;
-  const seq = ++fileSeq;
+  const run = latest(FILE);
   const bytes = file.size;
   const d = draft();
   byId('sFileBox')?.setAttribute('aria-busy', 'true');
   gwReadAttachment(file, (att) => {
-    if (seq !== fileSeq || d !== draft()) return;
+    if (!run.current || d !== draft()) return;
     // A file the phone cannot keep is refused here, not when the payment would fail to save.
     const tooBig = attachmentTooBig(att, attachmentRoom());
     setText('sErr2', tooBig ?? '');
@@ -230,7 +232,8 @@ function fillBankCountry(d: SendDraft): void {
       const country = bank.ibanCountry(d.recipient.iban);
       if (country) setRecipient({ bankCountry: country });
     })
-    .catch(() => {});
+    // The client can still choose the country; the failed load is logged.
+    .catch((e: unknown) => report(e));
 }
 
 /** Reads the typed amount into the draft, in the number form of the app's language. */
@@ -247,7 +250,7 @@ function amountChanged(el: HTMLInputElement): Promise<void> {
 
 /** A new draft, and every field of the form showing it empty. */
 function resetForm(): void {
-  fileSeq++;
+  dropLatest(FILE);
   resetDraft(rememberedInstant());
   setRecipient(emptyRecipient());
   for (const id of ['sAmount', 'sReason', 'sOtp']) {
@@ -258,7 +261,7 @@ function resetForm(): void {
 }
 
 export function openSend(key?: string): void {
-  // Loaded while the client types, so that Continue answers at once.
+  // best effort: loaded while the client types, so that Continue answers at once; Continue loads it again.
   loadBankRules().catch(() => {});
   resetForm();
   const list = usableAccounts(state.profile?.accounts);
@@ -311,7 +314,7 @@ function sendAsRegular(): void {
   showStep(3);
 }
 
-registerActions({
+const actions = {
   openSend: (el) => openSend(el.dataset.key || undefined),
   sendAsRegular: () => sendAsRegular(),
   pickAcc: (el) => pickAcc(el.dataset.id),
@@ -334,4 +337,11 @@ registerActions({
     closeSheets();
     go('activity');
   },
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    send: typeof actions;
+  }
+}

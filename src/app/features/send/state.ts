@@ -1,6 +1,7 @@
 // The send sheet's state: the draft of the payment, the step on screen and whether a payment is
 // on its way, shared by the form and the authorisation step.
-import { byId, setText, state } from '../../core/shell';
+import { byId, setText } from '../../core/shell';
+import { thisSession } from '../../core/tasks';
 import { emptyDraft, RECIPIENT_FIELDS, type Recipient, type SendDraft } from './rules';
 
 export const SEND_SHEET = 'sendSheet';
@@ -23,18 +24,18 @@ function newKey(): string {
 
 let current: SendDraft = emptyDraft(newKey());
 /** The session the draft belongs to: a sign-out leaves nothing of it for the next client. */
-let draftSession = state.sessionGen;
+let draftSession = thisSession();
 
 /** The payment draft, one per opening of the sheet. */
 export function draft(): SendDraft {
-  if (draftSession !== state.sessionGen) resetDraft();
+  if (!draftSession.current) resetDraft();
   return current;
 }
 
 /** A new, empty draft with a key of its own; `instant` is where the switch starts. */
 export function resetDraft(instant = false): SendDraft {
   current = emptyDraft(newKey(), instant);
-  draftSession = state.sessionGen;
+  draftSession = thisSession();
   return current;
 }
 

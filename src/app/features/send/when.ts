@@ -8,6 +8,7 @@ import { END_LABELS, FREQUENCY_LABELS } from '../scheduled';
 import type { SendDraft } from './rules';
 import { draft } from './state';
 import '../../styles/scheduled.css';
+import type { Actions } from '../../core/actions';
 
 type WhenMode = 'now' | 'date' | 'repeat';
 type Repeat = Exclude<ScheduleFrequency, 'once'>;
@@ -131,7 +132,7 @@ function pick(group: string | undefined, v: string): void {
   byId('sWhen')?.querySelector<HTMLElement>(`[data-group="${group}"][data-v="${v}"]`)?.focus();
 }
 
-registerActions({
+const actions = {
   sendWhenPick: (el) => pick(el.dataset.group, el.dataset.v ?? ''),
   sendWhenField: (el) => {
     const c = whenOf(draft());
@@ -141,4 +142,11 @@ registerActions({
     else if (el.dataset.field === 'until') c.until = value;
     setText('sWhenErr', '');
   },
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    sendWhen: typeof actions;
+  }
+}
