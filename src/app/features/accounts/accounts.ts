@@ -19,7 +19,7 @@ import { later, report } from '../../core/tasks';
 import { txRow } from '../../ui/tx-row';
 import { openStatements } from '../statements';
 import { drawPayCodes, payCodeBlock } from './receive-code';
-import type { Actions } from '../../core/actions';
+import type { ActionName, Actions } from '../../core/actions';
 
 const SHEET_ROWS = 30;
 const SHARE_LOCK_MS = 60_000;
@@ -32,7 +32,7 @@ function accounts(): Account[] {
   return state.profile?.accounts ?? [];
 }
 
-function tile(icon: SafeHtml, label: string, act: string, a: Account, disabled = false): SafeHtml {
+function tile(icon: SafeHtml, label: string, act: ActionName, a: Account, disabled = false): SafeHtml {
   return html`<button type="button" class="tile" data-act="${act}" data-key="${a.id}" ${disabled ? html`disabled` : null}
     ><span class="tile-ico" aria-hidden="true">${icon}</span><span>${label}</span></button>`;
 }

@@ -15,6 +15,7 @@ import { drawRegion } from '../../ui/region';
 import { txRow } from '../../ui/tx-row';
 import { isGap, sliceWindow } from './window';
 import '../../styles/activity.css';
+import type { Actions } from '../../core/actions';
 
 type Filter = 'all' | 'in' | 'out' | 'processing';
 const FILTERS: readonly Filter[] = ['all', 'in', 'out', 'processing'];
@@ -331,7 +332,7 @@ function watchLeave(): void {
 }
 
 registerRenderer('activity', renderActivity);
-registerActions({
+const actions = {
   actAccount: (el) => {
     view.account = el.dataset.key || 'all';
     renderActivity();
@@ -341,4 +342,11 @@ registerActions({
     if (FILTERS.includes(f)) view.filter = f;
     renderActivity();
   },
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    activity: typeof actions;
+  }
+}

@@ -8,6 +8,7 @@ import { html, setHtml, type SafeHtml } from '../../core/html';
 import { byId, openSheet, registerActions, state } from '../../core/shell';
 import '../../styles/profile.css';
 import '../../styles/fees.css';
+import type { Actions } from '../../core/actions';
 
 const NOTE =
   'Percentage of the amount plus a fixed fee per transfer. The exact fee of each payment is shown before you confirm it. For other fees or a personalised offer, contact support.';
@@ -65,4 +66,11 @@ export function openFees(): void {
   openSheet('feesSheet');
 }
 
-registerActions({ openFees: () => openFees() });
+const actions = { openFees: () => openFees() } satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    fees: typeof actions;
+  }
+}

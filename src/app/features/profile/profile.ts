@@ -15,6 +15,7 @@ import { drawRegion } from '../../ui/region';
 import '../../ui/password-toggle';
 import '../../styles/profile.css';
 import '../../styles/switch.css';
+import type { Actions } from '../../core/actions';
 
 export const THEME_KEY = 'quorrant_mobile_theme';
 
@@ -114,10 +115,17 @@ export function toggleTheme(): void {
 }
 
 registerRenderer('profile', renderProfile);
-registerActions({
+const actions = {
   toggleTheme: () => toggleTheme(),
   toggleBiometrics: (el) => withBusy(el, () => toggleBiometrics()),
   changePin: () => startPinSetup(true),
   openPushInfo: (el) => withBusy(el, () => openPushInfo()),
   signOut: (el) => withBusy(el, () => logout()),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    profile: typeof actions;
+  }
+}

@@ -6,8 +6,16 @@ import { registerGate } from '../../core/router';
 import './register';
 import { stopKycPoll, twoFactorGate, verificationGate } from './gates';
 import { regBack } from './steps';
+import type { Actions } from '../../core/actions';
 
-registerActions({ regBack: () => regBack() });
+const actions = { regBack: () => regBack() } satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    registration: typeof actions;
+  }
+}
 registerBack('vRegister', regBack);
 registerGate(twoFactorGate);
 registerGate(verificationGate);

@@ -12,6 +12,7 @@ import { regSetup2fa, step3Markup } from './two-factor';
 import { clearKycExtras, regKyc, step4Markup } from './verify';
 import { showWaiting, step5Markup } from './wait';
 import '../../styles/register.css';
+import type { Actions } from '../../core/actions';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -246,7 +247,7 @@ export async function regCreateAccepted(): Promise<void> {
   }
 }
 
-registerActions({
+const actions = {
   startRegister: () => startRegister(),
   regPickType: (el) => regPickType(el),
   regNext1: () => {
@@ -259,4 +260,11 @@ registerActions({
     if ((ev as KeyboardEvent).key === 'Escape') closeTerms();
   },
   regCreateAccepted: () => regCreateAccepted(),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    register: typeof actions;
+  }
+}

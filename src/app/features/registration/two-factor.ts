@@ -8,6 +8,7 @@ import { keyBox } from '../../ui/otp-key';
 import { otpauthUri, qrSvg } from '../../ui/qr';
 import { demoCodeMarkup } from '../../ui/demo-code';
 import { reg, regShow } from './steps';
+import type { Actions } from '../../core/actions';
 
 export function step3Markup(): SafeHtml {
   return html`<h1 class="auth-heading">Protect your account</h1>
@@ -70,7 +71,14 @@ export async function regConfirm2fa(): Promise<void> {
   });
 }
 
-registerActions({
+const actions = {
   regSetup2fa: () => regSetup2fa(),
   regConfirm2fa: () => regConfirm2fa(),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    registrationTwoFactor: typeof actions;
+  }
+}

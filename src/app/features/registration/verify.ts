@@ -7,6 +7,7 @@ import { byId, errorText, registerActions, suppressLock, toast, withBusy } from 
 import { latest, type Run } from '../../core/tasks';
 import { launchVendor } from '../verification';
 import { reg, regShow } from './steps';
+import type { Actions } from '../../core/actions';
 
 /** The vendor's camera and file pickers send the app to the background; no lock meanwhile. */
 const KYC_NO_LOCK_MS = 30 * 60 * 1000;
@@ -150,8 +151,15 @@ export async function demoSubmitKyc(el: HTMLElement): Promise<void> {
   });
 }
 
-registerActions({
+const actions = {
   demoSubmitKyc: (el) => demoSubmitKyc(el),
   regKycRetry: () => regKyc(),
   regKycDone: () => regShow(5),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    registrationVerify: typeof actions;
+  }
+}

@@ -6,6 +6,7 @@ import { byId, errorText, logout, registerActions, toast, withBusy } from '../..
 import { enterApp } from '../../core/router';
 import { startKycPoll } from './gates';
 import { reg } from './steps';
+import type { Actions } from '../../core/actions';
 
 const CLOCK_ICON = html`<svg viewBox="0 0 24 24" width="40" height="40" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><circle cx="12" cy="12" r="9"/><path d="M12 7v5l3 2"/></svg>`;
 
@@ -49,7 +50,14 @@ export async function demoApprove(): Promise<void> {
   });
 }
 
-registerActions({
+const actions = {
   demoApprove: () => demoApprove(),
   regSignOut: () => withBusy('regSignOut', () => logout()),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    registrationWait: typeof actions;
+  }
+}

@@ -7,6 +7,7 @@ import { CLOSE } from './icons';
 import { currentOrders, loadOrders, onOrders, orders } from './orders';
 import { frequencyText, planDate, stateText } from './texts';
 import '../../styles/scheduled.css';
+import type { Actions } from '../../core/actions';
 
 export const LIST_SHEET = 'schedListSheet';
 
@@ -45,4 +46,11 @@ export function openScheduledList(): void {
 }
 
 onOrders(drawList);
-registerActions({ schedList: () => openScheduledList() });
+const actions = { schedList: () => openScheduledList() } satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    scheduledList: typeof actions;
+  }
+}

@@ -13,6 +13,7 @@ import { CLOSE } from './icons';
 import { currentOrders, loadOrders, onOrders, putOrder } from './orders';
 import { END_LABELS, frequencyText, planDate } from './texts';
 import '../../styles/scheduled.css';
+import type { Actions } from '../../core/actions';
 
 export const ORDER_SHEET = 'schedSheet';
 
@@ -161,7 +162,7 @@ async function cancel(): Promise<void> {
 }
 
 onOrders(drawOrder);
-registerActions({
+const handlers = {
   schedOpen: (el) => openOrder(el.dataset.id),
   schedChange: (el) => {
     const action = el.dataset.do;
@@ -174,4 +175,11 @@ registerActions({
   },
   schedSave: () => withBusy('schedSave', save),
   schedCancel: (el) => withBusy(el, cancel),
-});
+} satisfies Actions;
+registerActions(handlers);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    scheduledOrder: typeof handlers;
+  }
+}

@@ -10,6 +10,7 @@ import { enterApp } from '../../core/router';
 import { input } from './fields';
 import { forgotConfirm, forgotRequest, openForgot } from './reset';
 import { saveNewPassword } from './new-password';
+import type { Actions } from '../../core/actions';
 
 /** The sign-in form, in both modes. */
 export async function doRemoteLogin(): Promise<void> {
@@ -82,7 +83,7 @@ export function clearSignIn(reason = ''): void {
   if (err) err.textContent = reason ? t(reason) : '';
 }
 
-registerActions({
+const actions = {
   showSignin: () => authView('vSignin'),
   authWelcome: () => authView('vWelcome'),
   doRemoteLogin: () => doRemoteLogin(),
@@ -91,4 +92,11 @@ registerActions({
   forgotResend: () => forgotRequest(true),
   forgotConfirm: () => forgotConfirm(),
   saveNewPassword: () => saveNewPassword(),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    signin: typeof actions;
+  }
+}

@@ -11,6 +11,7 @@ import { byId, money, openSheet, registerActions, state } from '../../core/shell
 import { dayKey } from '../../ui/dates';
 import { txRow } from '../../ui/tx-row';
 import '../../styles/statements.css';
+import type { Actions } from '../../core/actions';
 
 export type PresetKey = 'month' | 'lastmonth' | '3m' | 'ytd' | 'custom';
 
@@ -188,7 +189,7 @@ export function dlConf(): Promise<void> | undefined {
   return runDownload(el<HTMLButtonElement>('stConf'), () => QuorrantDocs.downloadAccountConfirmation(profile, account));
 }
 
-registerActions({
+const actions = {
   openStatements: (e) => openStatements(e.dataset.key || undefined),
   stPreset: (e) => {
     const p = e.dataset.preset || 'month';
@@ -199,4 +200,11 @@ registerActions({
   stAccChange: () => updateStmt(),
   dlStmt: (e) => dlStmt(e.dataset.kind || 'pdf', e as HTMLButtonElement),
   dlConf: () => dlConf(),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    statements: typeof actions;
+  }
+}

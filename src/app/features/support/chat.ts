@@ -6,12 +6,14 @@
 import { QuorrantAPI, type ThreadEntry } from '../../../api';
 import type { SupportMessage } from '../../../shared';
 import { html, type SafeHtml } from '../../core/html';
-import { byId, isSheetOpen, openSheet, registerActions, registerRenderer, renderPart, setBusy, state } from '../../core/shell';
+import { byId, isSheetOpen, onSession, openSheet, registerActions, registerRenderer, renderPart, setBusy, state } from '../../core/shell';
+import { report, thisSession } from '../../core/tasks';
 import { fmtTime } from '../../ui/dates';
 import { drawRegion } from '../../ui/region';
 import { isAutomatic, readByTeam } from './rules';
 import '../../styles/support.css';
 import '../../styles/support-marks.css';
+import type { Actions } from '../../core/actions';
 
 /** The support feature's own state: the conversation the chat sheet shows. */
 export const chat = { threadId: null as string | null };
@@ -25,15 +27,10 @@ export function openThread(): string | null {
 const NEAR_END_PX = 40;
 
 const drafts = new Map<string, string>();
-let draftsGen = -1;
 let sending = false;
 
-// Texts typed in an earlier session are forgotten: the next client on this phone never sees them.
-function forgetOldDrafts(): void {
-  if (draftsGen === state.sessionGen) return;
-  drafts.clear();
-  draftsGen = state.sessionGen;
-}
+// Texts typed in a session are forgotten with it: the next client on this phone never sees them.
+onSession('signed-out', () => drafts.clear());
 
 function openEntry(): ThreadEntry | undefined {
   const id = openThread();
@@ -80,18 +77,23 @@ export function renderChat(scroll = false): void {
 /** Marks the conversation read, then shows it scrolled to its newest message. */
 export async function openChat(id: string | undefined): Promise<void> {
   if (!id || !state.profile) return;
-  const gen = state.sessionGen;
+  const session = thisSession();
   const before = openThread();
   chat.threadId = id;
-  await QuorrantAPI.markThreadRead(id).catch(() => {});
+  // The conversation opens all the same; a failure is logged.
+  const failed = (e: unknown): null => {
+    if (session.current) report(e);
+    return null;
+  };
+  await QuorrantAPI.markThreadRead(id).catch(failed);
   // The new read mark lives in the profile; without it the conversation would still count as unread.
-  const profile = await QuorrantAPI.getProfile().catch(() => null);
-  if (gen !== state.sessionGen) return;
+  const profile = await QuorrantAPI.getProfile().catch(failed);
+  if (!session.current) return;
   if (profile) state.profile = profile;
   // Opened from a notification or right after creating it, the conversation may not be loaded yet.
   if (!state.threads.some((e) => e.thread.id === id)) {
-    const threads = await QuorrantAPI.getThreads().catch(() => null);
-    if (gen !== state.sessionGen) return;
+    const threads = await QuorrantAPI.getThreads().catch(failed);
+    if (!session.current) return;
     if (threads) state.threads = threads;
   }
   if (!state.threads.some((e) => e.thread.id === id)) {
@@ -101,7 +103,6 @@ export async function openChat(id: string | undefined): Promise<void> {
     return;
   }
   chat.threadId = id;
-  forgetOldDrafts();
   const input = composer();
   if (input) input.value = drafts.get(id) ?? '';
   openSheet('chatSheet');
@@ -127,7 +128,7 @@ export async function sendChat(): Promise<void> {
   const text = (input?.value ?? '').trim();
   // One message at a time keeps their order; a text typed meanwhile waits in the composer.
   if (!input || !id || !text || sending) return;
-  const gen = state.sessionGen;
+  const session = thisSession();
   sending = true;
   setBusy(byId<HTMLButtonElement>('chatSend'), true);
   input.value = '';
@@ -136,7 +137,7 @@ export async function sendChat(): Promise<void> {
   try {
     await QuorrantAPI.sendMessage(id, text);
   } catch (e) {
-    if (gen === state.sessionGen) keepDraft(id, text);
+    if (session.current) keepDraft(id, text);
     throw e;
   } finally {
     sending = false;
@@ -146,10 +147,11 @@ export async function sendChat(): Promise<void> {
   try {
     const threads = await QuorrantAPI.getThreads();
     const profile = await QuorrantAPI.getProfile();
-    if (gen !== state.sessionGen) return;
+    if (!session.current) return;
     state.threads = threads;
     if (profile) state.profile = profile;
-  } catch {
+  } catch (e) {
+    report(e);
     return;
   }
   if (openThread() === id) renderChat(true);
@@ -159,11 +161,18 @@ export async function sendChat(): Promise<void> {
 
 registerRenderer('chat', () => renderChat(false));
 
-registerActions({
+const actions = {
   openChat: (el) => openChat(el.dataset.id),
   sendChat: () => sendChat(),
   chatDraft: (el) => {
     const id = openThread();
     if (id && el instanceof HTMLInputElement) drafts.set(id, el.value);
   },
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    supportChat: typeof actions;
+  }
+}

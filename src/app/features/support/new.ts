@@ -2,6 +2,8 @@
 import { QuorrantAPI } from '../../../api';
 import { byId, closeSheets, errorText, isSheetOpen, openSheet, registerActions, renderPart, setBusy, state } from '../../core/shell';
 import { openChat } from './chat';
+import { later, report, thisSession } from '../../core/tasks';
+import type { Actions } from '../../core/actions';
 
 const MSG_NO_SUBJECT = 'Add a short subject so our team knows what it is about.';
 const FOCUS_DELAY_MS = 300;
@@ -37,7 +39,7 @@ export async function createThread(): Promise<void> {
     return;
   }
   if (starting) return;
-  const gen = state.sessionGen;
+  const session = thisSession();
   starting = true;
   setBusy(byId<HTMLButtonElement>('ntBtn'), true);
   showError('');
@@ -51,18 +53,28 @@ export async function createThread(): Promise<void> {
     starting = false;
     setBusy(byId<HTMLButtonElement>('ntBtn'), false);
   }
-  if (gen !== state.sessionGen) return;
+  if (!session.current) return;
   // The conversation exists now; a failed reload only delays the list until the next live update.
-  const threads = await QuorrantAPI.getThreads().catch(() => null);
-  if (gen !== state.sessionGen) return;
+  const threads = await QuorrantAPI.getThreads().catch((e: unknown) => {
+    report(e);
+    return null;
+  });
+  if (!session.current) return;
   if (threads) state.threads = threads;
   renderPart('support');
   closeSheets();
-  if (threadId) setTimeout(() => void openChat(threadId), CHAT_DELAY_MS);
+  if (threadId) later(CHAT_DELAY_MS, () => openChat(threadId));
 }
 
-registerActions({
+const actions = {
   openNewThread: () => openNewThread(),
   createThread: () => createThread(),
   subjectTyped: () => showError(''),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    supportNew: typeof actions;
+  }
+}
