@@ -13,5 +13,3 @@ export function setText(id: string, text: string): void {
   const el = byId(id);
   if (el) el.textContent = text;
 }
-
-export { later, afterPaint, afterFirstPaint } from './paint';

@@ -1,19 +1,9 @@
-// Steps that follow what is on screen. This module imports nothing: the page's entry uses it
-// before the rest of the code is in.
+// Steps that wait for the page to be painted. This module imports nothing: the page's entry uses
+// it before the rest of the code is in. A step's failure is its caller's to handle: the session's
+// tasks (tasks.ts) report theirs, and anything else is left uncaught, so it is never hidden.
 
-/**
- * Runs a follow-up step after ms. It never breaks the flow that scheduled it: a throw or a
- * rejection is swallowed.
- */
-export function later(ms: number, fn: () => unknown): void {
-  setTimeout(() => {
-    try {
-      const out = fn();
-      if (out instanceof Promise) out.catch(() => {});
-    } catch {
-      /* a follow-up step never breaks the flow that scheduled it */
-    }
-  }, ms);
+function soon(ms: number, fn: () => unknown): void {
+  setTimeout(fn, ms);
 }
 
 /** A page in the background draws no frames: the step then runs after this long. */
@@ -21,8 +11,7 @@ const HIDDEN_PAGE_MS = 100;
 
 /**
  * Runs a follow-up step once what is on screen now has been painted, so that heavy work (a
- * redraw of long lists) does not hold back the frame the client waits for. Like `later`, it
- * never breaks the flow that scheduled it.
+ * redraw of long lists) does not hold back the frame the client waits for.
  */
 export function afterPaint(fn: () => unknown): void {
   let ran = false;
@@ -31,8 +20,8 @@ export function afterPaint(fn: () => unknown): void {
     ran = true;
     return fn();
   };
-  requestAnimationFrame(() => later(0, run));
-  later(HIDDEN_PAGE_MS, run);
+  requestAnimationFrame(() => soon(0, run));
+  soon(HIDDEN_PAGE_MS, run);
 }
 
 /** The longest wait for the page's first contentful paint, for a browser that does not report it. */
@@ -40,15 +29,14 @@ const FIRST_PAINT_WAIT_MS = 1000;
 
 /**
  * Runs a step once the page's first contentful paint is on screen (the browser reports it), so
- * that nothing it fetches or runs can hold that paint back. Like `later`, it never breaks the flow
- * that scheduled it.
+ * that nothing it fetches or runs can hold that paint back.
  */
 export function afterFirstPaint(fn: () => unknown): void {
   let ran = false;
   const run = (): void => {
     if (ran) return;
     ran = true;
-    later(0, fn);
+    soon(0, fn);
   };
   const painted = (): boolean => performance.getEntriesByName('first-contentful-paint').length > 0;
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
@@ -63,7 +51,7 @@ export function afterFirstPaint(fn: () => unknown): void {
   });
   watch.observe({ type: 'paint', buffered: true });
   // A page in the background, or one that paints nothing contentful, still goes on.
-  later(FIRST_PAINT_WAIT_MS, () => {
+  soon(FIRST_PAINT_WAIT_MS, () => {
     watch.disconnect();
     afterPaint(run);
   });

@@ -62,5 +62,5 @@ export { refresh, refreshIfChanged } from './refresh';
 export { logout, onSession, announce, type SessionEvents } from './session';
 export { suppressLock, takeLockPause, endLockPause, DEFAULT_SUPPRESS_MS } from './lock-pause';
 export { onStart, onStarted, runStart, markStarted } from './start';
-export { afterPaint, afterFirstPaint, esc, byId, later, setText } from './dom';
+export { esc, byId, setText } from './dom';
 export { wipeClientView } from './wipe';
