@@ -1,5 +1,6 @@
 // Redrawing: each screen registers how it draws itself from the shared state.
 import { afterPaint } from './paint';
+import { thisSession, type Run } from './tasks';
 import { SCREENS, state } from './state';
 
 export type Renderer = () => void;
@@ -38,7 +39,7 @@ function shouldDraw(name: RendererName): boolean {
 
 /** Screens a redraw left for after the next paint, because they are not on view, and their session. */
 const pending = new Set<RendererName>();
-let pendingGen = -1;
+let pendingSession: Run | null = null;
 
 /** Redraws one registered part, if it is registered. */
 export function renderPart(name: RendererName): void {
@@ -53,7 +54,7 @@ export function drawIfPending(name: RendererName): void {
 
 /** Draws what a redraw left for later; a session that ended meanwhile gets nothing. */
 function drawPending(): void {
-  if (pendingGen !== state.sessionGen) pending.clear();
+  if (!pendingSession?.current) pending.clear();
   for (const name of [...pending]) renderPart(name);
 }
 
@@ -70,8 +71,8 @@ export function renderAll(): void {
     else renderPart(name);
   }
   if (!later.size) return;
-  if (pendingGen !== state.sessionGen) pending.clear();
-  pendingGen = state.sessionGen;
+  if (!pendingSession?.current) pending.clear();
+  pendingSession = thisSession();
   const first = pending.size === 0;
   for (const name of later) pending.add(name);
   if (first) afterPaint(drawPending);

@@ -4,12 +4,13 @@
 import { QuorrantAPI, type ScheduledRun } from '../../../api';
 import type { ScheduledPayment } from '../../../shared';
 import { refresh, registerRenderer, state, toast } from '../../core/shell';
+import { report, thisSession, type Run } from '../../core/tasks';
 
 const LIST_MS = 30_000;
 
 export const MSG_NOT_PAID = 'A scheduled payment could not be made. Open it in Activity, under Scheduled, to see why.';
 
-export const orders: { list: ScheduledPayment[]; failed: boolean; at: number; gen: number } = { list: [], failed: false, at: 0, gen: -1 };
+export const orders: { list: ScheduledPayment[]; failed: boolean; at: number; session: Run | null } = { list: [], failed: false, at: 0, session: null };
 
 const drawers = new Set<() => void>();
 
@@ -24,22 +25,22 @@ function drawAll(): void {
 
 /** The list of this session, empty for another one. */
 export function currentOrders(): ScheduledPayment[] {
-  return orders.gen === state.sessionGen ? orders.list : [];
+  return orders.session?.current ? orders.list : [];
 }
 
 export async function loadOrders(): Promise<void> {
-  const gen = state.sessionGen;
+  const session = thisSession();
   let list: ScheduledPayment[] | null = null;
   try {
     list = await QuorrantAPI.getScheduledPayments();
   } catch {
     list = null;
   }
-  if (gen !== state.sessionGen) return;
+  if (!session.current) return;
   if (list) orders.list = list;
   orders.failed = list === null;
   orders.at = Date.now();
-  orders.gen = gen;
+  orders.session = session;
   drawAll();
 }
 
@@ -57,13 +58,17 @@ async function runDue(): Promise<void> {
   if (running || !state.profile) return;
   running = true;
   try {
-    const runs: ScheduledRun[] = await QuorrantAPI.runDuePayments().catch(() => []);
+    // The dates not paid now are tried again at the next refresh; the failure is logged.
+    const runs: ScheduledRun[] = await QuorrantAPI.runDuePayments().catch((e: unknown) => {
+      report(e);
+      return [];
+    });
     if (runs.some((r) => r.execution.result === 'failed')) toast(MSG_NOT_PAID);
     if (runs.length) {
       await loadOrders();
       // The payments just booked show in the balance and the activity.
       await refresh();
-    } else if (orders.gen !== state.sessionGen || Date.now() - orders.at > LIST_MS) await loadOrders();
+    } else if (!orders.session?.current || Date.now() - orders.at > LIST_MS) await loadOrders();
   } finally {
     running = false;
   }
