@@ -24,3 +24,5 @@ export {
   type StoreBackend,
 } from './store';
 export { gwRecordText } from './text';
+export { deepFreeze } from './freeze';
+export { inIdleSlices } from './idle';

@@ -3,24 +3,12 @@ import { GATEWAY_STORAGE_KEY, gwRecheck } from '../../store';
 import type { Database, Profile, Transaction } from '../../shared';
 import { QUORRANT_CONFIG } from '../config';
 import { createOnChange } from '../listeners';
+import { nextTask } from '../next-task';
 import { recordReads } from '../record';
 import { clientActivity, type Activity } from '../rules';
 import type { ReadOps } from '../types';
 import { ownClient, readDb } from './data';
 import { signedInId } from './session';
-
-/** Lets the page's other tasks run: a queued message comes back as a task of its own. */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== 'function') return Promise.resolve();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /** The record the reads last got. */
 let lastRecord: Readonly<Database> | null = null;

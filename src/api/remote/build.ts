@@ -30,6 +30,10 @@ export function applyDocs(docs: DocMap, incoming: readonly PulledDoc[]): number 
   return count;
 }
 
+/**
+ * The record the documents make. Its transactions are the documents' own objects, which readers
+ * share and never change (the store freezes them on the first read); everything else is a copy.
+ */
 export function buildDatabase(docs: DocMap, marks: ReadMarks): Database {
   const db: Database = {
     clients: [],
@@ -46,7 +50,9 @@ export function buildDatabase(docs: DocMap, marks: ReadMarks): Database {
     const bar = key.indexOf('|');
     const coll = key.slice(0, bar);
     const id = key.slice(bar + 1);
-    const record = structuredClone(data);
+    // Transactions are never changed in place (a changed one arrives as a new document), so the
+    // build shares them with the documents: a pull copies only what arrived, not thousands of rows.
+    const record = coll === 'transactions' ? data : structuredClone(data);
     // A settings document whose id names a list (or the case files) would replace that list.
     if (coll === 'settings') {
       if (!isList(id) && id !== 'cases' && !FORBIDDEN.has(id)) (db as Record<string, unknown>)[id] = record;

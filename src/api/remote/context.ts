@@ -21,8 +21,11 @@ export interface RemoteContext {
   fetchSession(): Promise<SessionRecord>;
   /** Holds a new token (sign-in, registration), fetches the session and pulls everything. */
   afterToken(token: unknown): Promise<SessionRecord>;
-  /** The loaded record and the signed-in client in it (fetching the session when none is held); none signed out. */
-  own(): Promise<{ db: Database; client: Client | undefined }>;
+  /**
+   * The pulled record and the signed-in client in it (fetching the session when none is held);
+   * none signed out. Both are shared with every reader: read them, never change them.
+   */
+  own(): Promise<{ db: Readonly<Database>; client: Client | undefined }>;
   /** Forgets session record, client id and pulled data; the token is left to the caller. */
   dropSession(): void;
   /**
@@ -70,10 +73,10 @@ export function createContext(baseUrl: string, timeoutMs?: number): RemoteContex
     },
     async own() {
       // Signed out there is nobody to ask about: the reads give nobody and nothing.
-      if (!token.get()) return { db: data.store.load(), client: undefined };
+      if (!token.get()) return { db: data.read(), client: undefined };
       if (!ctx.session || !ctx.clientId) await ctx.fetchSession();
       await data.ensure();
-      const db = data.store.load();
+      const db = data.read();
       return { db, client: db.clients.find((c) => c.id === ctx.clientId) };
     },
     dropSession() {

@@ -2,8 +2,9 @@
 // Readers reach the record through gwLoad/gwSave, which this module backs in remote mode.
 import { AppError } from '../../platform';
 import type { Database } from '../../shared';
-import { gwStoreChanged, type StoreBackend } from '../../store';
+import { deepFreeze, gwStoreChanged, inIdleSlices, type StoreBackend } from '../../store';
 import { applyDocs, buildDatabase, type DocMap, type ReadMarks } from './build';
+import { nextTask } from '../next-task';
 import { MSG_UNREADABLE, type Requester } from './http';
 import type { TokenHolder } from './token';
 
@@ -20,7 +21,36 @@ export interface RemoteData {
   ensure(): Promise<void>;
   /** Drops documents, revision and record (sign-out, restored session). */
   clear(): void;
+  /**
+   * The built record, for reading: the same object until the documents change. Readers never
+   * change it (its transactions are shared with the documents and the store freezes it).
+   */
+  read(): Readonly<Database>;
+  /** The client has read the thread up to `at`: kept among the app's own read marks. */
+  markRead(clientId: string, threadId: string, at: string): void;
   readonly store: StoreBackend;
+}
+
+const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/**
+ * Freezes a built record for its readers, as the store freezes what it loads. Its transactions
+ * that are new since the last build (all of them after a full pull) are frozen in idle time after
+ * the next paint rather than in the task the client waits for: nothing here changes them meanwhile.
+ */
+function settled(db: Database): Database {
+  for (const [key, value] of Object.entries(db)) if (key !== 'transactions') deepFreeze(value);
+  const fresh = db.transactions.filter((t) => !Object.isFrozen(t));
+  Object.freeze(db.transactions);
+  Object.freeze(db);
+  if (fresh.length) {
+    let i = 0;
+    inIdleSlices((until) => {
+      while (i < fresh.length && now() < until) deepFreeze(fresh[i++]);
+      return i < fresh.length;
+    });
+  }
+  return db;
 }
 
 export function createRemoteData(request: Requester, token: TokenHolder): RemoteData {
@@ -31,7 +61,7 @@ export function createRemoteData(request: Requester, token: TokenHolder): Remote
   // Bumped by clear(): an answer to a pull sent before it belongs to a session that has ended.
   let generation = 0;
 
-  const current = (): Database => (built ??= buildDatabase(docs, marks));
+  const current = (): Database => (built ??= settled(buildDatabase(docs, marks)));
 
   // One incremental pull at a time: a caller that asks while one is open shares its answer.
   let open: Promise<boolean> | null = null;
@@ -48,17 +78,23 @@ export function createRemoteData(request: Requester, token: TokenHolder): Remote
     if (!token.get()) return false;
     const sentIn = generation;
     const answer = await request('GET', `/client/data?since=${full ? 0 : rev}`);
+    // The answer's parse is a long task of its own at thousands of rows: the build, and what the
+    // screens draw from it, follow in the next.
+    await nextTask();
     if (sentIn !== generation) return false;
     // An answer without its list of documents is no empty record: what was pulled before stays.
     if (!answer || typeof answer !== 'object' || !Array.isArray(answer.docs)) throw new AppError(MSG_UNREADABLE);
     if (full) docs = new Map();
     const arrived = applyDocs(docs, answer.docs);
     if (typeof answer?.rev === 'number' && Number.isFinite(answer.rev)) rev = answer.rev;
-    built = buildDatabase(docs, marks);
     const changed = full || arrived > 0;
+    if (!changed) return false;
+    built = settled(buildDatabase(docs, marks));
     // Readers of the store's shared record see what arrived.
-    if (changed) gwStoreChanged();
-    return changed;
+    gwStoreChanged();
+    // What the screens draw from the new record is a task of its own too.
+    await nextTask();
+    return true;
   }
 
   return {
@@ -77,17 +113,27 @@ export function createRemoteData(request: Requester, token: TokenHolder): Remote
       built = null;
       gwStoreChanged();
     },
+    read: current,
+    markRead(clientId, threadId, at) {
+      const db = current();
+      const client = db.clients.find((c) => c.id === clientId);
+      if (!client) return;
+      const lastRead = { ...(client.supportLastRead || {}), [threadId]: at };
+      marks.set(clientId, { ...lastRead });
+      built = settled({ ...db, clients: db.clients.map((c) => (c === client ? { ...c, supportLastRead: lastRead } : c)) });
+    },
     store: {
-      load() {
-        const db = structuredClone(current());
-        if (!Array.isArray(db.supportThreads)) db.supportThreads = [];
-        return db;
-      },
+      // The store freezes what it loads and copies it for gwLoad: the built record itself will do.
+      load: current,
       save(db) {
         for (const c of db.clients || []) {
           if (c && c.id && c.supportLastRead) marks.set(c.id, { ...c.supportLastRead });
         }
-        built = structuredClone(db);
+        const copy = structuredClone(db);
+        for (const list of ['clients', 'transactions', 'cards', 'messages', 'supportThreads'] as const) {
+          if (!Array.isArray(copy[list])) copy[list] = [];
+        }
+        built = settled(copy);
       },
     },
   };

@@ -3,6 +3,7 @@
 // app knows the refusal: ./refusal.ts).
 import { AppError } from '../../platform';
 import type { AnswerOf, BodyOf, Method, Operation, RequestPath } from './contract';
+import { nextTask } from '../next-task';
 import { refusal } from './refusal';
 import type { TokenHolder } from './token';
 
@@ -66,7 +67,12 @@ async function fetchText(url: string, init: RequestInit, timeoutMs: number): Pro
   }, timeoutMs);
   try {
     const res = await fetch(url, { ...init, signal: abort.signal });
-    return { res, text: await res.text() };
+    // The bytes first and one decoding of them after: a body of megabytes read as text is decoded
+    // piece by piece as it arrives, in long tasks of their own.
+    const text = new TextDecoder().decode(await res.arrayBuffer());
+    // Decoding and parsing megabytes are two long steps: each gets a task of its own.
+    await nextTask();
+    return { res, text };
   } catch {
     // The web view's own network errors say nothing a client can act on.
     throw new AppError(MSG_NO_CONNECTION, timedOut ? 'timeout' : 'offline');

@@ -1,12 +1,17 @@
 // Reads of the signed-in client's data from the pulled record, and the live-update timer.
 import type { Profile, Transaction } from '../../shared';
 import { createOnChange } from '../listeners';
+import { nextTask } from '../next-task';
 import { recordReads } from '../record';
-import { clientTransactions } from '../rules';
+import { clientActivity, type Activity } from '../rules';
 import type { ReadOps } from '../types';
 import type { RemoteContext } from './context';
 
 export function readOps(ctx: RemoteContext, pollMs: number): ReadOps {
+  // The activity as last worked out: once per build of the record, and after a pull that added
+  // transactions only the new ones are put in their places.
+  let activity: Activity | null = null;
+
   return {
     async getProfile(): Promise<Profile | null> {
       const { client } = await ctx.own();
@@ -18,7 +23,12 @@ export function readOps(ctx: RemoteContext, pollMs: number): ReadOps {
 
     async getTransactions(): Promise<Transaction[]> {
       const { db, client } = await ctx.own();
-      return client ? clientTransactions(db, client.id) : [];
+      if (!client) return [];
+      const last = activity;
+      activity = clientActivity(activity, db.transactions, client.id);
+      // Sorting thousands of rows is a task's worth: what the screens draw from them is the next.
+      if (activity !== last) await nextTask();
+      return activity.list.slice();
     },
 
     async pullNow(): Promise<boolean> {

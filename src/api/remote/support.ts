@@ -14,11 +14,7 @@ const CLOSURE_SENT = 'Your request was sent to our team. We will contact you abo
 export function supportOps(ctx: RemoteContext): SupportOps {
   /** The client's own read mark for the thread, kept among the app's local marks. */
   function markRead(threadId: string): void {
-    const db = ctx.data.store.load();
-    const client = db.clients.find((c) => c.id === ctx.clientId);
-    if (!client) return;
-    client.supportLastRead = { ...(client.supportLastRead || {}), [threadId]: new Date().toISOString() };
-    ctx.data.store.save(db);
+    if (ctx.clientId) ctx.data.markRead(ctx.clientId, threadId, new Date().toISOString());
   }
 
   return {

@@ -156,6 +156,24 @@ describe('pulling from the backend', () => {
     expect(api.store.load().transactions).toEqual([]);
   });
 
+  it('reads share one build until documents arrive; a new transaction is placed among the rows already read', async () => {
+    const first = await api.getTransactions();
+    const record = api.store.load();
+    expect(await api.getTransactions()).toEqual(first);
+    expect((await api.getTransactions())[0]).toBe(first[0]);
+    // A pull that brings nothing keeps the record as it was built.
+    await api.pullNow();
+    expect(api.store.load()).toBe(record);
+
+    be.state.put('transactions', 'tx-new', { ...be.state.get('transactions', 'tx-b-1')!, id: 'tx-new', requestedAt: '2026-01-11T10:00:00.000Z' });
+    expect(await api.pullNow()).toBe(true);
+    const next = await api.getTransactions();
+    expect(next.map((t) => t.id)).toEqual(['tx-b-2', 'tx-new', 'tx-b-1', 'tx-b-3']);
+    expect(next.filter((t) => t.id !== 'tx-new')).toEqual(first);
+    expect(next.find((t) => t.id === first[0]!.id)).toBe(first[0]);
+    expect(api.store.load()).not.toBe(record);
+  });
+
   it('gwLoad and gwSave work on the pulled record and write nothing to the device', async () => {
     setStoreBackend(api.store);
     const a = gwLoad();
