@@ -9,6 +9,7 @@ import { watchLockCover } from './screen';
 import { forgetPin, hide, isLocked, lockAtStart, lockKey } from './service';
 import { forgetStoredSignIn } from './session';
 import '../../styles/lock.css';
+import type { Actions } from '../../core/actions';
 
 export { lockStarted } from './service';
 
@@ -20,10 +21,17 @@ function onKey(ev: KeyboardEvent): void {
   ev.preventDefault();
 }
 
-registerActions({
+const actions = {
   lockDigit: (el) => lockKey(el.dataset.k ?? ''),
   forgotPin: () => forgetPin(false),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    lockScreen: typeof actions;
+  }
+}
 
 // Once start-up has drawn the sign-in area: a sign-in held across a reload enters the app, behind
 // the lock screen when a PIN is set; a stored sign-in with a PIN shows the lock screen.

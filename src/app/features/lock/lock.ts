@@ -45,6 +45,7 @@ import { forgetPin, hide as hideLock, isLocked, lock as showLock, lockAtStart, l
 import { onAppHidden, onAppVisible, onCaptureTap } from './autolock';
 import { forgetStoredSignIn, lockBioOn } from './session';
 import '../../styles/pin-sheet.css';
+import type { Actions } from '../../core/actions';
 
 export { bioAvailable, bioLabel, bioPrompt, hasBioPlugin, type BioPromptTexts };
 export { afterSignIn, startPinSetup, pinSetupDigit, offerBiometrics, enableBiometrics, toggleBiometrics };
@@ -60,10 +61,17 @@ function onKey(ev: KeyboardEvent): void {
   ev.preventDefault();
 }
 
-registerActions({
+const actions = {
   pinSetupDigit: (el) => pinSetupDigit(el.dataset.k ?? ''),
   enableBiometrics: () => enableBiometrics(),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    lock: typeof actions;
+  }
+}
 
 onStart(() => {
   drawBioSheet();

@@ -12,6 +12,7 @@ import { drawDots, restPad, shake } from './pad';
 import { freshConfig, newVaultFor, resetAttempts, stampClient, storeSignIn, tryPin, waitLeft } from './session';
 import { offerBiometrics } from './biometrics';
 import { forgetPin } from './service';
+import type { Actions } from '../../core/actions';
 
 /** The PIN sheet's own state: memory only. */
 interface PinSheet {
@@ -186,9 +187,16 @@ async function pinFollowUp(p: Profile, cfg: LockConfig): Promise<void> {
   if (!cfg.bio) await offerBiometrics();
 }
 
-registerActions({
+const actions = {
   pinCancel: () => cancelPinChange(),
-});
+} satisfies Actions;
+registerActions(actions);
+
+declare module '../../core/actions' {
+  interface ActionTables {
+    pinChange: typeof actions;
+  }
+}
 
 // The phone's back button and Escape cancel a change; creating a first PIN cannot be skipped.
 registerBack('pinSheet', () => {

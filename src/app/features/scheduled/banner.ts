@@ -7,10 +7,10 @@ import { byId, money, state } from '../../core/shell';
 import { drawRegion } from '../../ui/region';
 import { currentOrders, onOrders } from './orders';
 import { shortfallText } from './texts';
+import { latest } from '../../core/tasks';
 
 /** Order and date of each notification shown, so that one reminder is given once. */
 const notified = new Set<string>();
-let drawSeq = 0;
 
 /** Whether the account the order pays from lacks the amount and its fee today. */
 async function shortOf(o: ScheduledPayment): Promise<boolean> {
@@ -19,6 +19,7 @@ async function shortOf(o: ScheduledPayment): Promise<boolean> {
   if (!account) return false;
   const total = await QuorrantAPI.quoteFee(d.currency, d.amount, !!d.bic, d.accountId)
     .then((q) => Number(q.total))
+    // best effort: without a quote the amount alone is compared.
     .catch(() => d.amount);
   return !gwCoversTotal(account.balance, total);
 }
@@ -35,12 +36,13 @@ function notify(o: ScheduledPayment, text: string): void {
 }
 
 async function drawBanner(): Promise<void> {
-  const seq = ++drawSeq;
+  // A slow quote never replaces a later drawing.
+  const run = latest('scheduledBanner');
   const now = new Date();
   const tomorrow = currentOrders().filter((o) => gwPaysTomorrow(o, gwScheduleToday(now, o.schedule.timeZone)));
   const short: ScheduledPayment[] = [];
   for (const o of tomorrow) if (await shortOf(o)) short.push(o);
-  if (seq !== drawSeq) return;
+  if (!run.current) return;
   const lines = short.map((o) => ({ o, text: shortfallText(o.draft.name, money(o.draft.amount, o.draft.currency)) }));
   for (const l of lines) notify(l.o, l.text);
   drawRegion(
