@@ -170,7 +170,7 @@ export async function bindToDevice(vault: Vault): Promise<Vault> {
       const key = (await store.key()) ?? (await store.newKey());
       return await bindVault(vault, key, store.where);
     } catch {
-      /* this store cannot keep a key: the next one, or none */
+      // best effort: this store cannot keep a key: the next one, or none
     }
   }
   return vault;
@@ -194,7 +194,7 @@ export async function keepAttempts(cfg: LockConfig): Promise<void> {
   try {
     await storeOf(cfg.vault)?.keepAttempts({ fails: cfg.fails ?? 0, failedAt: cfg.failedAt ?? 0 });
   } catch {
-    /* the local copy still counts */
+    // best effort: the local copy still counts
   }
 }
 

@@ -21,7 +21,7 @@ export function shake(dotsId: string, errId: string, message: string): void {
   try {
     navigator.vibrate?.(120);
   } catch {
-    /* no vibration on this device */
+    // best effort: a phone without vibration shows the dots alone
   }
 }
 

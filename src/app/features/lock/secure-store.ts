@@ -32,7 +32,7 @@ async function secureDelete(server: string): Promise<void> {
   try {
     await callPlugin(BIO, 'deleteCredentials', { server });
   } catch {
-    /* nothing stored there, or no plugin */
+    // best effort: nothing stored there, or no plugin
   }
 }
 

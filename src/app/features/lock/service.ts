@@ -175,7 +175,7 @@ export async function unlock(method: UnlockMethod, signIn: string | null = null)
       }
     } else {
       step({ type: 'reveal' });
-      // The screens on view stay as they are when the reload fails; the next live update draws.
+      // best effort: the screens on view stay as they are when the reload fails; the next live update draws.
       await refresh().catch(() => {});
     }
     background(announce('unlocked'));

@@ -2,6 +2,7 @@
 import { QuorrantAPI } from '../../../api';
 import { isNativePlatform } from '../../../platform';
 import { renderPart, toast } from '../../core/shell';
+import { report } from '../../core/tasks';
 import { hasPin, loadLockConfig, saveLockConfig } from './config';
 import { bioAvailable } from './bio';
 import { enableBiometrics } from './biometrics';
@@ -17,8 +18,9 @@ export async function toggleBiometrics(): Promise<void> {
     await biometricCopy(false);
     try {
       await QuorrantAPI.bioForget();
-    } catch {
-      /* nothing to forget */
+    } catch (e) {
+      // Biometric unlock is off on this phone all the same; a server that kept the credential is logged.
+      report(e);
     }
     renderPart('profile');
     toast('Biometric unlock off');

@@ -2,6 +2,7 @@
 import { QuorrantAPI } from '../../../api';
 import { announce, byId, errorText, refresh, setText, state, toast, withBusy } from '../../core/shell';
 import { input } from './fields';
+import { report } from '../../core/tasks';
 
 /** Shows the new-password overlay when a temporary password must go; the authenticator comes first. */
 export function ensurePasswordChange(): boolean {
@@ -38,8 +39,9 @@ export async function saveNewPassword(): Promise<void> {
     if (ov) ov.hidden = true;
     try {
       await refresh();
-    } catch {
-      /* the next live update draws the new state */
+    } catch (e) {
+      // The next live update draws the new state.
+      report(e);
     }
     toast('Password changed');
     await afterPasswordChange();

@@ -68,7 +68,7 @@ export async function forgotConfirm(): Promise<void> {
         try {
           window.alert(r.message);
         } catch {
-          /* no dialogs in this web view */
+          // best effort: this web view has no dialogs, and the toast says it
         }
       }, 300);
     } catch (e) {
