@@ -3,7 +3,7 @@
 import { QuorrantAPI } from '../../../api';
 import { html, setHtml, type SafeHtml } from '../../core/html';
 import { byId, errorText, registerActions, withBusy } from '../../core/shell';
-import { latest } from '../../core/tasks';
+import { latest, report } from '../../core/tasks';
 import { keyBox } from '../../ui/otp-key';
 import { otpauthUri, qrSvg } from '../../ui/qr';
 import { demoCodeMarkup } from '../../ui/demo-code';
@@ -39,7 +39,13 @@ export async function regSetup2fa(): Promise<void> {
   try {
     const setup = await QuorrantAPI.setup2fa();
     const uri = otpauthUri(setup.otpauthUri);
-    const qr = uri ? await qrSvg(uri).catch(() => null) : null;
+    // Without its picture the step still gives the link and the key.
+    const qr = uri
+      ? await qrSvg(uri).catch((e: unknown) => {
+          report(e);
+          return null;
+        })
+      : null;
     if (!run.current || reg.step !== 3) return;
     setHtml(
       box,
