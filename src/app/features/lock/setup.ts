@@ -10,6 +10,7 @@ import { PIN_LENGTH, applyKey, isWeakPin, userKeyFor } from './pin';
 import { attemptsSpent, pinWaitMs, wrongPinMessage } from './policy';
 import { drawDots, restPad, shake } from './pad';
 import { freshConfig, newVaultFor, resetAttempts, stampClient, storeSignIn, tryPin, waitLeft } from './session';
+import { open2fa } from '../two-factor';
 import { offerBiometrics } from './biometrics';
 import { forgetPin } from './service';
 import type { Actions } from '../../core/actions';
@@ -179,8 +180,7 @@ async function savePin(pin: string): Promise<void> {
 /** Exactly one follow-up after a saved PIN: two-factor, a forced password change, or biometrics. */
 async function pinFollowUp(p: Profile, cfg: LockConfig): Promise<void> {
   if (p.twoFactorEnabled !== true) {
-    // Two-factor set-up belongs to the app, which is in by the time a PIN is saved.
-    later(300, async () => (await import('../two-factor')).open2fa());
+    later(300, () => open2fa());
     return;
   }
   if (ensurePasswordChange()) return;
