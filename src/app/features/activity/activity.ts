@@ -46,11 +46,22 @@ export function byKind(txs: readonly Transaction[], f: Filter): readonly Transac
  */
 export function dayEntries(txs: readonly Transaction[], now: Date = new Date()): Entry[] {
   const groups = new Map<string, Transaction[]>();
+  // Most days hold several rows and the list comes in order: the day is worked out again only for
+  // a time outside the local day of the row before, not for each of thousands of rows.
+  let from = 0;
+  let to = -1;
+  let group: Transaction[] = [];
   for (const t of txs) {
-    const key = dayKey(t.requestedAt);
-    const g = groups.get(key);
-    if (g) g.push(t);
-    else groups.set(key, [t]);
+    const at = Date.parse(String(t.requestedAt));
+    if (!(at >= from && at < to)) {
+      const key = dayKey(t.requestedAt);
+      group = groups.get(key) ?? [];
+      if (!groups.has(key)) groups.set(key, group);
+      const d = new Date(at);
+      from = Number.isNaN(at) ? 0 : new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+      to = Number.isNaN(at) ? -1 : new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+    }
+    group.push(t);
   }
   const heading = dayHeadings(now);
   const out: Entry[] = [];

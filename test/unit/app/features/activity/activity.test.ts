@@ -126,6 +126,24 @@ describe('filters and day groups', () => {
     const out = dayEntries(shuffled, now).map((e) => (typeof e === 'string' ? e : e.id));
     expect(out).toEqual(['Today', 'a', 'b', 'Yesterday', 'c', 'Sunday 1 March', 'd']);
   });
+
+  it('puts every row under its own local day across midnights and a clock change, unreadable times under "—"', () => {
+    const now = new Date(2026, 2, 31, 12, 0);
+    // Every 3 hours back over the last Sunday of March, with a row a minute before and after midnight.
+    const rows = Array.from({ length: 40 }, (_, i) => t({ id: `r${i}`, requestedAt: new Date(2026, 2, 31, 9 - 3 * i).toISOString() }));
+    rows.splice(10, 0, t({ id: 'before', requestedAt: new Date(2026, 2, 29, 23, 59).toISOString() }), t({ id: 'after', requestedAt: new Date(2026, 2, 30, 0, 1).toISOString() }));
+    rows.sort((a, b) => Date.parse(b.requestedAt) - Date.parse(a.requestedAt));
+    rows.push(t({ id: 'bad', requestedAt: 'not a time' }), t({ id: 'none', requestedAt: '' }));
+    const expected: string[] = [];
+    let day: string | null = null;
+    for (const r of rows) {
+      const label = dayLabel(r.requestedAt, now);
+      if (label !== day) expected.push(label);
+      day = label;
+      expected.push(r.id);
+    }
+    expect(dayEntries(rows, now).map((e) => (typeof e === 'string' ? e : e.id))).toEqual(expected);
+  });
 });
 
 describe('dates', () => {
