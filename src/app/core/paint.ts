@@ -56,3 +56,17 @@ export function afterFirstPaint(fn: () => unknown): void {
     afterPaint(run);
   });
 }
+
+/** The longest wait for idle time; a page that is never idle gets the step after this. */
+const IDLE_WAIT_MS = 2000;
+/** Where the page offers no idle callback (older web views), the step waits this long instead. */
+const NO_IDLE_MS = 250;
+
+/**
+ * Runs a step in the page's idle time, so that work a later tap would otherwise do (a list worked
+ * out, code loaded) is ready before it.
+ */
+export function whenIdle(fn: () => unknown): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: IDLE_WAIT_MS });
+  else soon(NO_IDLE_MS, fn);
+}

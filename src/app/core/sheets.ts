@@ -41,6 +41,9 @@ export function openSheet(id: string): void {
     if (from) returnFocus.set(id, from);
   }
   state.sheetStack.push(id);
+  // Before anything on the page changes: adding the history entry makes the browser save the
+  // page's scroll state, which lays out whatever changed before it in the same task.
+  syncHistory();
   state.topLevel += 2;
   el.style.zIndex = String(state.topLevel);
   el.hidden = false;
@@ -55,6 +58,9 @@ function hide(id: string): void {
   const el = byId(id);
   const hadFocus = !!el?.contains(document.activeElement);
   if (el) {
+    // A hidden sheet keeps its scroll, and setting it while hidden does nothing: it goes back to
+    // the top now, so that the next opening shows the top without laying the sheet out to get there.
+    el.scrollTop = 0;
     el.hidden = true;
     el.classList.remove('open');
   }

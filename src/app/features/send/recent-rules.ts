@@ -15,35 +15,40 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 /** Every earlier payee of these transactions that can be paid again. */
 export function recentRecipients(txs: readonly Transaction[], hidden: ReadonlySet<string>): RecentRecipient[] {
-  const sent = txs
-    .filter((t) => t.type === 'send' && t.direction === 'out')
-    // ISO times in UTC sort as plain text; a stable sort keeps the given order for equal times.
-    .sort((a, b) => (String(a.requestedAt) < String(b.requestedAt) ? 1 : String(a.requestedAt) > String(b.requestedAt) ? -1 : 0));
-  const seen = new Set<string>();
-  const out: RecentRecipient[] = [];
-  for (const t of sent) {
-    const cp = t.counterparty;
-    const key = gwIbanKey(text(cp?.iban));
-    const name = text(cp?.name);
-    if (!key || !name || seen.has(key)) continue;
-    seen.add(key);
-    if (hidden.has(key)) continue;
-    out.push({
-      key,
-      recipient: {
-        name,
-        iban: text(cp?.iban).toUpperCase(),
-        bic: text(cp?.bic).toUpperCase(),
-        bankName: text(cp?.bankName),
-        bankCountry: text(cp?.bankCountry),
-        addr1: text(cp?.addressLine1),
-        city: text(cp?.city),
-        country: text(cp?.country),
-      },
-      paidFrom: { accountId: text(t.accountId), currency: text(t.accountCurrency) || text(t.currency) },
-    });
-  }
-  return out;
+  // The newest payment to each IBAN in one pass (of equal times, the first given), and only those
+  // few sorted: a long history is not sorted whole each time the sheet opens. ISO times in UTC
+  // compare as plain text.
+  const newest = new Map<string, { t: Transaction; at: string; i: number }>();
+  txs.forEach((t, i) => {
+    if (t.type !== 'send' || t.direction !== 'out') return;
+    const key = gwIbanKey(text(t.counterparty?.iban));
+    if (!key || !text(t.counterparty?.name)) return;
+    const at = String(t.requestedAt);
+    const had = newest.get(key);
+    if (!had || at > had.at) newest.set(key, { t, at, i });
+  });
+  return [...newest]
+    .filter(([key]) => !hidden.has(key))
+    .sort(([, a], [, b]) => (a.at < b.at ? 1 : a.at > b.at ? -1 : a.i - b.i))
+    .map(([key, { t }]) => recentOf(key, t));
+}
+
+function recentOf(key: string, t: Transaction): RecentRecipient {
+  const cp = t.counterparty;
+  return {
+    key,
+    recipient: {
+      name: text(cp?.name),
+      iban: text(cp?.iban).toUpperCase(),
+      bic: text(cp?.bic).toUpperCase(),
+      bankName: text(cp?.bankName),
+      bankCountry: text(cp?.bankCountry),
+      addr1: text(cp?.addressLine1),
+      city: text(cp?.city),
+      country: text(cp?.country),
+    },
+    paidFrom: { accountId: text(t.accountId), currency: text(t.accountCurrency) || text(t.currency) },
+  };
 }
 
 /**

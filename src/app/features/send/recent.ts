@@ -47,6 +47,11 @@ function all(): RecentRecipient[] {
   return cache.list;
 }
 
+/** Works the list out ahead of the sheet's opening, so that the opening only draws it. */
+export function prepareRecent(): void {
+  all();
+}
+
 function row(r: RecentRecipient): SafeHtml {
   const { name, iban } = r.recipient;
   return html`<div class="send-rc" role="listitem">

@@ -9,19 +9,20 @@ import { GATEWAY_COUNTRIES, gwCountryName, gwFindAccount, gwReadAttachment, type
 import { html, setHtml } from '../../core/html';
 import { readAmount } from '../../core/amount';
 import { CHANGE_EVENT, I18N } from '../../../i18n';
-import { byId, closeSheets, errorText, go, oneTabStop, onStart, openSheet, registerActions, registerBack, setText, state, suppressLock, toast, withBusy } from '../../core/shell';
+import { byId, closeSheets, errorText, go, oneTabStop, onSession, onStart, openSheet, registerActions, registerBack, setText, state, suppressLock, toast, withBusy } from '../../core/shell';
+import { whenIdle } from '../../core/paint';
 import { drawRegion } from '../../ui/region';
 import { syncSelBtn } from '../../ui/picker';
 import { prepareAuthStep, sendFinal, sendWithBiometrics, showOtpAuth } from './auth';
 import { open2fa } from '../two-factor';
 import { drawInstant, instantLimitError, rememberedInstant } from './instant';
 import { drawPayee, startPayeeCheck } from './payee';
-import { drawRecent } from './recent';
+import { drawRecent, prepareRecent } from './recent';
 import { drawWhen } from './when';
 import { RECIPIENT_FIELDS, amountError, attachmentTooBig, cleanRecipient, draftAmount, emptyRecipient, recipientError, usableAccounts, type Recipient, type SendDraft } from './rules';
 import { SEND_SHEET, draft, input, recipientInput, renewPaymentKey, resetDraft, send, setRecipient, showStepView } from './state';
 import { accountRows, fileBox, fromLine, quoteRows, reviewMarkup, sendSheetMarkup } from './view';
-import { dropLatest, latest, report } from '../../core/tasks';
+import { dropLatest, latest, report, thisSession } from '../../core/tasks';
 import type { Actions } from '../../core/actions';
 import '../../styles/send.css';
 import '../../styles/switch.css';
@@ -263,20 +264,22 @@ function resetForm(): void {
 export function openSend(key?: string): void {
   // best effort: loaded while the client types, so that Continue answers at once; Continue loads it again.
   loadBankRules().catch(() => {});
-  resetForm();
   const list = usableAccounts(state.profile?.accounts);
   if (!list.length) {
     toast('No active account yet');
     return;
   }
+  // Opened before it is filled, in the same task: opening lays out what changed before it, which
+  // is then nothing, and the filling is laid out once, for the frame.
+  openSheet(SEND_SHEET);
+  resetForm();
   chooseAccount(draft(), gwFindAccount(list, key) ?? list[0]!);
   renderAccPick();
   drawRecent(pickAcc);
   for (const id of ['sErr1', 'sErr2', 'sErr4', 'sBioErr']) setText(id, '');
   void updateQuote();
-  openSheet(SEND_SHEET);
-  // Shown first: a hidden sheet keeps the scroll it had when it closed, whatever is set on it.
-  showStep(1);
+  // The sheet opens at its top (closing it took it there).
+  showStepView(1, false);
 }
 
 function drawSheet(): void {
@@ -289,6 +292,18 @@ function drawSheet(): void {
   setFileUi(0);
   showStepView(1);
 }
+
+// Once the client is in: the recent recipients worked out and the bank rules loaded in idle time,
+// so that the sheet's first opening does neither.
+onSession('entered', () => {
+  const session = thisSession();
+  whenIdle(() => {
+    if (!session.current) return;
+    prepareRecent();
+    // best effort: the sheet's opening loads them again.
+    loadBankRules().catch(() => {});
+  });
+});
 
 onStart(() => {
   drawSheet();

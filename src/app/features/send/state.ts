@@ -69,8 +69,12 @@ export function setRecipient(values: Partial<Recipient>): void {
 }
 
 
-/** Shows step n: its panel, the title, the progress bar and the back button; scrolls to the top. */
-export function showStepView(n: number): void {
+/**
+ * Shows step n: its panel, the title, the progress bar and the back button; scrolls to the top
+ * unless `toTop` is false (a sheet that just opened is at its top, and scrolling it would lay it
+ * out in the opening task).
+ */
+export function showStepView(n: number, toTop = true): void {
   send.step = n;
   for (let i = 1; i <= 5; i++) {
     const el = byId(`sStep${i}`);
@@ -86,6 +90,6 @@ export function showStepView(n: number): void {
   }
   const back = byId('sBack');
   if (back) back.hidden = !(n >= 2 && n <= 4);
-  const sheet = byId(SEND_SHEET);
+  const sheet = toTop ? byId(SEND_SHEET) : null;
   if (sheet) sheet.scrollTop = 0;
 }

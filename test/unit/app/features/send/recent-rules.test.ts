@@ -21,6 +21,21 @@ describe('recent recipients', () => {
     expect(list[0]!.recipient).toEqual({ name: 'Lumen Packaging B.V.', iban: 'NL91ABNA0417164300', bic: '', bankName: '', bankCountry: '', addr1: '', city: '', country: '' });
   });
 
+  it('of equal times takes the first given, and a payment without a name leaves an older one with it', () => {
+    const same = '2026-06-01T10:00:00.000Z';
+    const list = recentRecipients(
+      [
+        tx(same, { name: 'Second Ltd', iban: 'GB29 NWBK 6016 1331 9268 19' }),
+        tx(same, { name: 'First Ltd', iban: 'DE89 3704 0044 0532 0130 00' }),
+        tx(same, { name: 'First Ltd (old)', iban: 'DE89370400440532013000' }),
+        tx('2026-07-01', { name: '', iban: 'FR14 2004 1010 0505 0001 3M02 606' }),
+        tx('2026-01-01', { name: 'Café Rive Gauche SARL', iban: 'FR14 2004 1010 0505 0001 3M02 606' }),
+      ],
+      new Set(),
+    );
+    expect(list.map((r) => r.recipient.name)).toEqual(['Second Ltd', 'First Ltd', 'Café Rive Gauche SARL']);
+  });
+
   it('leaves out the hidden ones', () => {
     expect(recentRecipients(TXS, new Set(['NL91ABNA0417164300'])).map((r) => r.recipient.name)).toEqual(['Café Rive Gauche SARL']);
   });
