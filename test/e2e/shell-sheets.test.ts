@@ -156,8 +156,11 @@ test.describe('in the app', () => {
     }
     await expect(page.locator('#pinSheet')).toBeHidden();
     // Without two-factor the PIN is followed by its set-up sheet; the back button puts it away.
-    await page.clock.runFor(400);
-    if (await page.locator('#tfaSheet').isVisible()) await pressBack(page);
+    // The sheet follows a short pause once the PIN's own steps have run: the clock moves on until it shows.
+    const tfa = page.locator('#tfaSheet');
+    for (let i = 0; i < 20 && !(await tfa.isVisible()); i++) await page.clock.runFor(100);
+    await expect(tfa).toBeVisible();
+    await pressBack(page);
     await expect(page.locator('#sheetBg')).toBeHidden();
   });
 
