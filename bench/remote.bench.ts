@@ -1,10 +1,10 @@
 // Remote mode with 10,000 transactions of the business client on the test backend (127.0.0.1, in
 // this process), at 4x CPU and unthrottled: signing in to home, a payment from "Authorise payment"
 // to the done step, and activity opened and scrolled to its end, then left. The record is pulled,
-// not stored, so no local write exists: figures are ratios to P, one JSON.parse of a text of the
-// pulled record's size measured in the same page. Budgets: no task over max(50 ms, P), 1.5 P for the
-// sign-in's (the pull's parse and home), at most 20,000 elements after leaving activity. Reported,
-// not asserted.
+// not stored, so no local write exists: figures are ratios to P, one JSON.parse of the full pull's
+// answer as the page receives it (the documents with their envelopes), measured in the same page.
+// Budgets: no task over max(50 ms, P), 1.5 P for the sign-in's (the pull's parse and home), at most
+// 20,000 elements after leaving activity. Reported, not asserted.
 import type { Page } from '@playwright/test';
 import { startBackend, totpCode, SEED_PASSWORD, SEED_TOTP_SECRET, type Backend } from '../test/fixtures/backend';
 import { longHistory, LONG_CLIENT } from '../test/fixtures/long-history';
@@ -21,54 +21,59 @@ const NODES_AFTER = 20_000;
 const EMAIL = 'business@quorrant.test';
 
 /** The long history's transactions, booked on the backend's accounts of the business client. */
-function fill(backend: Backend): string {
+function fill(backend: Backend): void {
   const accounts = (backend.state.get('clients', LONG_CLIENT)!.accounts as { id: string; currency: string }[]).slice(0, 3);
   const txs = longHistory(COUNT).transactions.filter((t) => t.clientId === LONG_CLIENT && t.id.startsWith('tx-long-'));
   txs.forEach((t, i) => {
     const acc = accounts[i % accounts.length]!;
     backend.state.put('transactions', t.id, { ...t, accountId: acc.id, currency: acc.currency, accountCurrency: acc.currency });
   });
-  return JSON.stringify(backend.state.list('transactions'));
 }
 
-/** P: one JSON.parse of `text` in this page, median of five. */
-async function parseOf(page: Page, text: string): Promise<number> {
-  return (await page.evaluate((t) => {
-    const xs: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const t0 = performance.now();
-      JSON.parse(t);
-      xs.push(performance.now() - t0);
-    }
-    return xs.sort((a, b) => a - b)[2]!;
-  }, text)) as number;
+/**
+ * P: one JSON.parse of the full pull's answer in this page, median of five, and the answer's size
+ * in characters. The answer is asked for again with the page's own token, as the app asks for it.
+ */
+async function pullParse(page: Page, api: string): Promise<{ p: number; chars: number }> {
+  return (await page.evaluate(`(async () => {
+    const res = await fetch(${JSON.stringify(`${api}/v1/client/data?since=0`)}, {
+      headers: { 'Content-Type': 'application/json', 'X-Client': 'app', Authorization: 'Bearer ' + sessionStorage.getItem('quorrant_token') },
+    });
+    const text = await res.text();
+    const xs = [];
+    for (let i = 0; i < 5; i++) { const t0 = performance.now(); JSON.parse(text); xs.push(performance.now() - t0); }
+    return { p: xs.sort((a, b) => a - b)[2], chars: text.length };
+  })()`)) as { p: number; chars: number };
 }
 
 const ratioP = (v: number, p: number): string => `${ms(v)} = ${(v / p).toFixed(2)} P`;
 
-async function journeys(page: Page, url: string, backend: Backend, text: string, rate: number): Promise<string[]> {
+async function journeys(page: Page, url: string, backend: Backend, rate: number): Promise<string[]> {
   await watchTasksFromStart(page);
   const lock = JSON.stringify({ userKey: `remote:${EMAIL}`, clientId: LONG_CLIENT, name: 'Northwind Trading GmbH', pinHash: 'bench', salt: 'bench', bio: false });
   await page.addInitScript((t) => localStorage.setItem('quorrant_quick_access', t), lock);
   await page.route('**/secure-config.js', (r) => r.fulfill({ contentType: 'application/javascript', body: `window.QUORRANT_SECURE = { api: ${JSON.stringify(backend.url)} };` }));
   await page.goto(url);
   const slow = await throttle(page, rate);
-  const p = await parseOf(page, text);
-  const lines = [`${COUNT} transactions in remote mode, ${rateName(rate)}`, `  P (one JSON.parse of ${(text.length / 1024).toFixed(0)} KB, the pulled transactions' size) ${ms(p)}`];
 
   // Sign-in: from the tap with the code typed to home's account cards.
   await page.locator('#vWelcome').getByRole('button', { name: 'Sign in' }).click();
   await page.locator('#lEmail').fill(EMAIL);
   await page.locator('#lPass').fill(SEED_PASSWORD);
   await page.locator('#lBtn').click();
-    await page.locator('#lOtp').fill(totpCode(SEED_TOTP_SECRET));
+  await page.locator('#lOtp').fill(totpCode(SEED_TOTP_SECRET));
   const t0 = (await page.evaluate(`performance.now()`)) as number;
   await page.locator('#lBtn').click();
   await page.locator('#accCarousel .acc-card').first().waitFor({ timeout: 60_000 });
   const home = ((await page.evaluate(`performance.now()`)) as number) - t0;
   await page.waitForTimeout(1000);
-  const signIn = (await tasksBetween(page, t0))[0] ?? 0;
+  const signInTasks = await tasksBetween(page, t0);
+  const signIn = signInTasks[0] ?? 0;
+  // Measured after the sign-in's tasks were taken, so that its own long tasks are not among them.
+  const { p, chars } = await pullParse(page, backend.url);
+  const lines = [`${COUNT} transactions in remote mode, ${rateName(rate)}`, `  P (one JSON.parse of the full pull's answer, ${(chars / 1024).toFixed(0)} KB) ${ms(p)}`];
   lines.push(`  sign-in to home: ${ratioP(home, p)}; longest task ${signIn ? ratioP(signIn, p) : 'none over 50 ms'}${verdict(signIn, unlockBudget({ p, w: 0 }), 'max(50 ms, 1.5 P)')}`);
+  if (signInTasks.length) lines.push(`    its tasks over 50 ms: ${signInTasks.map((t) => `${(t / p).toFixed(2)} P`).join(', ')}`);
 
   // A payment.
   await openFromTabBar(page);
@@ -124,9 +129,9 @@ export async function run(): Promise<string[]> {
     for (const rate of RATES) {
       const backend = await startBackend();
       try {
-        const text = fill(backend);
+        fill(backend);
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-        lines.push(...(await journeys(await context.newPage(), server.url, backend, text, rate)));
+        lines.push(...(await journeys(await context.newPage(), server.url, backend, rate)));
         await context.close();
       } finally {
         await backend.close();
