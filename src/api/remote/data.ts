@@ -22,8 +22,8 @@ export interface RemoteData {
   /** Drops documents, revision and record (sign-out, restored session). */
   clear(): void;
   /**
-   * The built record, for reading: the same object until the documents change. Readers never
-   * change it (its transactions are shared with the documents and the store freezes it).
+   * The built record, for reading: the same object until the documents change. It is frozen (its
+   * transactions, which it shares with the documents, in idle time after a full pull).
    */
   read(): Readonly<Database>;
   /** The client has read the thread up to `at`: kept among the app's own read marks. */
@@ -123,7 +123,7 @@ export function createRemoteData(request: Requester, token: TokenHolder): Remote
       built = settled({ ...db, clients: db.clients.map((c) => (c === client ? { ...c, supportLastRead: lastRead } : c)) });
     },
     store: {
-      // The store freezes what it loads and copies it for gwLoad: the built record itself will do.
+      // The built record is frozen already, and the store copies it for gwLoad: it serves as it is.
       load: current,
       save(db) {
         for (const c of db.clients || []) {
