@@ -105,11 +105,13 @@ describe('progress and colour', () => {
 });
 
 describe('filters and day groups', () => {
+  // Times of the machine's own day, so the day groups hold in every time zone.
+  const local = (...p: [number, number, number, number]) => new Date(...p).toISOString();
   const list = [
-    t({ id: 'a', status: 'processing', requestedAt: '2026-03-05T08:00:00Z' }),
-    t({ id: 'b', direction: 'in', status: 'pending', requestedAt: '2026-03-05T07:00:00Z' }),
-    t({ id: 'c', direction: 'in', status: 'rejected', requestedAt: '2026-03-04T09:00:00Z' }),
-    t({ id: 'd', requestedAt: '2026-03-01T09:00:00Z' }),
+    t({ id: 'a', status: 'processing', requestedAt: local(2026, 2, 5, 8) }),
+    t({ id: 'b', direction: 'in', status: 'pending', requestedAt: local(2026, 2, 5, 7) }),
+    t({ id: 'c', direction: 'in', status: 'rejected', requestedAt: local(2026, 2, 4, 9) }),
+    t({ id: 'd', requestedAt: local(2026, 2, 1, 9) }),
   ];
   const ids = (xs: readonly Transaction[]) => xs.map((x) => x.id);
 
