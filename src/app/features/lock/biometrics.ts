@@ -9,7 +9,7 @@ import { BIO_ENABLE, bioAvailable, bioPrompt, hasBioPlugin } from './bio';
 import { bioLabel } from './pin';
 import { offersBiometrics } from './policy';
 import { askCode } from '../../ui/code-sheet';
-import { biometricCopy } from './session';
+import { biometricCopy } from './enrol';
 
 /** Offers biometric unlock when the phone has it and a configuration exists without it. */
 export async function offerBiometrics(): Promise<void> {

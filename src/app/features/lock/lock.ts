@@ -11,7 +11,7 @@
  *   setup.ts       PIN set-up (after a first sign-in, Profile "Change PIN")
  *   biometrics.ts  the biometric offer and sheet; switch.ts the Profile switch
  *   autolock.ts    locking after the background, unless the shell's suppressLock() paused it
- *   session.ts     the configuration made for a client and the stored sign-in
+ *   session.ts     the PIN checked and the stored sign-in opened; enrol.ts what set-up stores
  *   pin.ts, config.ts, bio.ts, secure-store.ts   PIN rules, stored configuration, plugin calls
  *
  * Wired (lock-screen.ts, index.ts) to start-up and to the session's turning points:

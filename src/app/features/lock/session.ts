@@ -1,4 +1,4 @@
-// The lock's hold on the sign-in: the configuration made for a client, the PIN checked against
+// The lock's hold on the sign-in: the configuration's client, the PIN checked against
 // its vault (or the older hash, which is then replaced), the wrong PINs counted in the stored
 // configuration and beside the device's key so neither a restart nor a restored copy resets
 // them, and the stored sign-in sealed to the vault.
@@ -7,22 +7,10 @@ import type { Profile } from '../../../shared';
 import { sha256Hex } from '../../../platform';
 import { SecureStore } from './secure-store';
 import { hasLegacyPin, loadLockConfig, saveLockConfig, type LockConfig } from './config';
-import { pinHash, userKeyFor } from './pin';
+import { pinHash } from './pin';
 import { attemptsSpent, waitUntil } from './policy';
 import { createVault, fitsDevice, isSealed, measureIterations, openVault, seal, unseal } from './vault';
 import { bindToDevice, deviceKeyFor, heldAttempts, keepAttempts } from './device-key';
-
-export function freshConfig(p: Profile): LockConfig {
-  return {
-    userKey: userKeyFor(QuorrantAPI.sessionKey(), p.email),
-    clientId: '',
-    name: '',
-    vault: null,
-    pinHash: null,
-    salt: null,
-    bio: false,
-  };
-}
 
 /** How the configuration names its client: the id where the mode keeps it on the phone, else a salted hash. */
 async function clientRef(cfg: LockConfig, id: string): Promise<string> {
@@ -48,17 +36,6 @@ export async function newVaultFor(cfg: LockConfig, pin: string): Promise<void> {
   cfg.vault = await bindToDevice(await createVault(pin, iter));
   cfg.pinHash = null;
   cfg.salt = null;
-}
-
-/** Stores the held sign-in for the next unlock, sealed to the vault. */
-export async function storeSignIn(cfg: LockConfig): Promise<void> {
-  const value = QuorrantAPI.sessionValue();
-  if (!value) return;
-  // Phones still on the older form keep the plain value until their first correct PIN.
-  const stored = cfg.vault ? await seal(cfg.vault.pub, value) : value;
-  await SecureStore.save(stored, QuorrantAPI.policy.signInInLocalStore);
-  if (cfg.bio) await SecureStore.saveForBiometrics(value);
-  else await SecureStore.forgetForBiometrics();
 }
 
 export interface PinCheck {
@@ -128,13 +105,6 @@ export async function resetAttempts(cfg: LockConfig): Promise<void> {
   cfg.fails = 0;
   cfg.failedAt = 0;
   await keepAttempts(cfg);
-}
-
-/** Biometric unlock turned on or off: the secure store gets or loses the copy it releases. */
-export async function biometricCopy(on: boolean): Promise<void> {
-  const value = QuorrantAPI.sessionValue();
-  if (on && value) await SecureStore.saveForBiometrics(value);
-  else await SecureStore.forgetForBiometrics();
 }
 
 /** True when biometric unlock is on (what payment confirmation asks). */

@@ -9,7 +9,8 @@ import { hasPin, loadLockConfig, saveLockConfig, type LockConfig } from './confi
 import { PIN_LENGTH, applyKey, isWeakPin, userKeyFor } from './pin';
 import { attemptsSpent, pinWaitMs, wrongPinMessage } from './policy';
 import { drawDots, restPad, shake } from './pad';
-import { freshConfig, newVaultFor, resetAttempts, stampClient, storeSignIn, tryPin, waitLeft } from './session';
+import { newVaultFor, resetAttempts, stampClient, tryPin, waitLeft } from './session';
+import { freshConfig, storeSignIn } from './enrol';
 import { open2fa } from '../two-factor';
 import { offerBiometrics } from './biometrics';
 import { forgetPin } from './service';

@@ -7,7 +7,7 @@ import { hasPin, loadLockConfig, saveLockConfig } from './config';
 import { bioAvailable } from './bio';
 import { enableBiometrics } from './biometrics';
 import { startPinSetup } from './setup';
-import { biometricCopy } from './session';
+import { biometricCopy } from './enrol';
 
 export async function toggleBiometrics(): Promise<void> {
   const cfg = loadLockConfig();
