@@ -3,7 +3,8 @@
 // page loads before the first tap can act (budget 70 KB gzip: every script and style sheet the page
 // began to fetch before the sign-in area was drawn, by the page's own resource timing, the classic
 // scripts and CSS included; the PDF writer, fonts, QR generator and language tables load later).
-// A returning client's first tap is on the lock screen: the same count until it shows.
+// A returning client's first tap is on the lock screen: the same count until it shows, and when it
+// shows (at 4x and unthrottled).
 // Also reported: when start-up is complete (the screens are in and the demo strip, the first
 // translated text, is drawn), in English and with a stored French, and the pieces that load on
 // demand.
@@ -74,8 +75,8 @@ interface Times {
   before: string[][];
 }
 
-/** `until`: the mark of the moment a tap can act (start-up complete, or the lock screen shown). */
-async function coldLoads(browser: Browser, url: string, lang: string | null, returning = false): Promise<Times> {
+/** `until`: the mark of the moment a tap can act (start-up complete, or the lock screen shown); `rate`: the CPU slow-down. */
+async function coldLoads(browser: Browser, url: string, lang: string | null, returning = false, rate = 4): Promise<Times> {
   const times: Times = { welcome: [], complete: [], before: [] };
   const until = returning ? '__lockAt' : '__stripAt';
   for (let i = 0; i < RUNS; i++) {
@@ -88,7 +89,7 @@ async function coldLoads(browser: Browser, url: string, lang: string | null, ret
       page = await context.newPage();
     }
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     if (lang) await page.addInitScript(`localStorage.setItem('quorrant_lang', ${JSON.stringify(lang)})`);
     await page.addInitScript(MARKER);
     await page.goto(url);
@@ -137,6 +138,7 @@ export async function run(): Promise<string[]> {
     const english = await coldLoads(browser, server.url, null);
     const french = await coldLoads(browser, server.url, 'fr');
     const returning = await coldLoads(browser, server.url, null, true);
+    const returningFast = await coldLoads(browser, server.url, null, true, 1);
     // The largest set any cold load asked for before a tap could act.
     const largest = (t: Times): string[] => t.before.reduce((a, b) => (b.length > a.length ? b : a), []);
     const before = sizes(largest(english));
@@ -149,7 +151,7 @@ export async function run(): Promise<string[]> {
       ...entry.lines,
       `loaded before the first tap can act, CSS included: ${before.total.toFixed(1)} KB gzip (budget 70 KB)${over(before.total > 70)}`,
       ...before.lines,
-      `returning client, lock screen shown: ${spread(returning.complete)}; loaded before its first tap can act, CSS included: ${beforeLock.total.toFixed(1)} KB gzip (budget 70 KB)${over(beforeLock.total > 70)}`,
+      `returning client, lock screen shown: ${spread(returning.complete)} (unthrottled ${spread(returningFast.complete)}); loaded before its first tap can act, CSS included: ${beforeLock.total.toFixed(1)} KB gzip (budget 70 KB)${over(beforeLock.total > 70)}`,
       ...beforeLock.lines,
       'loaded on demand:',
     );
