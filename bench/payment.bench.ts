@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { sheet, toAuthorise } from '../test/e2e/send-steps';
 import { signInWithHistory } from './long-history-page';
 import { costs, costsLine, paymentBudget, rateName, RATES, ratio, storedChars, tasksBetween, throttle, verdict, watchTasksFromStart, type Costs } from './page-costs';
-import { launchChromium, servePreview } from './serve';
+import { forEachRun } from './serve';
 
 const DIST = process.env.BENCH_DIST || 'dist';
 const COUNTS = [10_000, 2_000];
@@ -68,21 +68,6 @@ async function payments(page: Page, url: string, count: number, rate: number): P
   ];
 }
 
-export async function run(): Promise<string[]> {
-  const server = await servePreview(DIST);
-  const browser = await launchChromium();
-  const lines: string[] = [];
-  try {
-    for (const count of COUNTS) {
-      for (const rate of RATES) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-        lines.push(...(await payments(await context.newPage(), server.url, count, rate)));
-        await context.close();
-      }
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return lines;
+export function run(): Promise<string[]> {
+  return forEachRun(DIST, COUNTS, RATES, payments);
 }

@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { GATEWAY_STORAGE_KEY } from '../src/store';
 import { signInWithHistory } from './long-history-page';
 import { costs, costsLine, ms, rateName, RATES, ratio, storedChars, taskBudget, tasksBetween, throttle, verdict, watchTasksFromStart } from './page-costs';
-import { launchChromium, servePreview } from './serve';
+import { forEachRun } from './serve';
 
 const DIST = process.env.BENCH_DIST || 'dist';
 const COUNTS = [10_000, 2_000];
@@ -70,21 +70,6 @@ async function liveUpdates(page: Page, url: string, count: number, rate: number)
   ];
 }
 
-export async function run(): Promise<string[]> {
-  const server = await servePreview(DIST);
-  const browser = await launchChromium();
-  const lines: string[] = [];
-  try {
-    for (const count of COUNTS) {
-      for (const rate of RATES) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-        lines.push(...(await liveUpdates(await context.newPage(), server.url, count, rate)));
-        await context.close();
-      }
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return lines;
+export function run(): Promise<string[]> {
+  return forEachRun(DIST, COUNTS, RATES, liveUpdates);
 }
