@@ -1,15 +1,14 @@
 // The adapter's contract: every operation the screens may call, the same in both modes.
 // Operations that do I/O return promises; failures are AppErrors whose message is the client text.
 import type {
-  Attachment,
   Client,
   FeeQuote,
   FeeScheduleGroup,
   FxQuote,
   PayeeCheck,
-  PayeeCheckRecord,
   FxSettings,
   Schedule,
+  ScheduledDraft,
   ScheduledExecution,
   ScheduledPayment,
   InstantLimits,
@@ -46,23 +45,8 @@ export interface MessageResult {
   [key: string]: unknown;
 }
 
-/** What the send-money flow hands to sendPayment. */
-export interface PaymentDetails {
-  currency: string;
-  accountId: string;
-  amount: number;
-  name: string;
-  addr1: string;
-  city: string;
-  country: string;
-  /** Capitals; may hold spaces. */
-  iban: string;
-  /** May be empty. */
-  bic: string;
-  bankName: string;
-  bankCountry: string;
-  reason: string;
-  attachment?: Attachment | null;
+/** What the send-money flow hands to sendPayment: the payment as a scheduled order keeps it, with its authorisation. */
+export interface PaymentDetails extends ScheduledDraft {
   /** The six digits typed, when authorising with the authenticator. */
   otp?: string;
   /** "biometric" when authorising with biometrics. */
@@ -72,10 +56,6 @@ export interface PaymentDetails {
    * the payment booked the first time instead of a second one.
    */
   idempotencyKey?: string;
-  /** The payee-name check the client saw before authorising, and the choice they made. */
-  payeeCheck?: PayeeCheckRecord | null;
-  /** Send it instantly: only a SEPA payment can go so, within the client's instant limits. */
-  instant?: boolean;
 }
 
 /** The recipient as typed, for the payee-name check. */

@@ -263,13 +263,17 @@ export interface ScheduledDraft {
   addr1: string;
   city: string;
   country: string;
+  /** Capitals; may hold spaces. */
   iban: string;
+  /** May be empty. */
   bic: string;
   bankName: string;
   bankCountry: string;
   reason: string;
   attachment?: Attachment | null;
+  /** The payee-name check the client saw before authorising, and the choice they made. */
   payeeCheck?: PayeeCheckRecord | null;
+  /** Send it instantly: only a SEPA payment can go so, within the client's instant limits. */
   instant?: boolean;
 }
 
