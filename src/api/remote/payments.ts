@@ -15,6 +15,37 @@ export const MSG_BIO_MISSING = 'Biometric payments are not set up on this phone 
 export const MSG_NATIVE_ONLY = 'Available in the installed app.';
 const MSG_ENROL_FAILED = 'Biometric payments could not be set up. Try again.';
 
+/** The payment as the backend takes it, without its authorisation; instant only for a SEPA payment. */
+export function paymentRequest(p: PaymentDetails, accountId: string, method: Wire['PaymentRequest']['method']): Wire['PaymentRequest'] {
+  const body: Wire['PaymentRequest'] = {
+    accountId,
+    method,
+    amount: p.amount,
+    name: p.name,
+    addr1: p.addr1,
+    city: p.city,
+    country: p.country,
+    iban: p.iban,
+    bic: p.bic,
+    bankName: p.bankName,
+    bankCountry: p.bankCountry,
+    reason: p.reason,
+  };
+  if (p.attachment) body.attachment = p.attachment;
+  if (p.instant === true && method === 'SEPA') body.instant = true;
+  const payeeCheck = gwPayeeCheckRecord(p.payeeCheck);
+  if (payeeCheck) body.payeeCheck = payeeCheck;
+  return body;
+}
+
+/** The code, or this phone's signature of the payment, as a payment sends them. */
+export async function authorisation(auth: string | undefined, otp: string | undefined, accountId: string, amount: number, iban: string): Promise<Pick<Wire['PaymentRequest'], 'otp' | 'bio'>> {
+  if (auth !== 'biometric') return { otp };
+  const bio = await signPayment(accountId, amount, iban);
+  if (!bio) throw new AppError(MSG_BIO_MISSING, 'bio_missing');
+  return { bio };
+}
+
 /** The first item inside the first parentheses of the user agent, e.g. "Linux" or "iPhone". */
 export function deviceName(userAgent: string): string {
   const m = /\(([^;)]*)/.exec(userAgent || '');
@@ -73,31 +104,7 @@ export function paymentOps(ctx: RemoteContext): PaymentOps {
         const limits = await instantLimits().catch(() => null);
         if (limits) requireWithinInstantLimits(client, limits, db.transactions, p.amount);
       }
-      const body: Wire['PaymentRequest'] = {
-        accountId,
-        method,
-        amount: p.amount,
-        name: p.name,
-        addr1: p.addr1,
-        city: p.city,
-        country: p.country,
-        iban: p.iban,
-        bic: p.bic,
-        bankName: p.bankName,
-        bankCountry: p.bankCountry,
-        reason: p.reason,
-      };
-      if (p.attachment) body.attachment = p.attachment;
-      if (instant) body.instant = true;
-      const payeeCheck = gwPayeeCheckRecord(p.payeeCheck);
-      if (payeeCheck) body.payeeCheck = payeeCheck;
-      if (p.auth === 'biometric') {
-        const bio = await signPayment(accountId, p.amount, p.iban);
-        if (!bio) throw new AppError(MSG_BIO_MISSING, 'bio_missing');
-        body.bio = bio;
-      } else {
-        body.otp = p.otp;
-      }
+      const body: Wire['PaymentRequest'] = { ...paymentRequest(p, accountId, method), ...(await authorisation(p.auth, p.otp, accountId, p.amount, p.iban)) };
       const key = p.idempotencyKey;
       let answer: Wire['PaymentAnswer'] | null;
       try {
