@@ -1,6 +1,7 @@
 // A long history in the page: 10,000 and 2,000 transactions of the business client, at 4x CPU and
-// unthrottled. For each of idle on home (20 s of live updates), opening activity and scrolling to
-// its end, going home from there, switching activity's filters, and typing an amount: the longest task and
+// unthrottled. For each of idle on home (20 s of live updates), opening the send sheet from the tab
+// bar (its first opening and a later one), switching tabs, opening activity and scrolling to its end,
+// going home from there, switching activity's filters, and typing an amount: the longest task and
 // the slowest input to paint, as ratios to P and W measured in the same page, and the page's nodes
 // after activity is left. Budgets: no task over max(50 ms, P); at most 20,000 nodes after leaving
 // activity. Payments have their own bench (payment.bench.ts). Figures are reported, not asserted.
@@ -17,13 +18,14 @@ const NODES_AFTER = 20_000;
 
 // Page scripts are passed as text: the TypeScript loader would add helpers the page lacks.
 const WATCH = `(() => {
+  window.__from = 0;
   window.__tasks = [];
   window.__events = [];
-  new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask' });
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push({ at: e.startTime, ms: e.duration }))).observe({ type: 'longtask' });
   new PerformanceObserver((l) => l.getEntries().forEach((e) => {
     const t = e.target;
     const what = t ? (t.id || t.getAttribute('data-act') || t.textContent.trim().slice(0, 24) || t.tagName) : '';
-    window.__events.push({ ms: e.duration, what: e.name + ' on ' + what });
+    window.__events.push({ at: e.startTime, ms: e.duration, what: e.name + ' on ' + what });
   })).observe({ type: 'event', durationThreshold: 16 });
 })()`;
 
@@ -32,8 +34,41 @@ interface Seen {
   events: { ms: number; what: string }[];
 }
 
+/**
+ * The long tasks and slow inputs that began since the last take. An input's entry comes only once
+ * its frame is painted, so one from before (the key that closed a sheet, say) may arrive late: it
+ * is left out.
+ */
 async function take(page: Page): Promise<Seen> {
-  return (await page.evaluate(`({ tasks: window.__tasks.splice(0), events: window.__events.splice(0) })`)) as Seen;
+  return (await page.evaluate(`(() => {
+    const since = (xs) => xs.splice(0).filter((x) => x.at >= window.__from);
+    const seen = { tasks: since(window.__tasks).map((t) => t.ms), events: since(window.__events) };
+    window.__from = performance.now();
+    return seen;
+  })()`)) as Seen;
+}
+
+type Spots = Record<string, { x: number; y: number }>;
+
+/**
+ * Where to tap each element matching `selector` (its centre), by its `attr`. Taps go to these
+ * spots, not through locators: the test driver would search the page in page script, and the
+ * garbage of that search is collected in the page's own tasks, where a client's tap makes none.
+ */
+async function spots(page: Page, selector: string, attr: string): Promise<Spots> {
+  return (await page.evaluate(`Object.fromEntries([...document.querySelectorAll(${JSON.stringify(selector)})].map((c) => {
+    const r = c.getBoundingClientRect();
+    return [c.getAttribute(${JSON.stringify(attr)}), { x: r.x + r.width / 2, y: r.y + r.height / 2 }];
+  }))`)) as Spots;
+}
+
+/** Waits until the page script `test` holds, for at most a second. */
+async function until(page: Page, test: string, failure: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await page.evaluate(test)) return;
+    await page.waitForTimeout(10);
+  }
+  throw new Error(failure);
 }
 
 function line(what: string, seen: Seen, c: Costs): string {
@@ -56,6 +91,31 @@ async function runCount(page: Page, url: string, count: number, rate: number): P
   await page.waitForTimeout(IDLE_MS);
   lines.push(line(`idle on home ${IDLE_MS / 1000} s`, await take(page), c));
 
+  // The send sheet from the tab bar's Send button, twice; Escape closes it between.
+  const tabs = await spots(page, '#tabBar [data-tab]', 'data-tab');
+  const send = (await spots(page, '#tabBar [data-act="openSend"]', 'data-act')).openSend!;
+  const sheetHidden = `document.getElementById('sendSheet').hidden`;
+  for (const which of ['first time', 'again']) {
+    await take(page);
+    await page.mouse.click(send.x, send.y);
+    await until(page, `!${sheetHidden}`, 'the tap on Send did not open the send sheet');
+    await page.waitForTimeout(300);
+    lines.push(line(`opening the send sheet (${which})`, await take(page), c));
+    await page.keyboard.press('Escape');
+    await until(page, sheetHidden, 'Escape did not close the send sheet');
+    // Past the guard that swallows a second tap at the same spot just after a sheet closed.
+    await page.waitForTimeout(600);
+  }
+
+  // Tabs, each a tap, round to home again.
+  await take(page);
+  for (const tab of ['cards', 'support', 'profile', 'home']) {
+    await page.mouse.click(tabs[tab]!.x, tabs[tab]!.y);
+    await until(page, `!document.getElementById('s-${tab}').hidden`, `the tap on the ${tab} tab did not take`);
+    await page.waitForTimeout(200);
+  }
+  lines.push(line('switching tabs, home > cards > support > profile > home (4 taps)', await take(page), c));
+
   // Activity: every account, then scrolled to its end.
   await take(page);
   await page.getByRole('button', { name: 'See all' }).click();
@@ -71,10 +131,7 @@ async function runCount(page: Page, url: string, count: number, rate: number): P
     return done;
   };
   // Where the filter chips are, while the list is short; they stay there once it is scrolled back.
-  const chips = (await page.evaluate(`Object.fromEntries([...document.querySelectorAll('#actFilters [data-f]')].map((c) => {
-    const r = c.getBoundingClientRect();
-    return [c.dataset.f, { x: r.x + r.width / 2, y: r.y + r.height / 2 }];
-  }))`)) as Record<string, { x: number; y: number }>;
+  const chips = await spots(page, '#actFilters [data-f]', 'data-f');
   await page.mouse.move(195, 600);
   let wheels = 0;
   for (; wheels < 1500 && !(await oldest()); wheels++) {
@@ -103,21 +160,12 @@ async function runCount(page: Page, url: string, count: number, rate: number): P
   await page.getByRole('button', { name: 'See all' }).click();
   await page.locator('#actList .tx-row').first().waitFor();
   await page.waitForTimeout(300);
-  // Filters, by real taps at the chips. Not through a locator: the test driver would search the
-  // page for each chip by walking every drawn row in page script, and the garbage of that walk is
-  // collected in the page's own tasks, where a client's tap makes none.
-  const pressed = async (f: string): Promise<void> => {
-    for (let i = 0; i < 100; i++) {
-      if (await page.evaluate(`document.querySelector('#actFilters [data-f="${f}"]').getAttribute('aria-pressed') === 'true'`)) return;
-      await page.waitForTimeout(10);
-    }
-    throw new Error(`the tap on the "${f}" chip did not take`);
-  };
+  // Filters, by real taps at the chips.
   await take(page);
   for (let round = 0; round < 3; round++) {
     for (const f of ['in', 'out', 'processing', 'all']) {
       await page.mouse.click(chips[f]!.x, chips[f]!.y);
-      await pressed(f);
+      await until(page, `document.querySelector('#actFilters [data-f="${f}"]').getAttribute('aria-pressed') === 'true'`, `the tap on the "${f}" chip did not take`);
       await page.waitForTimeout(60);
     }
   }
