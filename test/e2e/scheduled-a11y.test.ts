@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 import { CLIENT_ID, enterHome } from './home-setup';
-import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue } from './send-steps';
+import { sheet, toReview } from './send-steps';
 import { atRest } from './signals';
 import { typeKeys } from './typing';
 import type { ScheduledPayment } from '../../src/shared';
@@ -47,13 +47,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.locator('#schedBanner .banner')).toBeVisible();
     await check('home reminder');
 
-    await openFromTabBar(page);
-    await fillRecipient(page, ACME);
-    await tapContinue(page);
-    await typeKeys(page.locator('#sAmount'), '50');
-    await typeKeys(page.locator('#sReason'), 'Rent');
-    await attach(page);
-    await sheet(page).getByRole('button', { name: 'Review' }).click();
+    await toReview(page, '50', 'Rent');
     await page.locator('#sWhen').getByRole('radio', { name: 'Repeat' }).click();
     await page.locator('#sWhen').getByRole('radio', { name: 'Until a date' }).click();
     await check('review, repeat until a date');

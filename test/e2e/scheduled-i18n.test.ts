@@ -2,7 +2,7 @@
 // step, the orders' list and an order's sheet, and home's reminder; nothing left in English.
 import { expect, test, type Page } from './fixtures';
 import { CLIENT_ID, enterHome } from './home-setup';
-import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue } from './send-steps';
+import { ACME, sheet, toReview } from './send-steps';
 import { atRest } from './signals';
 import { typeKeys } from './typing';
 import { setLanguage, untranslatedTexts, type CheckLang } from './untranslated';
@@ -37,14 +37,7 @@ for (const lang of ['es', 'fr', 'it', 'de'] as CheckLang[]) {
     await enterHome(page, 'business', (_db, client) => {
       client.scheduledPayments = [rentDue(client.accounts.find((a) => a.currency === 'EUR')!.id)];
     });
-    await openFromTabBar(page);
-    await fillRecipient(page, ACME);
-    await tapContinue(page);
-    await typeKeys(page.locator('#sAmount'), '50');
-    await typeKeys(page.locator('#sReason'), 'Rent');
-    await attach(page);
-    await page.locator('#sBtn2').click();
-    await expect(page.locator('#sStep3')).toBeVisible();
+    await toReview(page, '50', 'Rent');
     await setLanguage(page, lang);
     await page.locator('#sWhen [data-v="repeat"]').click();
     await page.locator('#sWhen [data-v="count"]').click();

@@ -5,7 +5,7 @@ import { expect, test, type Page, SHOTS } from './fixtures';
 import { enterRemoteHome, remoteTest, signIn } from './app';
 import { SEED_TOTP_SECRET, totpCode } from '../fixtures/backend';
 import { CLIENT_ID, enterHome } from './home-setup';
-import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue } from './send-steps';
+import { sheet, toReview } from './send-steps';
 import { atRest, toastLog } from './signals';
 import { typeKeys } from './typing';
 import type { ScheduledPayment } from '../../src/shared';
@@ -44,14 +44,7 @@ test.describe('scheduled payments in demo mode', () => {
     await enterHome(page, 'business');
     await expect(mainCard(page)).toContainText('148,720');
 
-    await openFromTabBar(page);
-    await fillRecipient(page, ACME);
-    await tapContinue(page);
-    await expect(page.locator('#sStep2')).toBeVisible();
-    await typeKeys(page.locator('#sAmount'), '50');
-    await typeKeys(page.locator('#sReason'), 'Rent');
-    await attach(page);
-    await sheet(page).getByRole('button', { name: 'Review' }).click();
+    await toReview(page, '50', 'Rent');
 
     const when = page.locator('#sWhen');
     await expect(when.getByRole('radio', { name: 'Now' })).toHaveAttribute('aria-checked', 'true');
@@ -139,13 +132,7 @@ test.describe('scheduled payments in demo mode', () => {
 
   remoteTest('in remote mode the order goes to the server, which lists it with its next date', async ({ page, backend }) => {
     await enterRemoteHome(page, backend);
-    await openFromTabBar(page);
-    await fillRecipient(page, ACME);
-    await tapContinue(page);
-    await typeKeys(page.locator('#sAmount'), '50');
-    await typeKeys(page.locator('#sReason'), 'Rent');
-    await attach(page);
-    await sheet(page).getByRole('button', { name: 'Review' }).click();
+    await toReview(page, '50', 'Rent');
     await page.locator('#sWhen').getByRole('radio', { name: 'On a date' }).click();
     const date = await page.locator('#sWhenDate').inputValue();
     await sheet(page).getByRole('button', { name: 'Confirm payment' }).click();

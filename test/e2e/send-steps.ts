@@ -89,16 +89,22 @@ export async function openFromTabBar(page: Page): Promise<void> {
   await expect(page.locator('#sStep1')).toBeVisible();
 }
 
-/** From the tab bar to the authorisation step: ACME, the amount, a reason and the invoice. */
-export async function toAuthorise(page: Page, amount: string): Promise<void> {
+/** From the tab bar to the review: ACME, the amount, a reason and the invoice. */
+export async function toReview(page: Page, amount: string, reason = 'Invoice 2026-114'): Promise<void> {
   await openFromTabBar(page);
   await fillRecipient(page, ACME);
   await tapContinue(page);
   await expect(page.locator('#sStep2')).toBeVisible();
   await typeKeys(page.locator('#sAmount'), amount);
-  await typeKeys(page.locator('#sReason'), 'Invoice 2026-114');
+  await typeKeys(page.locator('#sReason'), reason);
   await attach(page);
   await sheet(page).getByRole('button', { name: 'Review' }).click();
+  await expect(page.locator('#sStep3')).toBeVisible();
+}
+
+/** From the tab bar to the authorisation step: ACME, the amount, a reason and the invoice. */
+export async function toAuthorise(page: Page, amount: string): Promise<void> {
+  await toReview(page, amount);
   await sheet(page).getByRole('button', { name: 'Confirm payment' }).click();
   await expect(page.locator('#sStep4')).toBeVisible();
 }
