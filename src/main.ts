@@ -3,9 +3,10 @@
 // load, so that neither its transfer nor its evaluation holds back the first paint. Then modules
 // evaluate in import order: the translation engine (its language tables load on first need), the
 // shared data layer and store, the adapter (which fixes the mode from the secure configuration
-// loaded in the page head and reads a held token), the documents module (its PDF code loads on
-// the first document), and the page script; the sign-in form's screens load right after, the lock
-// screen's once the sign-in area is drawn, and the rest after it. The shared demo database loads
+// loaded in the page head and reads a held token), and the page script; the sign-in form's screens
+// load right after, the lock screen's once the sign-in area is drawn, and the rest after it, with
+// the documents module (its PDF code loads on the first document), which no screen before the
+// app's needs. The shared demo database loads
 // only where public/sync-key.js configures it, before the first read of the store.
 import './app/styles/index.css';
 import './app/styles/welcome.css';
@@ -19,16 +20,15 @@ import type { AuthViewId } from './app';
 const parts = {
   i18n: lazyImport(() => import('./i18n')),
   api: lazyImport(() => import('./api')),
-  docs: lazyImport(() => import('./docs')),
   shared: lazyImport(() => import('./shared')),
   app: lazyImport(() => import('./app')),
   platform: lazyImport(() => import('./platform')),
 };
 const loadCode = async () => {
-  const [i18n, api, docs, shared, app, platform] = await Promise.all([
-    parts.i18n(), parts.api(), parts.docs(), parts.shared(), parts.app(), parts.platform(),
+  const [i18n, api, shared, app, platform] = await Promise.all([
+    parts.i18n(), parts.api(), parts.shared(), parts.app(), parts.platform(),
   ]);
-  return { i18n, api, docs, shared, app, platform };
+  return { i18n, api, shared, app, platform };
 };
 type Code = Awaited<ReturnType<typeof loadCode>>;
 
@@ -94,6 +94,11 @@ async function startDemoSync({ api: { QuorrantAPI, useDemoServices }, shared: { 
   }
 }
 
+/** Publishes QuorrantDocs once the app's screens, which bring the documents module, are in. */
+async function publishDocs(): Promise<void> {
+  window.QuorrantDocs = (await import('./docs')).QuorrantDocs;
+}
+
 /** Loads the rest of the code and starts it: a failed load is tried again by the next tap. */
 function begin(): Promise<Code> {
   return loadCode().then(
@@ -114,7 +119,6 @@ function start(code: Code): void {
   const app = code.app;
   // The page's other scripts and the native shell look for these on the window.
   window.QuorrantAPI = QuorrantAPI;
-  window.QuorrantDocs = code.docs.QuorrantDocs;
   window.I18N = I18N;
   // 1. Listeners: one delegated set per region (taps before the screens are in are held).
   for (const id of ['auth', 'app', 'sheets', 'lockScreen', 'termsOv', 'npOv']) app.wireRegion(document.getElementById(id));
@@ -147,7 +151,7 @@ function start(code: Code): void {
     // else: a tap on the app meanwhile is held until then.
     afterPaint(async () => {
       await screens.loadLock().then(app.lockStarted, () => {});
-      afterPaint(() => screens.loadApp().catch(() => {}));
+      afterPaint(() => screens.loadApp().then(publishDocs).catch(() => {}));
     });
   });
   // 4. Live updates refresh only while a client is signed in, and only when the data moved; their
