@@ -20,15 +20,12 @@ import type { AuthViewId } from './app';
 const parts = {
   i18n: lazyImport(() => import('./i18n')),
   api: lazyImport(() => import('./api')),
-  shared: lazyImport(() => import('./shared')),
   app: lazyImport(() => import('./app')),
   platform: lazyImport(() => import('./platform')),
 };
 const loadCode = async () => {
-  const [i18n, api, shared, app, platform] = await Promise.all([
-    parts.i18n(), parts.api(), parts.shared(), parts.app(), parts.platform(),
-  ]);
-  return { i18n, api, shared, app, platform };
+  const [i18n, api, app, platform] = await Promise.all([parts.i18n(), parts.api(), parts.app(), parts.platform()]);
+  return { i18n, api, app, platform };
 };
 type Code = Awaited<ReturnType<typeof loadCode>>;
 
@@ -68,7 +65,7 @@ function tablesIn({ I18N }: Code['i18n']): Promise<void> {
  * holds the data; only the push service is handed over (sign-out still takes the phone off the
  * demo server's push list, and the test notification goes there).
  */
-async function startDemoSync({ api: { QuorrantAPI, useDemoServices }, shared: { gwDemoAddress, gwDemoSyncConfigured } }: Code): Promise<void> {
+async function startDemoSync({ api: { QuorrantAPI, useDemoServices, gwDemoAddress, gwDemoSyncConfigured } }: Code): Promise<void> {
   const url = typeof window.QUORRANT_DEMO_SYNC_URL === 'string' ? window.QUORRANT_DEMO_SYNC_URL.trim() : '';
   const key = typeof window.QUORRANT_DEMO_KEY === 'string' ? window.QUORRANT_DEMO_KEY.trim() : '';
   if (!gwDemoSyncConfigured(url, key)) return;

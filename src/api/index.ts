@@ -13,4 +13,7 @@ export { MSG_AMOUNT_DECIMALS, MSG_AMOUNT_RANGE, MSG_BAD_AMOUNT } from './rules';
 export { MSG_BAD_LIMIT } from './instant';
 export { isUnanswered } from './remote/http';
 export { logAccess, useDemoServices, type DemoServices } from './demo';
+// Start-up asks whether the demo server is configured before it hands over the services; it takes
+// the rule from here, so that the shared layer's tables load with the modules that use them.
+export { gwDemoAddress, gwDemoSyncConfigured } from '../shared';
 export { dataRevision, attachmentRoom } from './record';
