@@ -12,7 +12,7 @@ import './app/styles/index.css';
 import './app/styles/welcome.css';
 import { afterFirstPaint, afterPaint } from './app/core/paint';
 import { screensLoader } from './app/core/screens-load';
-import { lazyImport } from './platform';
+import { lazyImport, onPluginEvent } from './platform';
 import type { AuthViewId } from './app';
 
 // The rest of the code, as the folders' own entries give it; a file that failed to come is
@@ -21,11 +21,10 @@ const parts = {
   i18n: lazyImport(() => import('./i18n')),
   api: lazyImport(() => import('./api')),
   app: lazyImport(() => import('./app')),
-  platform: lazyImport(() => import('./platform')),
 };
 const loadCode = async () => {
-  const [i18n, api, app, platform] = await Promise.all([parts.i18n(), parts.api(), parts.app(), parts.platform()]);
-  return { i18n, api, app, platform };
+  const [i18n, api, app] = await Promise.all([parts.i18n(), parts.api(), parts.app()]);
+  return { i18n, api, app };
 };
 type Code = Awaited<ReturnType<typeof loadCode>>;
 
@@ -120,7 +119,7 @@ function start(code: Code): void {
   // 1. Listeners: one delegated set per region (taps before the screens are in are held).
   for (const id of ['auth', 'app', 'sheets', 'lockScreen', 'termsOv', 'npOv']) app.wireRegion(document.getElementById(id));
   app.guardDoubleTaps();
-  void code.platform.onPluginEvent('App', 'backButton', () => app.handleBack());
+  void onPluginEvent('App', 'backButton', () => app.handleBack());
   // Escape, Tab inside an open sheet, arrow keys in groups, and the browser's back gesture.
   app.wireSheetKeys();
   app.watchStrip();
