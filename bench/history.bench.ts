@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { ACME, fillRecipient, openFromTabBar, tapContinue } from '../test/e2e/send-steps';
 import { signInWithHistory } from './long-history-page';
 import { costs, costsLine, ms, rateName, RATES, ratio, storedChars, taskBudget, throttle, verdict, type Costs } from './page-costs';
-import { launchChromium, servePreview } from './serve';
+import { forEachRun } from './serve';
 
 const DIST = process.env.BENCH_DIST || 'dist';
 const COUNTS = [10_000, 2_000];
@@ -184,22 +184,7 @@ async function runCount(page: Page, url: string, count: number, rate: number): P
   return lines;
 }
 
-export async function run(): Promise<string[]> {
-  const server = await servePreview(DIST);
-  const browser = await launchChromium();
-  const lines: string[] = [];
-  try {
-    for (const count of COUNTS) {
-      for (const rate of RATES) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-        lines.push(...(await runCount(await context.newPage(), server.url, count, rate)));
-        await context.close();
-      }
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return lines;
+export function run(): Promise<string[]> {
+  return forEachRun(DIST, COUNTS, RATES, runCount);
 }
 
