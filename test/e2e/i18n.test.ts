@@ -101,7 +101,8 @@ test('the stored language applies from start-up: nothing English shows before th
   });
   await startDemo(page);
   await expect(page.locator('#demoStrip')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { atFirst: string[] }).atFirst)).toEqual([
+  // The page's record of that frame is written by the frame callback that follows it.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { atFirst?: string[] }).atFirst)).toEqual([
     'it',
     'Modalità demo · dati solo su questo dispositivo',
     'Home',
