@@ -1,15 +1,13 @@
 // Every screen and sheet checked by axe (WCAG 2.0, 2.1 and 2.2, levels A and AA) in light, dark and
 // Spanish, and by keyboard: Tab stays inside an open sheet, Escape closes it, focus comes back to
 // the page and nothing focused hides under the tab bar or the demo strip.
-import AxeBuilder from '@axe-core/playwright';
+import { seriousFindings } from './axe';
 import { test, expect, type Page, SHOTS } from './fixtures';
 import { DEMO_EMAIL, presetPin, signIn, startDemo, type DemoClient } from './app';
 import { CLIENT_ID, changeData } from './home-setup';
 import { atRest } from './signals';
 import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue } from './send-steps';
 import { typeKeys } from './typing';
-
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 interface Variant {
   name: string;
@@ -23,14 +21,9 @@ const VARIANTS: Variant[] = [
   { name: 'Spanish', theme: 'light', lang: 'es' },
 ];
 
-/** The serious and critical violations on the page as it is now, one line each. */
-async function violations(page: Page, where: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags([...TAGS, 'best-practice']).analyze();
-  return result.violations
-    // Content outside every landmark is only a moderate finding for axe; here it counts too.
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
-    .flatMap((v) => v.nodes.map((n) => `${where}: ${v.id} ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
-}
+/** The serious and critical violations on the page as it is now, one line each; content outside every
+ * landmark is only a moderate finding for axe, and here it counts too. */
+const violations = (page: Page, where: string): Promise<string[]> => seriousFindings(page, where, { also: ['region'] });
 
 async function prepare(page: Page, v: Variant): Promise<void> {
   await page.addInitScript(

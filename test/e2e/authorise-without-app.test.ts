@@ -1,7 +1,7 @@
 // A demo client without an authenticator app at the authorisation step: the code panel says there
 // is none yet and offers the set-up, tells that any 6 digits pass in the demo, and takes them; axe
 // checks the panel in both themes.
-import AxeBuilder from '@axe-core/playwright';
+import { seriousFindings } from './axe';
 import { expect, test, SHOTS } from './fixtures';
 import { atRest } from './signals';
 import { businessHome, sheet, toAuthorise } from './send-steps';
@@ -22,9 +22,7 @@ for (const theme of ['light', 'dark'] as const) {
     // There is no authenticator secret, so no current code to offer.
     await expect(panel.getByRole('button', { name: 'Show the current code' })).toBeHidden();
     await atRest(page);
-    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice']).analyze();
-    const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    expect(serious).toEqual([]);
+    expect(await seriousFindings(page, 'code panel')).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/authorise-without-app-${theme}.png` });
 
     await typeKeys(page.locator('#sOtp'), '000000');

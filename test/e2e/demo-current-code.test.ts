@@ -1,7 +1,7 @@
 // A demo visitor without an authenticator app is never locked out: signing in again shows the
 // current code for the client whose password passed, and the Profile's two-factor sheet shows the
 // QR code to scan and the current code; axe checks the sheet in both themes.
-import AxeBuilder from '@axe-core/playwright';
+import { seriousFindings } from './axe';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
@@ -109,8 +109,6 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(sheet.getByRole('img', { name: 'QR code for your authenticator app' })).toBeVisible();
     await atRest(page);
     await page.screenshot({ path: `${SHOTS}/two-factor-sheet-${theme}.png` });
-    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice']).analyze();
-    const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    expect(serious).toEqual([]);
+    expect(await seriousFindings(page, 'two-factor sheet')).toEqual([]);
   });
 }

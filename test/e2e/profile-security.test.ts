@@ -2,7 +2,7 @@
 // on a phone without one) in a sheet of the app, never the browser's boxes, and sends nothing
 // until it is right; "Change password" needs the current password and the new one then signs in,
 // in demo mode and against the server.
-import AxeBuilder from '@axe-core/playwright';
+import { seriousFindings } from './axe';
 import { expect, test, type Page, SHOTS } from './fixtures';
 import { DEMO_EMAIL, DEMO_PASSWORD, enterRemoteHome, remoteTest, signIn, signInWith, startDemo, typeSeedCode } from './app';
 import { enterHome } from './home-setup';
@@ -71,9 +71,7 @@ async function privateOnProfile(page: Page): Promise<void> {
 
 async function axeClean(page: Page, where: string): Promise<void> {
   await atRest(page);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
-  const found = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${where}: ${v.id}`);
-  expect(found).toEqual([]);
+  expect(await seriousFindings(page, where, { bestPractice: false })).toEqual([]);
 }
 
 async function typeIn(page: Page, selector: string, text: string): Promise<void> {

@@ -1,6 +1,6 @@
 // What axe says of scheduled payments' screens, in both themes: "When" on the review step with a
 // repeat, the done step, the orders' list, an order's sheet with its change form, and the reminder.
-import AxeBuilder from '@axe-core/playwright';
+import { seriousFindings } from './axe';
 import { expect, test } from './fixtures';
 import { CLIENT_ID, enterHome } from './home-setup';
 import { sheet, toReview } from './send-steps';
@@ -31,10 +31,7 @@ for (const theme of ['light', 'dark'] as const) {
     const found: string[] = [];
     const check = async (where: string): Promise<void> => {
       await atRest(page);
-      const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice']).analyze();
-      for (const v of result.violations) {
-        if (v.impact === 'serious' || v.impact === 'critical') found.push(...v.nodes.map((n) => `${where}: ${v.id} ${n.target.join(' ')}`));
-      }
+      found.push(...(await seriousFindings(page, where)));
     };
     const small = async (where: string, selector: string): Promise<void> => {
       const sizes = await page.locator(selector).evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => Math.min(r.width, r.height)));

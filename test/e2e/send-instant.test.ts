@@ -1,7 +1,7 @@
 // Instant payments in Chromium: the switch on the amount step, the done step that follows the
 // payment to its answer, the limits, a refusal and its way back to a regular payment, what axe
 // says of the new screens, two phones on one demo database, and remote mode.
-import AxeBuilder from '@axe-core/playwright';
+import { seriousFindings } from './axe';
 import { expect, test, type Page, SHOTS } from './fixtures';
 import { atRest } from './signals';
 import { enterRemoteHome, remoteTest } from './app';
@@ -186,10 +186,7 @@ for (const theme of ['light', 'dark'] as const) {
     const found: string[] = [];
     const check = async (where: string): Promise<void> => {
       await atRest(page);
-      const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice']).analyze();
-      for (const v of result.violations) {
-        if (v.impact === 'serious' || v.impact === 'critical') found.push(...v.nodes.map((n) => `${where}: ${v.id} ${n.target.join(' ')}`));
-      }
+      found.push(...(await seriousFindings(page, where)));
     };
     await businessHome(page);
     await toReview(page, NO_INSTANT, '20000', true);

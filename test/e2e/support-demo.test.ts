@@ -1,7 +1,7 @@
 // Support in demo mode answers at once: the client's first message of a conversation gets an
 // automatic reply saying when the team answers, marked as automatic and in the client's language;
 // the client's messages show "Sent", and "Read" once someone of the team has written after them.
-import AxeBuilder from '@axe-core/playwright';
+import { seriousFindings } from './axe';
 import { expect, test, type Page, SHOTS } from './fixtures';
 import { CLIENT_ID, enterHome } from './home-setup';
 import { GATEWAY_STORAGE_KEY } from '../../src/store';
@@ -88,8 +88,7 @@ for (const theme of ['light', 'dark'] as const) {
     await send(page, 'Can I get a statement for March?');
     await expect(bubbles(page)).toHaveCount(2);
     await atRest(page);
-    const result = await new AxeBuilder({ page }).include('#chatSheet').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
-    expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(await seriousFindings(page, 'chat', { bestPractice: false, within: '#chatSheet' })).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/support-demo-${theme}.png` });
   });
 }
