@@ -2,12 +2,11 @@
 // several currencies gets one line per currency for every transfer those accounts can make, and
 // the USD line is what a USD payment by SWIFT is quoted.
 import { expect, test, type Page } from './fixtures';
+import { BUSINESS_FEE_LINES, feeLines } from './fees-steps';
 import { enterHome } from './home-setup';
 import { setLanguage, untranslatedTexts } from './untranslated';
 
-/** The sheet's lines as "label value". */
-const lines = (page: Page) =>
-  page.locator('#feesBody .fee-row').evaluateAll((els) => els.map((e) => `${e.querySelector('dt')!.textContent} ${e.querySelector('dd')!.textContent}`));
+const lines = (page: Page) => feeLines(page.locator('#feesBody .fee-row'));
 
 async function openFees(page: Page): Promise<void> {
   await page.locator('#tabBar [data-tab="profile"]').click();
@@ -19,19 +18,7 @@ test('one plan over EUR, USD, GBP and USDT accounts: every fixed fee in its own 
   const db = await enterHome(page, 'business');
   await openFees(page);
   await expect(page.locator('#feesBody .fee-h')).toHaveCount(0);
-  expect(await lines(page)).toEqual([
-    'Outgoing SEPA transfer EUR 0.5% + €6.00',
-    'Outgoing SEPA Instant transfer EUR 0.5% + €6.00',
-    'Incoming SEPA transfer EUR 0.75% + €6.00',
-    'Outgoing SWIFT transfer EUR 0.5% + €60.00',
-    'Outgoing SWIFT transfer USD 0.5% + $60.00',
-    'Outgoing SWIFT transfer GBP 0.5% + £60.00',
-    'Outgoing SWIFT transfer USDT 0.5% + USDT 60.00',
-    'Incoming SWIFT transfer EUR 0.75% + €60.00',
-    'Incoming SWIFT transfer USD 0.75% + $60.00',
-    'Incoming SWIFT transfer GBP 0.75% + £60.00',
-    'Incoming SWIFT transfer USDT 0.75% + USDT 60.00',
-  ]);
+  expect(await lines(page)).toEqual(BUSINESS_FEE_LINES);
   const usd = db.clients.find((c) => c.id === 'cl-business')!.accounts.find((a) => a.currency === 'USD')!;
   const quote = await page.evaluate(
     (id) => (window as unknown as { QuorrantAPI: { quoteFee(c: string, a: number, b: boolean, id: string): Promise<{ fixedFee: number; percentageFee: number }> } }).QuorrantAPI.quoteFee('USD', 1000, true, id),

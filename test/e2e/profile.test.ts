@@ -1,7 +1,8 @@
-import type { Dialog, Locator, Page } from '@playwright/test';
+import type { Dialog, Page } from '@playwright/test';
 import { test, expect, SHOTS } from './fixtures';
 import { bridgeCalls, installBridge } from './bridge';
 import { changeData, enterHome } from './home-setup';
+import { BUSINESS_FEE_LINES, feeLines } from './fees-steps';
 import { setLanguage, untranslatedTexts } from './untranslated';
 import { enterRemoteHome, remoteTest, signIn, startDemo } from './app';
 import type { Account } from '../../src/shared';
@@ -36,8 +37,6 @@ async function shoot(page: Page, theme: 'light' | 'dark'): Promise<void> {
 const themeAtBody = (page: Page) => page.evaluate(() => (window as unknown as { __themeAtBody: string }).__themeAtBody);
 
 /** Lines of the fee sheet as "label value". */
-const feeLines = (rowsOf: Locator) =>
-  rowsOf.evaluateAll((els) => els.map((e) => `${e.querySelector('dt')!.textContent} ${e.querySelector('dd')!.textContent}`));
 
 /** Answers every system dialog of the page and keeps what they said. */
 function answerDialogs(page: Page, accept: boolean): Array<{ type: string; message: string }> {
@@ -93,19 +92,7 @@ test.describe('profile screen', () => {
     await expect(fees).toBeVisible();
     await expect(fees.locator('.sheet-title')).toHaveText('Fees');
     await expect(fees.locator('.fee-h')).toHaveCount(0);
-    expect(await feeLines(fees.locator('.fee-row'))).toEqual([
-      'Outgoing SEPA transfer EUR 0.5% + €6.00',
-      'Outgoing SEPA Instant transfer EUR 0.5% + €6.00',
-      'Incoming SEPA transfer EUR 0.75% + €6.00',
-      'Outgoing SWIFT transfer EUR 0.5% + €60.00',
-      'Outgoing SWIFT transfer USD 0.5% + $60.00',
-      'Outgoing SWIFT transfer GBP 0.5% + £60.00',
-      'Outgoing SWIFT transfer USDT 0.5% + USDT 60.00',
-      'Incoming SWIFT transfer EUR 0.75% + €60.00',
-      'Incoming SWIFT transfer USD 0.75% + $60.00',
-      'Incoming SWIFT transfer GBP 0.75% + £60.00',
-      'Incoming SWIFT transfer USDT 0.75% + USDT 60.00',
-    ]);
+    expect(await feeLines(fees.locator('.fee-row'))).toEqual(BUSINESS_FEE_LINES);
     await expect(fees.locator('.fee-note')).toHaveText(/^Percentage of the amount plus a fixed fee per transfer\./);
     await atRest(page); // the sheet has risen
     await page.screenshot({ path: `${SHOTS}/profile-fees-light.png` });
