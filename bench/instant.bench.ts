@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { ACME, attach, fillRecipient, openFromTabBar, sheet, tapContinue } from '../test/e2e/send-steps';
 import { signInWithHistory } from './long-history-page';
 import { costs, costsLine, paymentBudget, rateName, RATES, ratio, storedChars, tasksBetween, throttle, verdict, watchTasksFromStart, type Costs } from './page-costs';
-import { launchChromium, servePreview } from './serve';
+import { forEachRun } from './serve';
 
 const DIST = process.env.BENCH_DIST || 'dist';
 const COUNT = 10_000;
@@ -74,22 +74,10 @@ async function payments(page: Page, rate: number): Promise<string[]> {
   ];
 }
 
-export async function run(): Promise<string[]> {
-  const server = await servePreview(DIST);
-  const browser = await launchChromium();
-  const lines: string[] = [];
-  try {
-    for (const rate of RATES) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-      const page = await context.newPage();
-      await watchTasksFromStart(page);
-      await signInWithHistory(page, server.url, COUNT);
-      lines.push(...(await payments(page, rate)));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return lines;
+export function run(): Promise<string[]> {
+  return forEachRun(DIST, [COUNT], RATES, async (page, url, count, rate) => {
+    await watchTasksFromStart(page);
+    await signInWithHistory(page, url, count);
+    return payments(page, rate);
+  });
 }
