@@ -6,8 +6,8 @@
 // loaded in the page head and reads a held token), and the page script; the sign-in form's screens
 // load right after, the lock screen's once the sign-in area is drawn, and the rest after it, with
 // the documents module (its PDF code loads on the first document), which no screen before the
-// app's needs. The shared demo database loads
-// only where public/sync-key.js configures it, before the first read of the store.
+// app's needs. The shared demo database loads only where public/sync-key.js configures it, before
+// the first read of the store.
 import './app/styles/index.css';
 import './app/styles/welcome.css';
 import { afterFirstPaint, afterPaint } from './app/core/paint';
